@@ -1,0 +1,19 @@
+export { CodecError, decodeValue, encodeValue } from './codec';
+export type { Envelope, MethodCall } from './envelopes';
+export {
+  decodeEnvelope,
+  decodeMethodCall,
+  encodeErrorEnvelope,
+  encodeMethodCall,
+  encodeSuccessEnvelope,
+} from './envelopes';
+export { HostError, NotImplementedError } from './host-error';
+export type { WireMessage } from './messages';
+export type { CallHandler, Messenger, MessengerOptions } from './messenger';
+export { ChannelMessenger, defaultMessenger, installDefaultMessenger } from './messenger';
+export type { MethodCallHandler } from './method-channel';
+export { MethodChannel } from './method-channel';
+export type { ModuleSettings } from './settings';
+export { readModuleSettings } from './settings';
+export type { Transport, TransportWindow, WindowTransportOptions } from './transports';
+export { createMemoryTransportPair, createWindowTransport, selectTransport } from './transports';

@@ -1,0 +1,182 @@
+import type { HostValue } from '../values/host-value';
+import {
+  decodeEnvelope,
+  decodeMethodCall,
+  type Envelope,
+  encodeErrorEnvelope,
+  encodeMethodCall,
+  encodeSuccessEnvelope,
+  type MethodCall,
+} from './envelopes';
+import { formatWireMessage, parseWireMessage, type WireMessage } from './messages';
+import type { Transport } from './transports';
+
+/** Answers one call; may finish later. Its value becomes a success reply, a failure an error reply. */
+export type CallHandler = (call: MethodCall) => HostValue | Promise<HostValue>;
+
+/** The two-way traffic of all channels over one transport. */
+export interface Messenger {
+  invoke(channel: string, call: MethodCall): Promise<Envelope>;
+  setCallHandler(channel: string, handler: CallHandler | null): void;
+  hasCallHandler(channel: string): boolean;
+  /** Tells the other side that the receiver on "native_bridge" is installed (the module only). */
+  sendReady(): void;
+}
+
+export interface MessengerOptions {
+  /** Where dropped messages are told; one line each. */
+  log?: (line: string) => void;
+  /** Called for every "ready" message (only a host hears one). */
+  onReady?: () => void;
+  /** Sees every message in both directions, after it was accepted (for call logs). */
+  onTraffic?: (direction: 'in' | 'out', message: WireMessage) => void;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? String(error) : `${error}`;
+}
+
+/**
+ * Numbers its own calls, matches replies to them and dispatches the other side's calls to the
+ * channel handlers. Everything happens in the turn in which a message arrives, so calls reach their
+ * handlers and replies resolve their promises in arrival order.
+ */
+export class ChannelMessenger implements Messenger {
+  private readonly transport: Transport;
+  private readonly log: (line: string) => void;
+  private readonly options: MessengerOptions;
+  private readonly handlers = new Map<string, CallHandler>();
+  private readonly inFlight = new Map<number, { channel: string; resolve: (e: Envelope) => void }>();
+  private nextId = 1;
+
+  constructor(transport: Transport, options: MessengerOptions = {}) {
+    this.transport = transport;
+    this.options = options;
+    this.log = options.log ?? ((line) => console.warn(line));
+    transport.listen((text) => this.receive(text));
+  }
+
+  get callsInFlight(): number {
+    return this.inFlight.size;
+  }
+
+  invoke(channel: string, call: MethodCall): Promise<Envelope> {
+    // Encoding first: a value the codec refuses fails the caller and sends nothing.
+    const data = encodeMethodCall(call);
+    const id = this.allocateId();
+    return new Promise<Envelope>((resolve) => {
+      this.inFlight.set(id, { channel, resolve });
+      this.post({ type: 'call', id, channel, data });
+    });
+  }
+
+  setCallHandler(channel: string, handler: CallHandler | null): void {
+    if (handler === null) this.handlers.delete(channel);
+    else this.handlers.set(channel, handler);
+  }
+
+  hasCallHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  /** Tells the host that the module's receiver on "native_bridge" is installed. */
+  sendReady(): void {
+    this.post({ type: 'ready' });
+  }
+
+  private allocateId(): number {
+    while (this.inFlight.has(this.nextId))
+      this.nextId = this.nextId >= Number.MAX_SAFE_INTEGER ? 1 : this.nextId + 1;
+    const id = this.nextId;
+    this.nextId = id >= Number.MAX_SAFE_INTEGER ? 1 : id + 1;
+    return id;
+  }
+
+  private post(message: WireMessage): void {
+    this.options.onTraffic?.('out', message);
+    this.transport.post(formatWireMessage(message));
+  }
+
+  private drop(reason: string): void {
+    this.log(`[bridge] dropped message: ${reason}`);
+  }
+
+  private receive(text: string): void {
+    const parsed = parseWireMessage(text);
+    if (!parsed.ok) return this.drop(parsed.reason);
+    const message = parsed.message;
+    if (message.type === 'ready') {
+      this.options.onTraffic?.('in', message);
+      this.options.onReady?.();
+      return;
+    }
+    if (message.type === 'reply') return this.receiveReply(message.id, message.channel, message.data);
+    return this.receiveCall(message.id, message.channel, message.data);
+  }
+
+  private receiveReply(id: number, channel: string, data: Uint8Array): void {
+    const pending = this.inFlight.get(id);
+    if (pending === undefined || pending.channel !== channel) {
+      return this.drop(`reply ${id} on ${channel} answers no call in flight`);
+    }
+    let envelope: Envelope;
+    try {
+      envelope = decodeEnvelope(data);
+    } catch (error) {
+      return this.drop(`reply ${id} on ${channel}: ${failureText(error)}`);
+    }
+    this.inFlight.delete(id);
+    this.options.onTraffic?.('in', { type: 'reply', id, channel, data });
+    pending.resolve(envelope);
+  }
+
+  private receiveCall(id: number, channel: string, data: Uint8Array): void {
+    let call: MethodCall;
+    try {
+      call = decodeMethodCall(data);
+    } catch (error) {
+      return this.drop(`call ${id} on ${channel}: ${failureText(error)}`);
+    }
+    this.options.onTraffic?.('in', { type: 'call', id, channel, data });
+    const handler = this.handlers.get(channel);
+    if (handler === undefined) {
+      this.post({ type: 'reply', id, channel, data: new Uint8Array(0) });
+      return;
+    }
+    const reply = (bytes: Uint8Array) => this.post({ type: 'reply', id, channel, data: bytes });
+    let result: HostValue | Promise<HostValue>;
+    try {
+      result = handler(call);
+    } catch (error) {
+      return reply(encodeErrorEnvelope('error', failureText(error), null));
+    }
+    if (result instanceof Promise) {
+      result.then(
+        (value) => reply(encodeReply(value)),
+        (error: unknown) => reply(encodeErrorEnvelope('error', failureText(error), null)),
+      );
+    } else {
+      reply(encodeReply(result));
+    }
+  }
+}
+
+function encodeReply(value: HostValue): Uint8Array {
+  try {
+    return encodeSuccessEnvelope(value);
+  } catch (error) {
+    return encodeErrorEnvelope('error', failureText(error), null);
+  }
+}
+
+let installed: Messenger | undefined;
+
+/** The module's messenger to its host, set once at start. */
+export function installDefaultMessenger(messenger: Messenger | undefined): void {
+  installed = messenger;
+}
+
+export function defaultMessenger(): Messenger {
+  if (installed === undefined) throw new Error('No host messenger installed: start the module with main()');
+  return installed;
+}

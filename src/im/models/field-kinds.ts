@@ -1,0 +1,108 @@
+import { DateTime, DateTimeFormatError, type HostValue, type TextKeyedMap } from '../../platform/values';
+import { type ChatMessagePosition, positionFromMapValue, positionMapValue } from './chat-message-position';
+import { describeFound, RecordDecodeError } from './errors';
+import { toTextKeyedMap } from './text-keyed-map';
+
+/** The record and key a value is read from, for failure messages. */
+export interface FieldPlace {
+  readonly record: string;
+  readonly key: string;
+}
+
+/**
+ * How one kind of record field is read from a present (non-null) map value, written back, and
+ * compared. Absent values never reach a field kind: the record codec handles them for every field
+ * alike.
+ */
+export interface FieldKind<T> {
+  decode(value: Exclude<HostValue, null>, place: FieldPlace): T;
+  encode(value: T): HostValue;
+  same(a: T, b: T): boolean;
+}
+
+function plainKind<T extends HostValue>(
+  expected: string,
+  accepts: (value: HostValue) => value is T,
+): FieldKind<T> {
+  return {
+    decode(value, place) {
+      if (!accepts(value))
+        throw new RecordDecodeError(place.record, place.key, expected, describeFound(value));
+      return value;
+    },
+    encode: (value) => value,
+    same: (a, b) => a === b,
+  };
+}
+
+// Integers arrive as bigint only; a real such as 5.0 is a different value on the wire and is refused,
+// never converted.
+export const integerField: FieldKind<bigint> = plainKind(
+  'an integer',
+  (value): value is bigint => typeof value === 'bigint',
+);
+
+export const textField: FieldKind<string> = plainKind(
+  'a text',
+  (value): value is string => typeof value === 'string',
+);
+
+export const booleanField: FieldKind<boolean> = plainKind(
+  'a boolean',
+  (value): value is boolean => typeof value === 'boolean',
+);
+
+export const dateTimeField: FieldKind<DateTime> = {
+  decode(value, place) {
+    if (typeof value !== 'string') {
+      throw new RecordDecodeError(
+        place.record,
+        place.key,
+        'an ISO 8601 date-time text',
+        describeFound(value),
+      );
+    }
+    try {
+      return DateTime.parse(value);
+    } catch (error) {
+      if (!(error instanceof DateTimeFormatError)) throw error;
+      throw new RecordDecodeError(
+        place.record,
+        place.key,
+        'an ISO 8601 date-time text',
+        describeFound(value),
+        {
+          cause: error,
+        },
+      );
+    }
+  },
+  encode: (value) => value.toIso8601String(),
+  same: (a, b) => a.isAtSameMomentAs(b),
+};
+
+export const positionField: FieldKind<ChatMessagePosition> = {
+  decode: (value) => positionFromMapValue(value),
+  encode: (value) => positionMapValue(value),
+  same: (a, b) => a === b,
+};
+
+/** What a nested record offers to the record that holds it. */
+export interface NestedRecord<R> {
+  toMap(): TextKeyedMap;
+  equals(other: R): boolean;
+}
+
+/** A field holding another record, carried as a nested map with text keys. */
+export function nestedField<R extends NestedRecord<R>>(fromMap: (map: TextKeyedMap) => R): FieldKind<R> {
+  return {
+    decode(value, place) {
+      if (!(value instanceof Map)) {
+        throw new RecordDecodeError(place.record, place.key, 'a map with text keys', describeFound(value));
+      }
+      return fromMap(toTextKeyedMap(value, place));
+    },
+    encode: (value) => value.toMap(),
+    same: (a, b) => a.equals(b),
+  };
+}

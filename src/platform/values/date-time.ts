@@ -1,0 +1,349 @@
+/** A date-time text that does not follow the accepted ISO 8601 forms, or names a time out of range. */
+export class DateTimeFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DateTimeFormatError';
+  }
+}
+
+// The range of a JavaScript Date, ±100 000 000 days around the epoch, kept for every DateTime so that
+// the machine's zone can always be asked about it.
+const MAX_MILLISECONDS = 8_640_000_000_000_000;
+const MS_PER_DAY = 86_400_000;
+const EXTREME_WALL_CLOCK = MAX_MILLISECONDS + 2 * MS_PER_DAY;
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** [year, month, day, hour, minute, second, millisecond, microsecond] */
+type CalendarParts = [number, number, number, number, number, number, number, number];
+
+function floorDiv(a: bigint, b: bigint): bigint {
+  const quotient = a / b;
+  return a % b !== 0n && a < 0n !== b < 0n ? quotient - 1n : quotient;
+}
+
+// Days from 1970-01-01 in the proleptic Gregorian calendar; month 1..12, any day.
+function daysFromCivil(year: bigint, month: bigint, day: bigint): bigint {
+  const y = month <= 2n ? year - 1n : year;
+  const era = floorDiv(y, 400n);
+  const yearOfEra = y - era * 400n;
+  const dayOfYear = (153n * (month > 2n ? month - 3n : month + 9n) + 2n) / 5n + day - 1n;
+  const dayOfEra = yearOfEra * 365n + yearOfEra / 4n - yearOfEra / 100n + dayOfYear;
+  return era * 146_097n + dayOfEra - 719_468n;
+}
+
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shiftedMonth = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shiftedMonth + 2) / 5) + 1;
+  const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
+  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+/** Reads a wall-clock time, counted in milliseconds as if it were UTC, as calendar parts. */
+function wallClockParts(wall: number, microsecond: number): CalendarParts {
+  const days = Math.floor(wall / MS_PER_DAY);
+  const [year, month, day] = civilFromDays(days);
+  let rest = wall - days * MS_PER_DAY;
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  return [year, month, day, hour, minute, second, rest - second * 1000, microsecond];
+}
+
+/** How far the machine's wall clock is ahead of UTC at the given instant, in milliseconds. */
+function localOffsetAt(epochMilliseconds: number): number {
+  // Historic zones have offsets with seconds (local mean time), which getTimezoneOffset cuts off.
+  const date = new Date(epochMilliseconds);
+  const days = daysFromCivil(BigInt(date.getFullYear()), BigInt(date.getMonth() + 1), BigInt(date.getDate()));
+  const timeOfDay =
+    ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 + date.getMilliseconds();
+  return Number(days) * MS_PER_DAY + timeOfDay - epochMilliseconds;
+}
+
+/** The instant at which the machine's clock shows the given wall-clock time, or NaN beyond the range. */
+function instantOfLocalWallClock(wall: number): number {
+  const [year, month, day, hour, minute, second, millisecond] = wallClockParts(wall, 0);
+  // The engine's local setters settle skipped and repeated hours of the zone the same way as
+  // `new Date(y, m, d, ...)`. setFullYear keeps years 0..99 as they are, where the constructor would
+  // read them as 1900..1999.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  const instant = date.getTime();
+  if (!Number.isNaN(instant)) return instant;
+  // Within half a day of either end of the range the noon anchor can fall outside it while the
+  // wanted time does not; zones no longer change their offset out there.
+  return wall - localOffsetAt(wall < 0 ? -MAX_MILLISECONDS : MAX_MILLISECONDS);
+}
+
+function isInRange(milliseconds: number, microsecond: number): boolean {
+  return (
+    milliseconds >= -MAX_MILLISECONDS &&
+    (milliseconds < MAX_MILLISECONDS || (milliseconds === MAX_MILLISECONDS && microsecond === 0))
+  );
+}
+
+function padded(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function checkedInteger(name: string, value: number): bigint {
+  if (!Number.isInteger(value)) throw new RangeError(`DateTime ${name} must be an integer, got ${value}`);
+  return BigInt(value);
+}
+
+const partNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond'];
+
+/**
+ * A point in time with microsecond precision, read either in UTC or in the machine's own time zone.
+ * The range is that of a JavaScript Date (±8.64e15 ms around 1970-01-01T00:00Z).
+ *
+ * Calendar getters of a local time give the wall-clock parts in the machine's zone.
+ */
+export class DateTime {
+  readonly #milliseconds: number;
+  readonly #microsecond: number;
+  readonly #isUtc: boolean;
+  #parts: CalendarParts | undefined;
+
+  private constructor(milliseconds: number, microsecond: number, isUtc: boolean) {
+    this.#milliseconds = milliseconds;
+    this.#microsecond = microsecond;
+    this.#isUtc = isUtc;
+  }
+
+  /**
+   * Builds a time from calendar parts; a part out of its range rolls over into the next larger part
+   * (month 13 is January of the next year, minute -1 the last minute of the hour before).
+   * Returns undefined when the result lies outside the range.
+   */
+  static #fromParts(isUtc: boolean, parts: readonly bigint[]): DateTime | undefined {
+    const [year, month, day, hour, minute, second, millisecond, microsecond] = parts;
+    const yearShift = floorDiv(month - 1n, 12n);
+    const days = daysFromCivil(year + yearShift, month - yearShift * 12n, 1n);
+    const micros =
+      ((((days + day - 1n) * 24n + hour) * 60n + minute) * 60n + second) * 1_000_000n +
+      millisecond * 1000n +
+      microsecond;
+    const wall = floorDiv(micros, 1000n);
+    const micro = Number(micros - wall * 1000n);
+    if (wall > BigInt(EXTREME_WALL_CLOCK) || wall < -BigInt(EXTREME_WALL_CLOCK)) return undefined;
+    const milliseconds = isUtc ? Number(wall) : instantOfLocalWallClock(Number(wall));
+    if (Number.isNaN(milliseconds) || !isInRange(milliseconds, micro)) return undefined;
+    return new DateTime(milliseconds, micro, isUtc);
+  }
+
+  static #fromCheckedParts(isUtc: boolean, parts: readonly number[]): DateTime {
+    const result = DateTime.#fromParts(
+      isUtc,
+      parts.map((value, i) => checkedInteger(partNames[i], value)),
+    );
+    if (result === undefined) throw new RangeError(`DateTime out of range: ${parts.join(', ')}`);
+    return result;
+  }
+
+  /** A local time from its wall-clock parts in the machine's zone; throws RangeError beyond the range. */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.#fromCheckedParts(false, [
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      millisecond,
+      microsecond,
+    ]);
+  }
+
+  /** A UTC time from its parts; throws RangeError beyond the range. */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.#fromCheckedParts(true, [
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      millisecond,
+      microsecond,
+    ]);
+  }
+
+  /** The current time, local, to the millisecond. */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  static fromMillisecondsSinceEpoch(milliseconds: number, isUtc = false): DateTime {
+    if (!Number.isInteger(milliseconds) || !isInRange(milliseconds, 0)) {
+      throw new RangeError(`DateTime out of range: ${milliseconds} ms`);
+    }
+    return new DateTime(milliseconds, 0, isUtc);
+  }
+
+  static fromMicrosecondsSinceEpoch(microseconds: bigint, isUtc = false): DateTime {
+    const milliseconds = floorDiv(microseconds, 1000n);
+    const micro = Number(microseconds - milliseconds * 1000n);
+    if (milliseconds > BigInt(MAX_MILLISECONDS) || !isInRange(Number(milliseconds), micro)) {
+      throw new RangeError(`DateTime out of range: ${microseconds} µs`);
+    }
+    return new DateTime(Number(milliseconds), micro, isUtc);
+  }
+
+  /**
+   * Reads an ISO 8601 date, optionally followed by "T" or a space and a time (hours, then optionally
+   * minutes, seconds and a fraction), optionally followed by "Z" or a ±hh[[:]mm] offset. Without a
+   * zone the time is local; with one it is UTC. Fraction digits beyond the microsecond are dropped.
+   */
+  static parse(text: string): DateTime {
+    const match = isoPattern.exec(text);
+    if (match === null) throw new DateTimeFormatError(`Invalid date-time format: "${text}"`);
+    const [, year, month, day, hour, minute, second, fraction, zone, sign, offsetHours, offsetMinutes] =
+      match;
+    const micros = BigInt((fraction ?? '').slice(0, 6).padEnd(6, '0'));
+    let minutes = BigInt(minute ?? '0');
+    if (sign !== undefined) {
+      const offset = BigInt(offsetHours) * 60n + BigInt(offsetMinutes ?? '0');
+      minutes -= sign === '-' ? -offset : offset;
+    }
+    const result = DateTime.#fromParts(zone !== undefined, [
+      BigInt(year),
+      BigInt(month),
+      BigInt(day),
+      BigInt(hour ?? '0'),
+      minutes,
+      BigInt(second ?? '0'),
+      micros / 1000n,
+      micros % 1000n,
+    ]);
+    if (result === undefined) throw new DateTimeFormatError(`Date-time out of range: "${text}"`);
+    return result;
+  }
+
+  get isUtc(): boolean {
+    return this.#isUtc;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.#milliseconds;
+  }
+
+  /** Exact at every point of the range, hence a bigint (it exceeds 2^53 beyond about the year 2255). */
+  get microsecondsSinceEpoch(): bigint {
+    return BigInt(this.#milliseconds) * 1000n + BigInt(this.#microsecond);
+  }
+
+  #calendar(): CalendarParts {
+    if (this.#parts === undefined) {
+      const wall = this.#isUtc ? this.#milliseconds : this.#milliseconds + localOffsetAt(this.#milliseconds);
+      this.#parts = wallClockParts(wall, this.#microsecond);
+    }
+    return this.#parts;
+  }
+
+  get year(): number {
+    return this.#calendar()[0];
+  }
+
+  get month(): number {
+    return this.#calendar()[1];
+  }
+
+  get day(): number {
+    return this.#calendar()[2];
+  }
+
+  get hour(): number {
+    return this.#calendar()[3];
+  }
+
+  get minute(): number {
+    return this.#calendar()[4];
+  }
+
+  get second(): number {
+    return this.#calendar()[5];
+  }
+
+  get millisecond(): number {
+    return this.#calendar()[6];
+  }
+
+  get microsecond(): number {
+    return this.#microsecond;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.#milliseconds === other.#milliseconds && this.#microsecond === other.#microsecond;
+  }
+
+  /** Same moment and both UTC or both local. */
+  equals(other: DateTime): boolean {
+    return this.isAtSameMomentAs(other) && this.#isUtc === other.#isUtc;
+  }
+
+  /** Negative when this is earlier than other, zero at the same moment, positive when later. */
+  compareTo(other: DateTime): number {
+    return Math.sign(this.#milliseconds - other.#milliseconds || this.#microsecond - other.#microsecond);
+  }
+
+  toUtc(): DateTime {
+    return this.#isUtc ? this : new DateTime(this.#milliseconds, this.#microsecond, true);
+  }
+
+  toLocal(): DateTime {
+    return this.#isUtc ? new DateTime(this.#milliseconds, this.#microsecond, false) : this;
+  }
+
+  /**
+   * YYYY-MM-DDTHH:mm:ss.mmm, then three microsecond digits when they are not zero, then Z for UTC.
+   * A year outside 0..9999 is written with a sign and six digits.
+   */
+  toIso8601String(): string {
+    const [year, month, day, hour, minute, second, millisecond, microsecond] = this.#calendar();
+    const yearText =
+      year >= 0 && year <= 9999 ? padded(year, 4) : `${year < 0 ? '-' : '+'}${padded(Math.abs(year), 6)}`;
+    const micros = microsecond === 0 ? '' : padded(microsecond, 3);
+    return (
+      `${yearText}-${padded(month, 2)}-${padded(day, 2)}T${padded(hour, 2)}:${padded(minute, 2)}:` +
+      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.#isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}

@@ -1,0 +1,1 @@
+export { buildProviders } from './providers';

@@ -1,0 +1,6 @@
+export { ThemeManagerProvider } from '../../partner/theme';
+export { ChatDetailPageProvider } from './chat-detail-page-provider';
+export { ChatMessageConfigProvider } from './chat-message-config-provider';
+export { CurrentUserInfoProvider } from './current-user-info-provider';
+export { PlatformAppType, platformAppTypeText, readPlatformAppType } from './platform-app-type';
+export { PlatformTypeProvider } from './platform-type-provider';

@@ -1,0 +1,28 @@
+import type { ComponentChild } from 'preact';
+import { ModalRoute, type RouteSettings } from './route';
+
+export type PageTransition = 'slide' | 'none';
+
+export interface PageRouteOptions {
+  readonly settings?: RouteSettings;
+  readonly builder: () => ComponentChild;
+  /** Defaults to `'slide'`: in from the right on push, out to the right on pop. */
+  readonly transition?: PageTransition;
+}
+
+/** A full-screen, opaque page. */
+export class PageRoute<T = unknown> extends ModalRoute<T> {
+  readonly builder: () => ComponentChild;
+  readonly transition: PageTransition;
+  readonly opaque = true;
+
+  constructor(options: PageRouteOptions) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.transition = options.transition ?? 'slide';
+  }
+
+  build(): ComponentChild {
+    return this.builder();
+  }
+}

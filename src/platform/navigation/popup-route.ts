@@ -1,0 +1,42 @@
+import type { ComponentChild } from 'preact';
+import { ModalRoute, type RouteBarrier, type RouteSettings } from './route';
+
+export type PopupTransition = 'fade' | 'slideUp' | 'none';
+
+export interface PopupRouteOptions {
+  readonly settings?: RouteSettings;
+  /** Draws the dialog or sheet; it places itself within the full-screen layer. */
+  readonly builder: () => ComponentChild;
+  /** Defaults to `'fade'`; sheets use `'slideUp'`. */
+  readonly transition?: PopupTransition;
+  /** Defaults to 54 % black. */
+  readonly barrierColor?: string;
+  /** Defaults to true: a tap on the scrim asks the popup to close. */
+  readonly barrierDismissible?: boolean;
+}
+
+/** A dialog or sheet: drawn over the routes below it, which stay visible behind its scrim. */
+export class PopupRoute<T = unknown> extends ModalRoute<T> {
+  readonly builder: () => ComponentChild;
+  readonly transition: PopupTransition;
+  readonly opaque = false;
+  private readonly scrim: RouteBarrier;
+
+  constructor(options: PopupRouteOptions) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.transition = options.transition ?? 'fade';
+    this.scrim = {
+      color: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      dismissible: options.barrierDismissible ?? true,
+    };
+  }
+
+  override get barrier(): RouteBarrier {
+    return this.scrim;
+  }
+
+  build(): ComponentChild {
+    return this.builder();
+  }
+}

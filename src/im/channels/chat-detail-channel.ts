@@ -1,0 +1,104 @@
+import type { Messenger } from '../../platform/channel';
+import { ChatMessageContentModel, ChatMessageFriendInfoModel, ChatMessageRoomCardModel } from '../models';
+import {
+  ignoreAnswer,
+  type PickedImage,
+  readBoolean,
+  readIgnoredList,
+  readInteger,
+  readPickedImage,
+  readRecord,
+  readRecordList,
+  readTextList,
+} from './answers';
+import { type ConsoleLineWriter, ImHostCaller, writeConsoleLine } from './host-call';
+import { CHAT_DETAIL_CHANNEL_NAME } from './names';
+
+/**
+ * The conversation screen's calls to the host. The host knows which conversation is open from the
+ * page it opened, so no call names it. Each resolves with `undefined` after a host error and rejects
+ * on any other failure.
+ */
+export class ChatDetailChannel {
+  private readonly caller: ImHostCaller;
+
+  constructor(messenger?: Messenger, writeLine: ConsoleLineWriter = writeConsoleLine) {
+    this.caller = new ImHostCaller(CHAT_DETAIL_CHANNEL_NAME, messenger, writeLine);
+  }
+
+  /** The other party of the open conversation. */
+  findFriendInfo(): Promise<ChatMessageFriendInfoModel | undefined> {
+    return this.caller.call('findFriendInfo', null, 'silent', readRecord(ChatMessageFriendInfoModel.fromMap));
+  }
+
+  /**
+   * One page of history, newest first: cursor 0 asks for the newest page, otherwise the `id` of the
+   * oldest message shown. A null answer is a page without messages.
+   */
+  requestDialogueMessages(cursor: bigint): Promise<ChatMessageContentModel[] | undefined> {
+    return this.caller.call(
+      'requestDialogueMessages',
+      cursor,
+      'silent',
+      readRecordList(ChatMessageContentModel.fromMap),
+    );
+  }
+
+  /** The open conversation counts as read. */
+  sendReadDialogueMessage(): Promise<void> {
+    return this.caller.call('sendReadDialogueMessage', null, 'silent', ignoreAnswer);
+  }
+
+  /** One incoming message counts as read; an absent id goes out as null. */
+  sendReadMessage(id: bigint | undefined): Promise<void> {
+    return this.caller.call('sendReadMessage', id ?? null, 'silent', ignoreAnswer);
+  }
+
+  /**
+   * Hands one outgoing message to the host, encoded as it is at this moment; later changes to the
+   * record do not travel. The host's integer answer carries nothing the module uses.
+   */
+  sendImMessage(message: ChatMessageContentModel): Promise<bigint | undefined> {
+    return this.caller.call('sendImMessage', message.toMap(), 'silent', readInteger);
+  }
+
+  /** The room the user picked on the host's room chooser. */
+  selectRoom(): Promise<ChatMessageRoomCardModel | undefined> {
+    return this.caller.call('selectRoom', null, 'silent', readRecord(ChatMessageRoomCardModel.fromMap));
+  }
+
+  /** Asks the host to open its room page; an absent room id goes out as null. */
+  jumpRoomDetail(roomId: bigint | undefined): Promise<void> {
+    return this.caller.call('jumpRoomDetail', roomId ?? null, 'silent', readIgnoredList);
+  }
+
+  /** The quick-reply phrases; a null answer is no phrases. */
+  requestReplyStatements(): Promise<string[] | undefined> {
+    return this.caller.call('requestReplyStatements', null, 'silent', readTextList);
+  }
+
+  /** True when the photo album may be read. */
+  photoLibraryPermissions(): Promise<boolean | undefined> {
+    return this.caller.call('photoLibraryPermissions', null, 'logged', readBoolean);
+  }
+
+  /** True when the camera may be used. */
+  cameraPermissions(): Promise<boolean | undefined> {
+    return this.caller.call('cameraPermissions', null, 'logged', readBoolean);
+  }
+
+  /** A picture the user picked from the album. */
+  photoImagePicker(): Promise<PickedImage | undefined> {
+    return this.caller.call('photoImagePicker', null, 'logged', readPickedImage);
+  }
+
+  /** A picture the user took with the camera. */
+  cameraImagePicker(): Promise<PickedImage | undefined> {
+    return this.caller.call('cameraImagePicker', null, 'logged', readPickedImage);
+  }
+
+  /** Asks the host to open the app's system settings, without waiting for or hearing anything back. */
+  goSettingAuth(): void {
+    this.caller.send('goSettingAuth', null);
+  }
+}

@@ -1,0 +1,102 @@
+import type { Messenger } from '../../platform/channel';
+import type { HostValue } from '../../platform/values';
+import { ChatMessageAutoReplyConfig } from '../models';
+import {
+  type DialoguePage,
+  ignoreAnswer,
+  readBoolean,
+  readBooleanOrNotDone,
+  readDialoguePage,
+  readRecord,
+} from './answers';
+import { type ConsoleLineWriter, ImHostCaller, writeConsoleLine } from './host-call';
+import { CHAT_LIST_CHANNEL_NAME } from './names';
+
+/** Absent ids go out as null: the module never checks them, the host does. */
+function dialogueKey(friendUserId: bigint | undefined, friendUserType: bigint | undefined): HostValue {
+  return new Map<HostValue, HostValue>([
+    ['friendUserId', friendUserId ?? null],
+    ['friendUserType', friendUserType ?? null],
+  ]);
+}
+
+/**
+ * The conversation list's calls to the host. Each resolves with `undefined` after a host error and
+ * rejects on any other failure.
+ */
+export class ChatListChannel {
+  private readonly caller: ImHostCaller;
+
+  constructor(messenger?: Messenger, writeLine: ConsoleLineWriter = writeConsoleLine) {
+    this.caller = new ImHostCaller(CHAT_LIST_CHANNEL_NAME, messenger, writeLine);
+  }
+
+  /** One page of conversations; page 1 is the first. A missing or null "list" is a page without rows. */
+  requestDialogueList(page: bigint): Promise<DialoguePage | undefined> {
+    return this.caller.call('requestDialogueList', page, 'logged', readDialoguePage);
+  }
+
+  /** True when the host deleted the conversation; a null answer counts as not deleted. */
+  deleteDialogue(
+    friendUserId: bigint | undefined,
+    friendUserType: bigint | undefined,
+  ): Promise<boolean | undefined> {
+    return this.caller.call(
+      'deleteDialogue',
+      dialogueKey(friendUserId, friendUserType),
+      'logged',
+      readBooleanOrNotDone,
+    );
+  }
+
+  /** True when the host blocked the other party; a null answer counts as not blocked. */
+  blockDialogue(
+    friendUserId: bigint | undefined,
+    friendUserType: bigint | undefined,
+  ): Promise<boolean | undefined> {
+    return this.caller.call(
+      'blockDialogue',
+      dialogueKey(friendUserId, friendUserType),
+      'logged',
+      readBooleanOrNotDone,
+    );
+  }
+
+  /** True when the host unblocked the other party; a null answer counts as not unblocked. */
+  unBlockDialogue(
+    friendUserId: bigint | undefined,
+    friendUserType: bigint | undefined,
+  ): Promise<boolean | undefined> {
+    return this.caller.call(
+      'unBlockDialogue',
+      dialogueKey(friendUserId, friendUserType),
+      'logged',
+      readBooleanOrNotDone,
+    );
+  }
+
+  /** Asks the host to open the app's notification settings. */
+  goSettingAuth(): Promise<void> {
+    return this.caller.call('goSettingAuth', null, 'logged', ignoreAnswer);
+  }
+
+  /** True keeps the notification hint bar hidden. */
+  checkShowNotificationHint(): Promise<boolean | undefined> {
+    return this.caller.call('checkShowNotificationHint', null, 'logged', readBoolean);
+  }
+
+  /** Tells the host whether its IM tab should show the red dot. */
+  kvIMTabRedDot(hasUnread: boolean): Promise<void> {
+    return this.caller.call('kvIMTabRedDot', hasUnread, 'silent', ignoreAnswer);
+  }
+
+  /** Lets the host drop the messages it kept for the list; a null answer counts as not dropped. */
+  clearReceiveMessageFormUserDefault(): Promise<boolean | undefined> {
+    return this.caller.call('clearReceiveMessageFormUserDefault', null, 'silent', readBooleanOrNotDone);
+  }
+
+  /** The partner's auto-reply configuration. */
+  queryImConfig(): Promise<ChatMessageAutoReplyConfig | undefined> {
+    return this.caller.call('queryImConfig', null, 'silent', readRecord(ChatMessageAutoReplyConfig.fromMap));
+  }
+}

@@ -1,0 +1,52 @@
+import { HostError, type Messenger, MethodChannel } from '../../platform/channel';
+import type { HostValue } from '../../platform/values';
+import type { AnswerReader } from './answers';
+
+/** Writes one line to the console, the module's only log. */
+export type ConsoleLineWriter = (line: string) => void;
+
+/** What a call site does with a host error besides yielding no result. */
+export type HostErrorPolicy = 'logged' | 'silent';
+
+/** Looked up at each write, so that a console replaced after start is still the one written to. */
+export const writeConsoleLine: ConsoleLineWriter = (line) => console.log(line);
+
+const HOST_ERROR_LINE = '报异常啦';
+
+/**
+ * Makes the module's calls on one IM channel. A host error is caught here and yields `undefined`
+ * (with one console line when logged); every other failure (no handler on the host, an answer of the
+ * wrong shape, a record that does not decode) rejects, ending only the operation that made the call.
+ */
+export class ImHostCaller {
+  private readonly channel: MethodChannel;
+  private readonly writeLine: ConsoleLineWriter;
+
+  constructor(name: string, messenger: Messenger | undefined, writeLine: ConsoleLineWriter) {
+    this.channel = new MethodChannel(name, messenger);
+    this.writeLine = writeLine;
+  }
+
+  /** The argument is taken as it is now: the call goes out before this returns. */
+  async call<T>(
+    method: string,
+    args: HostValue,
+    onHostError: HostErrorPolicy,
+    read: AnswerReader<T>,
+  ): Promise<T | undefined> {
+    let answer: HostValue;
+    try {
+      answer = await this.channel.invokeMethod(method, args);
+    } catch (error) {
+      if (!(error instanceof HostError)) throw error;
+      if (onHostError === 'logged') this.writeLine(`${HOST_ERROR_LINE}${String(error)}`);
+      return undefined;
+    }
+    return read(answer, { channel: this.channel.name, method });
+  }
+
+  /** Sends and forgets: neither the answer nor any failure reaches anyone. */
+  send(method: string, args: HostValue): void {
+    this.channel.invokeMethod(method, args).catch(() => {});
+  }
+}

@@ -1,0 +1,20 @@
+export type { DialoguePage, PickedImage } from './answers';
+export type { ImageMessageUpdate } from './call-arguments';
+export { ChatDetailChannel } from './chat-detail-channel';
+export { type ChatDetailChannelReceiver, installChatDetailHandler } from './chat-detail-handler';
+export { ChatListChannel } from './chat-list-channel';
+export { type ChatListChannelReceiver, installChatListHandler } from './chat-list-handler';
+export { ChatSettingChannel } from './chat-setting-channel';
+export { CallArgumentError, UnexpectedAnswerError } from './errors';
+export type { ConsoleLineWriter } from './host-call';
+export { CHAT_DETAIL_CHANNEL_NAME, CHAT_LIST_CHANNEL_NAME, CHAT_SETTING_CHANNEL_NAME } from './names';
+export {
+  applyDetailPlatformInfo,
+  applyListPlatformInfo,
+  type BlockNotice,
+  type DetailPlatformInfo,
+  type DetailPlatformNotifiers,
+  type ImConfigSource,
+  type ListPlatformNotifiers,
+  type PlatformInfo,
+} from './platform-info';

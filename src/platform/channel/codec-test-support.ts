@@ -1,0 +1,116 @@
+// Test support for the codec and envelope tests: the shared wire vectors, their notation turned into
+// host values, and an arbitrary host value for property tests.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fc from 'fast-check';
+import type { HostValue } from '../values/host-value';
+
+/** A value in the vectors' JSON notation (see the file's "about"). */
+export type VectorValue =
+  | null
+  | boolean
+  | { int: string }
+  | { real: number | 'NaN' | 'Infinity' | '-Infinity' | '-0' }
+  | { text: string }
+  | { bytes: string }
+  | { zeros: number }
+  | { int32list: number[] }
+  | { int64list: string[] }
+  | { float64list: number[] }
+  | { float32list: number[] }
+  | { list: VectorValue[] }
+  | { map: [VectorValue, VectorValue][] };
+
+export type WireVectors = {
+  values: { name: string; value: VectorValue; hex: string }[];
+  calls: { name: string; call: { method: string; args: VectorValue }; hex: string }[];
+  envelopes: {
+    name: string;
+    envelope:
+      | { success: VectorValue }
+      | { error: { code: string; message: string | null; details: VectorValue } };
+    hex: string;
+  }[];
+  malformed: { name: string; hex: string; as?: 'call' }[];
+};
+
+const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+
+export function loadWireVectors(): WireVectors {
+  const file = path.resolve(repoRoot, '../shared/vectors/codec.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as WireVectors;
+}
+
+export function fromHex(hex: string): Uint8Array {
+  if (hex.length % 2 !== 0 || /[^0-9a-f]/i.test(hex)) throw new Error(`bad hex: ${hex}`);
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+}
+
+export function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function realFrom(real: number | string): number {
+  if (typeof real === 'number') return real;
+  if (real === '-0') return -0;
+  const special: Record<string, number> = { NaN: Number.NaN, Infinity: Infinity, '-Infinity': -Infinity };
+  if (!(real in special)) throw new Error(`unknown real notation ${real}`);
+  return special[real];
+}
+
+export function hostValueFrom(v: VectorValue): HostValue {
+  if (v === null || typeof v === 'boolean') return v;
+  if ('int' in v) return BigInt(v.int);
+  if ('real' in v) return realFrom(v.real);
+  if ('text' in v) return v.text;
+  if ('bytes' in v) return fromHex(v.bytes);
+  if ('zeros' in v) return new Uint8Array(v.zeros);
+  if ('int32list' in v) return Int32Array.from(v.int32list);
+  if ('int64list' in v) return BigInt64Array.from(v.int64list, (x) => BigInt(x));
+  if ('float64list' in v) return Float64Array.from(v.float64list);
+  if ('float32list' in v) return Float32Array.from(v.float32list);
+  if ('list' in v) return v.list.map(hostValueFrom);
+  if ('map' in v) return new Map(v.map.map(([k, x]) => [hostValueFrom(k), hostValueFrom(x)]));
+  throw new Error(`unknown vector notation ${JSON.stringify(v)}`);
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+const hostLeaf: fc.Arbitrary<HostValue> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.bigInt({ min: INT64_MIN, max: INT64_MAX }),
+  fc.constantFrom(INT64_MIN, INT64_MAX, -(2n ** 31n) - 1n, 2n ** 31n, 0n),
+  fc.double(),
+  fc.constantFrom(Number.NaN, -0, Infinity, -Infinity),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+  fc.string({ unit: 'binary', minLength: 90, maxLength: 400 }),
+  fc.uint8Array({ maxLength: 20 }),
+  fc.int32Array({ maxLength: 6 }),
+  fc.bigInt64Array({ maxLength: 6 }),
+  fc.float64Array({ maxLength: 6 }),
+  fc.float32Array({ maxLength: 6 }),
+);
+
+/** Any host value, with lists and maps nested a few levels deep (map keys of any kind). */
+export const hostValueArbitrary: fc.Arbitrary<HostValue> = fc.letrec<{
+  value: HostValue;
+  list: HostValue[];
+  map: Map<HostValue, HostValue>;
+}>((tie) => ({
+  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, hostLeaf, tie('list'), tie('map')),
+  list: fc.array(tie('value'), { maxLength: 5 }),
+  map: fc.array(fc.tuple(tie('value'), tie('value')), { maxLength: 5 }).map((entries) => new Map(entries)),
+})).value;
+
+/** Bytes that often start like a value, so that the decoders get past the first type byte. */
+export const wireLikeBytes: fc.Arbitrary<Uint8Array> = fc.oneof(
+  fc.uint8Array({ maxLength: 64 }),
+  fc
+    .array(fc.oneof(fc.integer({ min: 0, max: 15 }), fc.constantFrom(0xfe, 0xff), fc.nat(255)), {
+      maxLength: 64,
+    })
+    .map((items) => Uint8Array.from(items)),
+);

@@ -1,0 +1,1 @@
+export { ChatDetailPage } from './chat-detail-page';

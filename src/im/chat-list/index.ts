@@ -1,0 +1,1 @@
+export { ChatListPage } from './chat-list-page';

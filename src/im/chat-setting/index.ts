@@ -1,0 +1,1 @@
+export { ChatMessageSettingPage } from './chat-message-setting-page';

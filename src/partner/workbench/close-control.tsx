@@ -1,0 +1,56 @@
+import type { JSX } from 'preact';
+import { useWatched } from '../../platform/notifier';
+import { BridgeIcons, Icon } from '../assets';
+import { type Argb, textStyleToCss, useContextColors, useContextStyles } from '../theme';
+import { _Noti } from './close-countdown';
+
+const ICON_SIZE = 36;
+const WAITING_OPACITY = 0.6;
+
+const row: JSX.CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const bareButton: JSX.CSSProperties = {
+  display: 'block',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  lineHeight: 0,
+  cursor: 'pointer',
+};
+
+function withOpacity(color: Argb, opacity: number): Argb {
+  const alpha = Math.round(((color >>> 24) & 0xff) * opacity);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+export interface CloseControlProps {
+  readonly onClose: () => void;
+}
+
+/** The close icon under the tips card; while the page's countdown runs it is dimmed, inert and timed. */
+export function CloseControl({ onClose }: CloseControlProps) {
+  const countdown = useWatched(_Noti);
+  const colors = useContextColors();
+  const styles = useContextStyles();
+  const remaining = countdown.remaining;
+  const active = remaining === 0;
+  const dimmedWhite = withOpacity(colors.white, WAITING_OPACITY);
+  return (
+    <div style={row}>
+      <button
+        type="button"
+        aria-label="关闭"
+        disabled={!active}
+        onClick={active ? onClose : undefined}
+        style={{ ...bareButton, cursor: active ? 'pointer' : 'default' }}
+      >
+        <Icon icon={BridgeIcons.close} size={ICON_SIZE} color={active ? colors.white : dimmedWhite} />
+      </button>
+      {!active && (
+        <span data-testid="close-countdown" style={textStyleToCss({ ...styles.white16, color: dimmedWhite })}>
+          {`${remaining}s`}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export type { BindWechatTipsPageProps } from './bind-wechat-tips-page';
+export { BindWechatTipsPage } from './bind-wechat-tips-page';
+export { DemoPage } from './demo-page';

@@ -273,11 +273,11 @@ describe('sending', () => {
 describe('incoming messages', () => {
   it.each([
     { open: true, list: true, channels: ['detail', 'list'], stored: 0 },
-    { open: true, list: false, channels: ['detail'], stored: 0 },
+    { open: true, list: false, channels: ['detail'], stored: 1 },
     { open: false, list: true, channels: ['list'], stored: 0 },
     { open: false, list: false, channels: [], stored: 1 },
   ])(
-    'for an open conversation: $open, with a live list: $list → $channels',
+    'for an open conversation: $open, with the list on top: $list → $channels',
     ({ open, list, channels, stored }) => {
       const { backend, pushes } = makeBackend();
       const [key, other] = backend.conversationKeys();

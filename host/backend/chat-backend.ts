@@ -314,8 +314,10 @@ export class ChatBackend {
     const text = toJsonText(map);
     const open = this.isOpen(conversation);
     if (open) this.push('detail', 'receiveIMMessage', text);
+    // The list hears it live only while it is on top; otherwise it gets it handed over when it returns,
+    // also when the conversation screen showed it meanwhile.
     if (this.screens.listAlive) this.push('list', 'receiveIMMessage', text);
-    else if (!open) this.stored.push(text);
+    else this.stored.push(text);
     this.changed();
     return map;
   }
@@ -326,7 +328,7 @@ export class ChatBackend {
 
   // ---- screens, as the shell reports them ----
 
-  /** A list screen exists (its container was created) or is gone (released). */
+  /** The list's container is on top of the native stack (true), or covered or released (false). */
   setListAlive(alive: boolean): void {
     this.screens.listAlive = alive;
     this.changed();

@@ -8,6 +8,7 @@ import {
   encodeSuccessEnvelope,
   type MethodCall,
 } from './envelopes';
+import { HostError, NotImplementedError } from './host-error';
 import { formatWireMessage, parseWireMessage, type WireMessage } from './messages';
 import type { Transport } from './transports';
 
@@ -30,6 +31,12 @@ export interface MessengerOptions {
   onReady?: () => void;
   /** Sees every message in both directions, after it was accepted (for call logs). */
   onTraffic?: (direction: 'in' | 'out', message: WireMessage) => void;
+  /**
+   * A host answers with its own error codes: a handler's `HostError` goes out with its code, message
+   * and details, and a `NotImplementedError` as the empty reply. The module leaves this off, since
+   * every failure of its handlers is answered with code "error".
+   */
+  forwardHostErrors?: boolean;
 }
 
 function failureText(error: unknown): string {
@@ -144,20 +151,29 @@ export class ChannelMessenger implements Messenger {
       return;
     }
     const reply = (bytes: Uint8Array) => this.post({ type: 'reply', id, channel, data: bytes });
+    const replyFailure = (error: unknown) => reply(this.encodeFailure(error));
     let result: HostValue | Promise<HostValue>;
     try {
       result = handler(call);
     } catch (error) {
-      return reply(encodeErrorEnvelope('error', failureText(error), null));
+      return replyFailure(error);
     }
-    if (result instanceof Promise) {
-      result.then(
-        (value) => reply(encodeReply(value)),
-        (error: unknown) => reply(encodeErrorEnvelope('error', failureText(error), null)),
-      );
-    } else {
-      reply(encodeReply(result));
+    if (result instanceof Promise) result.then((value) => reply(encodeReply(value)), replyFailure);
+    else reply(encodeReply(result));
+  }
+
+  private encodeFailure(error: unknown): Uint8Array {
+    if (this.options.forwardHostErrors) {
+      if (error instanceof NotImplementedError) return new Uint8Array(0);
+      if (error instanceof HostError) {
+        try {
+          return encodeErrorEnvelope(error.code, error.hostMessage, error.details);
+        } catch {
+          // Details the codec cannot carry: fall through to the plain form.
+        }
+      }
     }
+    return encodeErrorEnvelope('error', failureText(error), null);
   }
 }
 

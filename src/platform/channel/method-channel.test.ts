@@ -247,3 +247,44 @@ describe('ready', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a host that forwards its own errors', () => {
+  function hostForwarding() {
+    const [moduleSide, hostSide] = createMemoryTransportPair();
+    const module = new ChannelMessenger(moduleSide);
+    const host = new ChannelMessenger(hostSide, { forwardHostErrors: true });
+    return { module, host };
+  }
+
+  it('answers with the HostError code, message and details its handler threw', async () => {
+    const { module, host } = hostForwarding();
+    new MethodChannel('c', host).setMethodCallHandler(async () => {
+      throw new HostError('denied', 'no album', [1n]);
+    });
+    const error = (await new MethodChannel('c', module)
+      .invokeMethod('m')
+      .catch((e: unknown) => e)) as HostError;
+    expect([error.code, error.hostMessage, error.details]).toEqual(['denied', 'no album', [1n]]);
+  });
+
+  it('answers not-implemented when its handler throws NotImplementedError', async () => {
+    const { module, host } = hostForwarding();
+    new MethodChannel('c', host).setMethodCallHandler(() => {
+      throw new NotImplementedError('c', 'm');
+    });
+    await expect(new MethodChannel('c', module).invokeMethod('m')).rejects.toBeInstanceOf(
+      NotImplementedError,
+    );
+  });
+
+  it('still answers other failures with code "error"', async () => {
+    const { module, host } = hostForwarding();
+    new MethodChannel('c', host).setMethodCallHandler(() => {
+      throw new RangeError('nope');
+    });
+    const error = (await new MethodChannel('c', module)
+      .invokeMethod('m')
+      .catch((e: unknown) => e)) as HostError;
+    expect([error.code, error.hostMessage]).toEqual(['error', 'RangeError: nope']);
+  });
+});

@@ -1,0 +1,5 @@
+export type { HostClock, TimerHandle } from './clock';
+export { systemClock } from './clock';
+export type { Observable } from './observable';
+export { Listeners } from './observable';
+export { useObserved } from './use-observed';

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { LIST_CHANNEL, NATIVE_BRIDGE } from '../link/index';
+import { parseHostOptions } from './host-options';
+
+describe('parseHostOptions', () => {
+  it('starts on the IM tab with the backend defaults when no option is given', () => {
+    expect(parseHostOptions('')).toEqual({
+      start: { tab: 'im', user: {}, permissions: {}, faults: [] },
+      latency: true,
+      seedTime: undefined,
+      ignored: [],
+    });
+  });
+
+  it('reads the user, the permissions, the timing and the faults', () => {
+    const options = parseHostOptions(
+      '?variant=OWNER&tab=workbench&userId=9007199254740993&userType=2&block=1&camera=0&notification=true' +
+        '&latency=0&seedTime=1714557600000&fault.list.requestDialogueList=delay:2&fault.bridge.pushNativePage=never',
+    );
+    expect(options.start).toEqual({
+      tab: 'workbench',
+      user: { platformType: 'OWNER', userId: 9007199254740993n, userType: 2n, block: true },
+      permissions: { camera: false, notification: true },
+      faults: [
+        {
+          ref: { channel: LIST_CHANNEL, method: 'requestDialogueList' },
+          policy: { kind: 'delay', seconds: 2 },
+        },
+        { ref: { channel: NATIVE_BRIDGE, method: 'pushNativePage' }, policy: { kind: 'never' } },
+      ],
+    });
+    expect(options.latency).toBe(false);
+    expect(options.seedTime).toBe(1714557600000);
+  });
+
+  it.each([
+    'tab=chat',
+    'userId=12a',
+    'block=maybe',
+    'fault.sms.send=never',
+    'fault.list.requestDialogueList=soon',
+    'colour=red',
+  ])('ignores %s and says so', (query) => {
+    expect(parseHostOptions(`?${query}`).ignored).toEqual([query]);
+  });
+});

@@ -1,0 +1,4 @@
+export { briefValue } from './brief-value';
+export type { CallEntry, Direction, LogEntry, ReplyOutcome } from './call-log';
+export { CallLog, channelLabel, describeOutcome } from './call-log';
+export { CallLogView } from './call-log-view';

@@ -1,0 +1,20 @@
+import type { HostValue } from '../../src/platform/values/index';
+import type { Observable } from '../common/index';
+import type { TabName } from './native-page';
+import type { NativeStack } from './native-stack';
+
+export type PermissionName = 'photo' | 'camera' | 'notification';
+
+/** What the phone's drawing needs from the host app: its stack, its own state and the user's actions. */
+export interface PhoneModel extends Observable {
+  readonly stack: NativeStack;
+  isReady(): boolean;
+  tabRedDot(): boolean;
+  permissions(): Readonly<Record<PermissionName, boolean>>;
+  setPermission(kind: PermissionName, granted: boolean): void;
+  pressBack(): void;
+  swipeBack(): void;
+  selectTab(tab: TabName): void;
+  /** A host entry opens a module page. */
+  openModulePage(name: string, args: HostValue): void;
+}

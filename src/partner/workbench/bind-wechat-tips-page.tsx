@@ -30,6 +30,8 @@ const card: JSX.CSSProperties = {
   alignItems: 'center',
   background: '#ffffff',
   borderRadius: '10px',
+  // Without an inset the title sits on the card's top edge and the button on its bottom edge.
+  padding: '20px 16px',
 };
 const gap = (height: number): JSX.CSSProperties => ({ height: `${height}px`, flex: 'none' });
 

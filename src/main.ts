@@ -1,5 +1,6 @@
 import { createElement, render } from 'preact';
-import { MyApp } from './app/my-app';
+import { MODULE_LOCALE, MyApp } from './app';
+import { installSystemChannel } from './bridge';
 import {
   ChannelMessenger,
   installDefaultMessenger,
@@ -10,14 +11,19 @@ import {
 
 let started: Promise<void> | undefined;
 
-/** Sets up the link to the host, then mounts the app root. */
+/**
+ * Links the module to its host and takes the platform's back requests, then mounts the app root.
+ * The bridge says "ready" once it is drawn and listening on "native_bridge".
+ */
 export async function run(): Promise<void> {
   const log = (line: string) => console.warn(line);
   const settings = readModuleSettings(window.location, log);
   const transport = selectTransport(window as unknown as TransportWindow, settings.hostOrigin, log);
-  installDefaultMessenger(new ChannelMessenger(transport, { log }));
-  document.documentElement.lang = 'zh-CH';
-  render(createElement(MyApp, null), document.getElementById('app') ?? document.body);
+  const messenger = new ChannelMessenger(transport, { log });
+  installDefaultMessenger(messenger);
+  installSystemChannel({ messenger });
+  document.documentElement.lang = MODULE_LOCALE;
+  render(createElement(MyApp, { settings }), document.getElementById('app') ?? document.body);
 }
 
 /** The entry the host starts once. */

@@ -1,1 +1,10 @@
+export type { AppRootOptions } from './app-root';
+export { AppRoot, MODULE_LOCALE } from './app-root';
+export { ModuleSettingsContext, NO_MODULE_SETTINGS, useModuleSettings } from './module-settings';
+export type { MyAppProps } from './my-app';
+export { MyApp } from './my-app';
 export { buildProviders } from './providers';
+export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh-configuration';
+export { APP_REFRESH_SETTINGS, RefreshConfiguration, useRefreshConfiguration } from './refresh-configuration';
+export type { RootTextStyle, RootTheme } from './root-theme';
+export { ROOT_THEME, RootThemeContext, useRootTheme } from './root-theme';

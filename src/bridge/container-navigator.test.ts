@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ModalRoute,
+  Navigator,
+  NavigatorError,
+  OverlayStack,
+  PopupRoute,
+  type Route,
+} from '../platform/navigation';
+import type { HostValue } from '../platform/values';
+import { ContainerArguments } from './container-arguments';
+import { ContainerNavigator } from './container-navigator';
+import { nativePop, nativePushNamed } from './navigator-ext';
+import {
+  navigatorOfId,
+  page,
+  settle,
+  testRouteFactory,
+  type WiredBridge,
+  type WiredBridgeOptions,
+  wiredBridge,
+} from './test-kit';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
+
+/** A bridge showing container 1 ("home") beside a hidden container 2; the host's record cleared. */
+async function shownContainer(
+  options: WiredBridgeOptions = {},
+): Promise<{ bridge: WiredBridge; navigator: ContainerNavigator }> {
+  const bridge = wiredBridge(options);
+  await bridge.create(1n, 'home');
+  await bridge.create(2n, 'other');
+  await bridge.show(1n);
+  vi.advanceTimersByTime(200);
+  await settle();
+  bridge.hostCalls.length = 0;
+  return { bridge, navigator: navigatorOfId(bridge.state, 1n) };
+}
+
+const flagCalls = (bridge: WiredBridge) => bridge.sent('disableHorizontalSwipePopGesture');
+
+function guard(route: Route | undefined, allows: boolean): void {
+  if (!(route instanceof ModalRoute)) throw new Error('not a guardable route');
+  route.addScopedWillPopCallback(() => allows);
+}
+
+describe('the route count and the swipe-back flag', () => {
+  it('tells the host true 200 ms after a second route arrives, and false 200 ms after it left', async () => {
+    const { bridge, navigator } = await shownContainer();
+    navigator.pushNamed('second');
+    expect(navigator.observer.routeCount).toBe(2);
+    vi.advanceTimersByTime(199);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([true]);
+    navigator.pop();
+    expect(navigator.observer.routeCount).toBe(1);
+    vi.advanceTimersByTime(200);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([true, false]);
+  });
+
+  it('runs both re-evaluations of a push and a pop within 200 ms, and tells the host nothing', async () => {
+    const { bridge, navigator } = await shownContainer();
+    navigator.pushNamed('second');
+    vi.advanceTimersByTime(100);
+    navigator.pop();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(navigator.observer.disableHorizontalSwipePopGesture.value).toBe(false);
+    expect(flagCalls(bridge)).toEqual([]);
+  });
+
+  it('lets each pending re-evaluation run with its own route, none cancelling another', async () => {
+    const { bridge, navigator } = await shownContainer();
+    const guarded = page({ name: 'guarded' });
+    guarded.addScopedWillPopCallback(() => true);
+    navigator.push(guarded);
+    vi.advanceTimersByTime(100);
+    navigator.pop();
+    // At 200 ms the push's re-evaluation sees the guarded route; at 300 ms the pop's sees "home".
+    vi.advanceTimersByTime(100);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([true]);
+    vi.advanceTimersByTime(100);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([true, false]);
+  });
+
+  it.each<[string, (navigator: ContainerNavigator) => void, number, boolean]>([
+    ['a replaced route', (n) => n.replace(n.currentRoute!, page({ name: 'new' })), 1, false],
+    [
+      'a replaced route that guards',
+      (n) => {
+        const replacement = page({ name: 'new' });
+        replacement.addScopedWillPopCallback(() => true);
+        n.replace(n.currentRoute!, replacement);
+      },
+      1,
+      true,
+    ],
+    [
+      'a removed route under the top',
+      (n) => {
+        const below = n.currentRoute!;
+        n.pushNamed('top');
+        n.removeRoute(below);
+      },
+      1,
+      false,
+    ],
+    ['an emptied navigator', (n) => n.pop(), 0, true],
+  ])('after %s', async (_, change, count, flag) => {
+    const { navigator } = await shownContainer();
+    change(navigator);
+    vi.advanceTimersByTime(200);
+    expect(navigator.observer.routeCount).toBe(count);
+    expect(navigator.observer.disableHorizontalSwipePopGesture.value).toBe(flag);
+  });
+
+  it("tells the host of a hidden container's change too", async () => {
+    const { bridge } = await shownContainer();
+    navigatorOfId(bridge.state, 2n).pushNamed('deeper');
+    vi.advanceTimersByTime(200);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([true]);
+  });
+});
+
+describe('pop and clean', () => {
+  it('closes the container with the result on its last route, leaving the navigator empty', async () => {
+    const { bridge, navigator } = await shownContainer();
+    const first = navigator.currentRoute!;
+    expect(navigator.pop(true)).toBe(true);
+    await settle();
+    expect(bridge.sent('popContainer')).toEqual([true]);
+    expect(navigator.routes).toEqual([]);
+    // The last route itself is popped without the result: the host has it.
+    await expect(first.popped).resolves.toBeUndefined();
+  });
+
+  it('pops an upper route inside the module, handing the result to its pusher', async () => {
+    const { bridge, navigator } = await shownContainer();
+    const result = navigator.pushNamed('picker');
+    navigator.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    await settle();
+    expect(bridge.sent('popContainer')).toEqual([]);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('cleans three routes without "popContainer"', async () => {
+    const { bridge, navigator } = await shownContainer();
+    navigator.pushNamed('b');
+    navigator.pushNamed('c');
+    navigator.clean();
+    await settle();
+    expect(navigator.cleaning).toBe(true);
+    expect(navigator.routes).toEqual([]);
+    expect(navigator.observer.routeCount).toBe(0);
+    expect(bridge.sent('popContainer')).toEqual([]);
+  });
+
+  it('after disposal neither answers back requests nor tells the host of its flag', async () => {
+    const { bridge, navigator } = await shownContainer();
+    navigator.pushNamed('b');
+    navigator.dispose();
+    vi.advanceTimersByTime(200);
+    await settle();
+    expect(flagCalls(bridge)).toEqual([]);
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: false });
+  });
+});
+
+describe('pushNamed', () => {
+  it.each<[string, HostValue | undefined, HostValue]>([
+    [
+      'with arguments',
+      new Map<HostValue, HostValue>([['k', 1n]]),
+      new Map<HostValue, HostValue>([
+        ['name', 'missing'],
+        ['arguments', new Map<HostValue, HostValue>([['k', 1n]])],
+      ]),
+    ],
+    ['without arguments', undefined, new Map<HostValue, HostValue>([['name', 'missing']])],
+  ])('opens a host page %s when the navigator makes no route', async (_, args, sent) => {
+    const { bridge, navigator } = await shownContainer();
+    await expect(navigator.pushNamed('missing', args)).resolves.toBe(true);
+    expect(bridge.sent('pushNativePage')).toEqual([sent]);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('opens a host page when the navigator is already disposed', async () => {
+    const { bridge, navigator } = await shownContainer();
+    navigator.dispose();
+    await navigator.pushNamed('anything');
+    expect(bridge.sent('pushNativePage')).toEqual([new Map([['name', 'anything']])]);
+  });
+
+  it('lets a failure of the route factory itself reach the caller, sending nothing', async () => {
+    const { bridge, navigator } = await shownContainer();
+    expect(() => navigator.pushNamed('broken')).toThrow(TypeError);
+    await settle();
+    expect(bridge.hostCalls).toEqual([]);
+  });
+
+  it("keeps the navigator's error for arguments the host cannot take", async () => {
+    const { bridge, navigator } = await shownContainer();
+    expect(() => navigator.pushNamed('missing', 'not a map')).toThrow(NavigatorError);
+    await settle();
+    expect(bridge.hostCalls).toEqual([]);
+  });
+
+  it('pushes inside the container when the factory makes the route', async () => {
+    const { bridge, navigator } = await shownContainer();
+    void navigator.pushNamed('inside', new Map([['a', 1n]]));
+    expect(names(navigator)).toEqual(['home', 'inside']);
+    expect(bridge.requests.at(-1)).toEqual({ name: 'inside', arguments: new Map([['a', 1n]]) });
+  });
+});
+
+describe('the system back request', () => {
+  type Situation = readonly [string, (n: ContainerNavigator) => void, string[], HostValue[]];
+  it.each<Situation>([
+    ['two routes, the top one allows', (n) => n.pushNamed('top'), ['home'], []],
+    [
+      'two routes, the top one refuses',
+      (n) => {
+        n.pushNamed('top');
+        guard(n.currentRoute, false);
+      },
+      ['home', 'top'],
+      [],
+    ],
+    ['one route that refuses', (n) => guard(n.currentRoute, false), ['home'], []],
+    ['one route, no refusal', () => {}, [], [null]],
+    ['one route that allows', (n) => guard(n.currentRoute, true), [], [null]],
+  ])('shown container, %s: handled', async (_, arrange, routesAfter, popContainer) => {
+    const { bridge, navigator } = await shownContainer();
+    arrange(navigator);
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: true });
+    await settle();
+    expect(names(navigator)).toEqual(routesAfter);
+    expect(bridge.sent('popContainer')).toEqual(popContainer);
+  });
+
+  it('leaves a hidden container with several routes untouched', async () => {
+    const { bridge, navigator } = await shownContainer();
+    const hidden = navigatorOfId(bridge.state, 2n);
+    hidden.pushNamed('deeper');
+    navigator.pushNamed('top');
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: true });
+    expect(names(hidden)).toEqual(['other', 'deeper']);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('is not handled while nothing is shown, and leaves every container untouched', async () => {
+    const { bridge, navigator } = await shownContainer();
+    navigator.pushNamed('top');
+    bridge.state._updateIndex(undefined);
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: false });
+    expect(names(navigator)).toEqual(['home', 'top']);
+  });
+
+  it('is not handled without containers', async () => {
+    const { bridge } = await shownContainer();
+    await bridge.dealloc(1n);
+    await bridge.dealloc(2n);
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: false });
+  });
+
+  it('closes the overlay entries registered before the containers first', async () => {
+    const overlay = new OverlayStack();
+    const { bridge, navigator } = await shownContainer({ registerFirst: overlay });
+    overlay.show(new PopupRoute({ builder: () => null }));
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: true });
+    expect(overlay.isEmpty).toBe(true);
+    expect(names(navigator)).toEqual(['home']);
+    expect(await bridge.popRoute()).toEqual({ kind: 'answer', value: true });
+    await settle();
+    expect(bridge.sent('popContainer')).toEqual([null]);
+  });
+
+  it('answers null to other "system" methods', async () => {
+    const { bridge } = await shownContainer();
+    expect(await bridge.callSystem('pushRoute')).toEqual({ kind: 'answer', value: null });
+  });
+});
+
+describe('nativePushNamed and nativePop', () => {
+  it('ask the enclosing bridge for a host page and for closing the container', async () => {
+    const { bridge, navigator } = await shownContainer();
+    await nativePushNamed(navigator, 'im/chatdetail', new Map([['userId', 5n]]));
+    nativePop(navigator);
+    nativePop(navigator, true);
+    await settle();
+    expect(bridge.sent('pushNativePage')).toEqual([
+      new Map<string, HostValue>([
+        ['name', 'im/chatdetail'],
+        ['arguments', new Map([['userId', 5n]])],
+      ]),
+    ]);
+    expect(bridge.sent('popContainer')).toEqual([null, true]);
+    // The container's routes are the host's to release.
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it.each<[string, () => Navigator, RegExp]>([
+    [
+      'a plain navigator',
+      () => new Navigator({ initialRoute: 'x', generateRoute: (s) => page(s) }),
+      /Navigator with routes \[x\]/,
+    ],
+    [
+      'a container navigator outside any bridge',
+      () => {
+        const record = new ContainerArguments({ arguments: undefined, name: 'lonely', id: 4n, opaque: true });
+        return new ContainerNavigator({ record, generateRoute: testRouteFactory().generateRoute });
+      },
+      /ContainerNavigator of container id: 4 with routes \[lonely\]/,
+    ],
+  ])('fail for %s with the position described', (_, make, position) => {
+    const navigator = make();
+    expect(() => nativePushNamed(navigator, 'x')).toThrow(/^NativeBridge not found !! /);
+    expect(() => nativePushNamed(navigator, 'x')).toThrow(position);
+    expect(() => nativePop(navigator)).toThrow(/^NativeBridge not found !! /);
+    navigator.dispose();
+  });
+});

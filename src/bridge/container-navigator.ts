@@ -1,0 +1,147 @@
+import type { Clock } from '../platform/clock';
+import {
+  type BackDispatcher,
+  type BackObserver,
+  backDispatcher,
+  Navigator,
+  NavigatorError,
+  type RouteFactory,
+} from '../platform/navigation';
+import type { BridgeLink } from './bridge-link';
+import type { ContainerArguments } from './container-arguments';
+
+export interface ContainerNavigatorOptions {
+  readonly record: ContainerArguments;
+  /** Later named pushes inside the container go here. */
+  readonly generateRoute: RouteFactory;
+  /** The bridge that shows the container; without one nothing reaches the host. */
+  readonly bridge?: BridgeLink;
+  /** Where the system back request arrives; the module's dispatcher by default. */
+  readonly backDispatcher?: BackDispatcher;
+  readonly clock?: Clock;
+}
+
+/**
+ * The navigator of one host page container. Popping its last route closes the host's container,
+ * a back press that nothing inside handles does the same, and a named push the navigator cannot
+ * make opens a host page instead.
+ */
+export class ContainerNavigator extends Navigator {
+  readonly record: ContainerArguments;
+  readonly bridge: BridgeLink | undefined;
+  /** While set, popping the last route does not tell the host. */
+  cleaning = false;
+  private _observerForAndroid: BackObserver | undefined;
+  private readonly dispatcher: BackDispatcher;
+  private readonly flagListener = () => this._notifyNativeDisableOrEnableBackGesture();
+
+  constructor(options: ContainerNavigatorOptions) {
+    const { record, generateRoute } = options;
+    // The initial route is pushed inside the base constructor, before the fields below exist; it
+    // reaches the record's observer only, which is all that first push needs.
+    super({
+      initialRoute: record.name,
+      generateInitialRoutes: (name) => {
+        const settings = record.arguments === undefined ? { name } : { name, arguments: record.arguments };
+        const route = generateRoute(settings);
+        return route == null ? [] : [route];
+      },
+      generateRoute,
+      observers: [record.observer],
+      clock: options.clock,
+    });
+    this.record = record;
+    this.bridge = options.bridge;
+    this.dispatcher = options.backDispatcher ?? backDispatcher;
+    // The flag first changes 200 ms after the initial push, so subscribing now misses nothing.
+    record.observer.disableHorizontalSwipePopGesture.addListener(this.flagListener);
+    this._observerForAndroid = new ContainerBackObserver(this);
+    this.dispatcher.addObserver(this._observerForAndroid);
+  }
+
+  /** The container record this navigator runs. */
+  get arguments(): ContainerArguments {
+    return this.record;
+  }
+
+  get observer() {
+    return this.record.observer;
+  }
+
+  get key() {
+    return this.record.key;
+  }
+
+  /** On the last route the host is asked to close the container, with `result`, unless cleaning. */
+  override pop(result?: unknown): boolean {
+    if (this.observer.routeCount !== 1) return super.pop(result);
+    const popped = super.pop();
+    if (!this.cleaning) this.bridge?.pop(result);
+    return popped;
+  }
+
+  /** Pops every route without telling the host: the host has already released the container. */
+  clean(): void {
+    this.cleaning = true;
+    while (this.routes.length > 0) {
+      if (!this.pop()) return;
+    }
+  }
+
+  /**
+   * Pushes the named route here; when the navigator itself cannot (no route for the name, a
+   * disposed navigator) the host opens a host page of that name instead, and the result is the
+   * host's answer. Arguments that are not a map cannot travel to the host: then the navigator's
+   * error stands.
+   */
+  override pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    try {
+      return super.pushNamed<T>(name, args);
+    } catch (error) {
+      const bridge = this.bridge;
+      if (!(error instanceof NavigatorError) || bridge === undefined) throw error;
+      if (args !== undefined && !(args instanceof Map)) throw error;
+      return bridge.pushNamed(name, args) as Promise<T | undefined>;
+    }
+  }
+
+  /** Back inside the container first; with nothing left to pop there, the container closes. */
+  override async maybePop(): Promise<boolean> {
+    if (await super.maybePop()) return true;
+    if (this.observer.routeCount !== 1) return false;
+    this.pop();
+    return true;
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.observer.disableHorizontalSwipePopGesture.removeListener(this.flagListener);
+    if (this._observerForAndroid !== undefined) this.dispatcher.removeObserver(this._observerForAndroid);
+    this._observerForAndroid = undefined;
+    super.dispose();
+  }
+
+  /** Sent for every container, shown or hidden: the host keeps a gesture setting per page. */
+  _notifyNativeDisableOrEnableBackGesture(): void {
+    this.bridge?.disableHorizontalSwipePopGesture(this.observer.disableHorizontalSwipePopGesture.value);
+  }
+}
+
+/** Hands the system back request to its navigator while that container is the one shown. */
+class ContainerBackObserver implements BackObserver {
+  private readonly navigator: ContainerNavigator;
+
+  constructor(navigator: ContainerNavigator) {
+    this.navigator = navigator;
+  }
+
+  async didPopRoute(): Promise<boolean> {
+    const bridge = this.navigator.bridge;
+    if (bridge === undefined || !bridge.isOnTop(this.navigator.key)) return false;
+    return this.navigator.maybePop();
+  }
+}
+
+export function isContainerNavigator(navigator: Navigator): navigator is ContainerNavigator {
+  return navigator instanceof ContainerNavigator;
+}

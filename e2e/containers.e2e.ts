@@ -47,6 +47,8 @@ test('a covered container stays alive with its state while another is shown', as
   const tips = frame.getByTestId('bind-wechat-tips-page');
   await expect(tips).toBeVisible();
   await expect(frame.getByText('5s')).toBeVisible();
+  // The tips container has no background: the host's page shows through, not the covered list.
+  await expect(frame.getByTestId('chat-list-placeholder')).toBeHidden();
   // Mark the page's DOM node: a remount would lose the mark.
   await tips.evaluate((node) => node.setAttribute('data-e2e-mark', 'kept'));
   const tipsId = Number((await nativeStack(page)).at(-1)?.id);

@@ -74,12 +74,12 @@ describe('NativeBridge', () => {
     expect(screen.getByText('page1 2')).toBe(counter);
     expect(layerOf(1n)?.style.visibility).toBe('hidden');
     expect(layerOf(1n)?.hasAttribute('inert')).toBe(true);
-    expect(layerOf(2n)?.style.visibility).toBe('visible');
+    expect(layerOf(2n)?.style.visibility).not.toBe('hidden');
     expect(layerOf(2n)?.hasAttribute('inert')).toBe(false);
 
     await hostSays(() => host.show(1n));
     expect(screen.getByText('page1 2')).toBe(counter);
-    expect(layerOf(1n)?.style.visibility).toBe('visible');
+    expect(layerOf(1n)?.style.visibility).not.toBe('hidden');
     expect(layerOf(2n)?.style.visibility).toBe('hidden');
   });
 
@@ -108,7 +108,7 @@ describe('NativeBridge', () => {
     await hostSays(() => host.dealloc(1n));
     expect(layerOf(1n)).toBeNull();
     expect(screen.queryByText('page1 0')).toBeNull();
-    expect(layerOf(2n)?.style.visibility).toBe('visible');
+    expect(layerOf(2n)?.style.visibility).not.toBe('hidden');
     await hostSays(() => host.dealloc(2n));
     expect(document.querySelector('[data-container-id]')).toBeNull();
     expect(document.querySelector<HTMLElement>('.native-bridge-blank')?.style.background).toBe(

@@ -98,7 +98,7 @@ function ContainerLayerView({ state, record, shown, brightness }: ContainerLayer
       inert={!shown}
       aria-hidden={shown ? undefined : 'true'}
       // Hidden by visibility, not display: a hidden container keeps its layout and scroll offsets.
-      style={{ ...fill, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}
+      style={{ ...fill, visibility: shown ? undefined : 'hidden', pointerEvents: shown ? undefined : 'none' }}
     >
       {navigator === undefined ? (
         <DefaultErrorPage brightness={brightness} />

@@ -55,7 +55,7 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByText('detail', { exact: false })).toBeNull();
     expect(screen.getByText('list 2')).toBe(counter);
-    expect(layerOf('list')?.getAttribute('style')).toContain('visibility: visible');
+    expect(layerOf('list')?.getAttribute('style')).not.toContain('visibility: hidden');
   });
 
   it('draws a page once, not again for each change of the stack', () => {
@@ -86,7 +86,7 @@ describe('NavigatorView', () => {
     const top = layerOf('detail');
     expect([covered?.hasAttribute('inert'), covered?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
     expect([top?.hasAttribute('inert'), top?.getAttribute('aria-hidden')]).toEqual([false, null]);
-    expect(covered?.getAttribute('style')).toContain('visibility: visible');
+    expect(covered?.getAttribute('style')).not.toContain('visibility: hidden');
     expect(top?.querySelector('div')?.getAttribute('style')).toContain(
       'platform-nav-slide-in 300ms ease-out',
     );

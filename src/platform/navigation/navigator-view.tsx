@@ -100,8 +100,9 @@ function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
       style={{
         ...fill,
         outline: 'none',
-        visibility: visible ? 'visible' : 'hidden',
-        pointerEvents: interactive ? 'auto' : 'none',
+        // Only ever set to hidden: an explicit "visible" would show this layer inside a hidden container.
+        visibility: visible ? undefined : 'hidden',
+        pointerEvents: interactive ? undefined : 'none',
       }}
     >
       {barrier && (

@@ -102,7 +102,7 @@ function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
         outline: 'none',
         // Only ever set to hidden: an explicit "visible" would show this layer inside a hidden container.
         visibility: visible ? undefined : 'hidden',
-        pointerEvents: interactive ? undefined : 'none',
+        pointerEvents: interactive ? 'auto' : 'none',
       }}
     >
       {barrier && (

@@ -12,6 +12,13 @@ import {
 
 test.use(PHONE);
 
+/** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
+async function freezeClocks(page: import('@playwright/test').Page) {
+  const now = await page.evaluate(() => Date.now());
+  // The module frame's clock may run slightly ahead of the page's: jump a little past both.
+  await page.clock.pauseAt(now + 200);
+}
+
 const layer = (page: import('@playwright/test').Page, id: number) =>
   moduleFrame(page).locator(`[data-container-id="${id}"]`);
 
@@ -42,6 +49,8 @@ test('each route name opens its page in a container that can be shown, hidden an
 test('a covered container stays alive with its state while another is shown', async ({ page }) => {
   await page.clock.install();
   await openHost(page, { tab: 'workbench' });
+  await expect(page.getByTestId('entry-tips-force')).toBeEnabled();
+  await freezeClocks(page);
   await page.getByTestId('entry-tips-force').tap();
   const frame = moduleFrame(page);
   const tips = frame.getByTestId('bind-wechat-tips-page');
@@ -87,6 +96,8 @@ test('a back press on a one-route container sends "popContainer" without a resul
 test('the forced tips page counts down, then its button pops with true', async ({ page }) => {
   await page.clock.install();
   await openHost(page, { tab: 'workbench' });
+  await expect(page.getByTestId('entry-tips-force')).toBeEnabled();
+  await freezeClocks(page);
   await page.getByTestId('entry-tips-force').tap();
   const frame = moduleFrame(page);
   const close = frame.getByRole('button', { name: '关闭' });

@@ -1,4 +1,4 @@
-import { describeHostValue, type HostValue } from '../../platform/values';
+import type { HostValue } from '../../platform/values';
 
 /**
  * A host map that does not fit a chat record: a value of the wrong kind, a nested map with a key that
@@ -37,27 +37,4 @@ export class InvalidArgumentError extends Error {
 function placeText(record: string | undefined, key: string | undefined): string {
   const owner = record ?? 'map';
   return key === undefined ? owner : `${owner} key "${key}"`;
-}
-
-/**
- * Names the kind of a host value as well as its text form: 5 the integer and "5" the text look alike
- * once printed, and telling them apart is the whole point of most decode failures. Lists, maps and
- * byte arrays are only sized, since a picked picture can be megabytes long.
- */
-export function describeFound(value: HostValue): string {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'boolean':
-      return `the boolean ${value}`;
-    case 'bigint':
-      return `the integer ${describeHostValue(value)}`;
-    case 'number':
-      return `the real ${describeHostValue(value)}`;
-    case 'string':
-      return `the text ${JSON.stringify(value)}`;
-  }
-  if (value instanceof Uint8Array) return `a byte array of ${value.length} bytes`;
-  if (ArrayBuffer.isView(value)) return `a typed list of ${value.length} elements`;
-  if (Array.isArray(value)) return `a list of ${value.length} elements`;
-  return `a map of ${value.size} entries`;
 }

@@ -1,6 +1,12 @@
-import { DateTime, DateTimeFormatError, type HostValue, type TextKeyedMap } from '../../platform/values';
+import {
+  DateTime,
+  DateTimeFormatError,
+  describeValueKind,
+  type HostValue,
+  type TextKeyedMap,
+} from '../../platform/values';
 import { type ChatMessagePosition, positionFromMapValue, positionMapValue } from './chat-message-position';
-import { describeFound, RecordDecodeError } from './errors';
+import { RecordDecodeError } from './errors';
 import { toTextKeyedMap } from './text-keyed-map';
 
 /** The record and key a value is read from, for failure messages. */
@@ -27,7 +33,7 @@ function plainKind<T extends HostValue>(
   return {
     decode(value, place) {
       if (!accepts(value))
-        throw new RecordDecodeError(place.record, place.key, expected, describeFound(value));
+        throw new RecordDecodeError(place.record, place.key, expected, describeValueKind(value));
       return value;
     },
     encode: (value) => value,
@@ -59,7 +65,7 @@ export const dateTimeField: FieldKind<DateTime> = {
         place.record,
         place.key,
         'an ISO 8601 date-time text',
-        describeFound(value),
+        describeValueKind(value),
       );
     }
     try {
@@ -70,7 +76,7 @@ export const dateTimeField: FieldKind<DateTime> = {
         place.record,
         place.key,
         'an ISO 8601 date-time text',
-        describeFound(value),
+        describeValueKind(value),
         {
           cause: error,
         },
@@ -98,7 +104,12 @@ export function nestedField<R extends NestedRecord<R>>(fromMap: (map: TextKeyedM
   return {
     decode(value, place) {
       if (!(value instanceof Map)) {
-        throw new RecordDecodeError(place.record, place.key, 'a map with text keys', describeFound(value));
+        throw new RecordDecodeError(
+          place.record,
+          place.key,
+          'a map with text keys',
+          describeValueKind(value),
+        );
       }
       return fromMap(toTextKeyedMap(value, place));
     },

@@ -1,5 +1,6 @@
 import type { HostValue, TextKeyedMap } from '../../platform/values';
-import { describeFound, RecordDecodeError } from './errors';
+import { describeValueKind } from '../../platform/values';
+import { RecordDecodeError } from './errors';
 
 /** Where a copied map sits, so that a failure can say which record and key it belongs to. */
 export interface MapPlace {
@@ -16,12 +17,12 @@ const expectedMap = 'a map with text keys';
  */
 export function toTextKeyedMap(value: HostValue, place: MapPlace = {}): TextKeyedMap {
   if (!(value instanceof Map)) {
-    throw new RecordDecodeError(place.record, place.key, expectedMap, describeFound(value));
+    throw new RecordDecodeError(place.record, place.key, expectedMap, describeValueKind(value));
   }
   const copy: TextKeyedMap = new Map();
   for (const [key, entry] of value) {
     if (typeof key !== 'string') {
-      const found = `a map whose key ${describeFound(key)} is not a text`;
+      const found = `a map whose key ${describeValueKind(key)} is not a text`;
       throw new RecordDecodeError(place.record, place.key, expectedMap, found);
     }
     copy.set(key, entry);

@@ -5,8 +5,8 @@ import { PageRoute } from './page-route';
 import { PopupRoute } from './popup-route';
 
 // "p:settled" is a page, "d:entering" a dialog; the result shows "i" for input, "v" for visible.
-function layers(spec: string): RouteLayer[] {
-  return spec.split(' ').map((item, key) => {
+function layers(picture: string): RouteLayer[] {
+  return picture.split(' ').map((item, key) => {
     const [kind, phase] = item.split(':') as ['p' | 'd', RoutePhase];
     const route =
       kind === 'p' ? new PageRoute({ builder: () => null }) : new PopupRoute({ builder: () => null });
@@ -14,8 +14,8 @@ function layers(spec: string): RouteLayer[] {
   });
 }
 
-const flags = (spec: string) =>
-  presentLayers(layers(spec))
+const flags = (picture: string) =>
+  presentLayers(layers(picture))
     .map((l) => `${l.interactive ? 'i' : '-'}${l.visible ? 'v' : '-'}`)
     .join(' ');
 
@@ -30,8 +30,8 @@ describe('presentLayers', () => {
     ['a dialog leaves the page below visible', 'p:settled p:settled d:settled', '-- -v iv'],
     ['dialogs over dialogs', 'd:settled d:settled', '-v iv'],
     ['only exiting layers', 'p:exiting', '-v'],
-  ])('%s', (_, spec, expected) => {
-    expect(flags(spec)).toBe(expected);
+  ])('%s', (_, picture, expected) => {
+    expect(flags(picture)).toBe(expected);
   });
 
   it('keeps keys and order', () => {

@@ -84,3 +84,26 @@ export function describeHostValue(value: HostValue): string {
   const entries = [...value.entries()].map(([k, v]) => `${describeHostValue(k)}: ${describeHostValue(v)}`);
   return `{${entries.join(', ')}}`;
 }
+
+/**
+ * Names the kind of a host value along with its text form: the integer 5 and the text "5" print
+ * alike, and telling such values apart is what most decode failures are about. Lists, maps and byte
+ * arrays are only sized, since a picked picture can be megabytes long.
+ */
+export function describeValueKind(value: HostValue): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return `the boolean ${value}`;
+    case 'bigint':
+      return `the integer ${describeHostValue(value)}`;
+    case 'number':
+      return `the real ${describeHostValue(value)}`;
+    case 'string':
+      return `the text ${JSON.stringify(value)}`;
+  }
+  if (value instanceof Uint8Array) return `a byte array of ${value.length} bytes`;
+  if (ArrayBuffer.isView(value)) return `a typed list of ${value.length} elements`;
+  if (Array.isArray(value)) return `a list of ${value.length} elements`;
+  return `a map of ${value.size} entries`;
+}

@@ -4,7 +4,6 @@ export { ModuleSettingsContext, NO_MODULE_SETTINGS, useModuleSettings } from './
 export type { MyAppProps } from './my-app';
 export { MyApp } from './my-app';
 export { buildProviders } from './providers';
-export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh-configuration';
-export { APP_REFRESH_SETTINGS, RefreshConfiguration, useRefreshConfiguration } from './refresh-configuration';
+export { APP_REFRESH_SETTINGS } from './refresh-settings';
 export type { RootTextStyle, RootTheme } from './root-theme';
 export { ROOT_THEME, RootThemeContext, useRootTheme } from './root-theme';

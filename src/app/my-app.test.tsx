@@ -18,14 +18,10 @@ import {
   useOverlay,
 } from '../platform/navigation';
 import type { HostValue } from '../platform/values';
+import { RefreshConfiguration, type RefreshLoadStatus, useRefreshConfiguration } from '../platform/widgets';
 import { AppRoot } from './app-root';
 import { useModuleSettings } from './module-settings';
 import { MyApp } from './my-app';
-import {
-  RefreshConfiguration,
-  type RefreshLoadStatus,
-  useRefreshConfiguration,
-} from './refresh-configuration';
 import { useRootTheme } from './root-theme';
 
 beforeEach(() => {

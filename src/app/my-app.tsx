@@ -3,11 +3,12 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { type BridgeEnvironment, BridgeEnvironmentContext } from '../bridge';
 import type { ModuleSettings } from '../platform/channel';
 import { NavigatorView, OverlayView, type RouteFactory } from '../platform/navigation';
+import { RefreshConfiguration } from '../platform/widgets';
 import { mainRouteFactory } from '../routes';
 import { AppRoot, MODULE_LOCALE } from './app-root';
 import { ModuleSettingsContext, NO_MODULE_SETTINGS } from './module-settings';
 import { _buildProviders } from './providers';
-import { APP_REFRESH_SETTINGS, RefreshConfiguration } from './refresh-configuration';
+import { APP_REFRESH_SETTINGS } from './refresh-settings';
 import { ROOT_THEME, RootThemeContext } from './root-theme';
 
 export interface MyAppProps {

@@ -22,12 +22,6 @@ export interface RefreshSettings {
   readonly hideFooterWhenNotFull?: boolean;
 }
 
-/** The module's settings: scrolling returns at once after a refresh, and a short list keeps its footer. */
-export const APP_REFRESH_SETTINGS: RefreshSettings = {
-  enableScrollWhenRefreshCompleted: true,
-  shouldFooterFollowWhenNotFull: () => true,
-};
-
 const RefreshSettingsContext = createContext<RefreshSettings>({});
 
 /** The settings in force here. */

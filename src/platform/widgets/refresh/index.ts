@@ -1,0 +1,2 @@
+export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh-configuration';
+export { RefreshConfiguration, useRefreshConfiguration } from './refresh-configuration';

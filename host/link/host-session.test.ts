@@ -127,6 +127,21 @@ describe('HostSession against a module stand-in', () => {
       expect(session.backend.openConversationKey()).toBe(key);
     });
 
+    it('offers a room card only to an open conversation, and says so otherwise', async () => {
+      session.offerRoomCard();
+      await settle();
+      expect(module.take()).toEqual([]);
+      expect(session.log.entries.at(-1)?.text).toContain('no conversation screen is open');
+      await module
+        .channel(NATIVE_BRIDGE)
+        .invokeMethod('pushNativePage', chatDetail(session.backend.conversationKeys()[0]));
+      await settle();
+      module.take();
+      session.offerRoomCard();
+      await settle();
+      expect(module.take()).toEqual([expect.stringMatching(/^detail sendRoomCard \{roomId: \d+/)]);
+    });
+
     it('keeps messages for the list while it is covered and hands them over when it comes back', async () => {
       const [open, other] = session.backend.conversationKeys();
       await module.channel(NATIVE_BRIDGE).invokeMethod('pushNativePage', chatDetail(open));

@@ -175,8 +175,14 @@ export class HostSession extends Listeners {
     }
   }
 
+  /** Offers the open conversation a room card; with no conversation open there is nobody to offer it to. */
   offerRoomCard(): void {
+    if (this.backend.openConversationKey() === undefined) {
+      this.log.note('im', 'no conversation screen is open: no room card offered');
+      return;
+    }
     this.backend.offerRoomCard();
+    this.log.note('im', 'room card offered to the open conversation');
   }
 
   private answerIm(channel: string, call: MethodCall): Promise<HostValue> {

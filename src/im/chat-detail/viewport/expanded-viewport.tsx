@@ -16,6 +16,8 @@ export const LOAD_MORE_FOOTER_EXTENT = 60;
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW_EXTENT = 64;
 const SCROLL_TO_NEWEST_MS = 100;
+/** How far a mouse press travels before it counts as a drag. */
+const DRAG_SLOP = 5;
 
 const FILLER: SegmentExtent = { kind: SliverExpanded.kind, scrollExtent: 0 };
 
@@ -182,21 +184,41 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     if (now > previous && maxRef.current > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
   };
 
+  // A mouse press becomes a drag only once it has moved: a plain click must still reach the button
+  // under it, which capturing the pointer at once would prevent.
+  const pressed = useRef<{ y: number; offset: number; pointerId: number } | undefined>(undefined);
+  const dragged = useRef(false);
+  const onClickCapture = (event: MouseEvent) => {
+    // The click that ends a drag is no tap on what lies under the pointer.
+    if (!dragged.current) return;
+    dragged.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   const onPointerDown = (event: PointerEvent) => {
+    dragged.current = false;
     if (event.pointerType !== 'mouse' || event.button !== 0 || startsOnText(event.target)) return;
-    animation.stop();
-    gesture.begin(event.clientY, readOffset(), maxRef.current);
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    pressed.current = { y: event.clientY, offset: readOffset(), pointerId: event.pointerId };
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || !gesture.isActive) return;
+    if (event.pointerType !== 'mouse') return;
+    const press = pressed.current;
+    if (!gesture.isActive) {
+      if (press === undefined || Math.abs(event.clientY - press.y) < DRAG_SLOP) return;
+      animation.stop();
+      gesture.begin(press.y, press.offset, maxRef.current);
+      (event.currentTarget as Element).setPointerCapture?.(press.pointerId);
+    }
     const next = gesture.move(event.clientY);
     writeOffset(next.offset);
     setOffset(next.offset);
     setOverscroll(next.overscroll);
   };
   const onPointerUp = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || !gesture.isActive) return;
+    if (event.pointerType !== 'mouse') return;
+    pressed.current = undefined;
+    if (!gesture.isActive) return;
+    dragged.current = true;
     const load = gesture.end();
     setOverscroll(0);
     if (load) requestLoad();
@@ -240,6 +262,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       data-testid="message-list"
       data-version={`${version}.${measured}`}
       onScroll={onScroll}
+      onClickCapture={onClickCapture}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

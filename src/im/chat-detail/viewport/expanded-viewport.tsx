@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
-import { AnimationController, easeOut, type FrameScheduler } from '../../../platform/animation';
+import type { FrameScheduler } from '../../../platform/animation';
 import { ProgressRing } from '../progress-ring';
 import {
   RenderExpandedViewport,
@@ -8,6 +8,7 @@ import {
   SliverExpanded,
   VIEWPORT_CACHE_EXTENT,
 } from './expanded-viewport-layout';
+import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
 import { keepAnchorStill, UpwardWindow, type ViewAnchor } from './upward-window';
 
@@ -15,7 +16,6 @@ import { keepAnchorStill, UpwardWindow, type ViewAnchor } from './upward-window'
 export const LOAD_MORE_FOOTER_EXTENT = 60;
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW_EXTENT = 64;
-const SCROLL_TO_NEWEST_MS = 100;
 /** How far a mouse press travels before it counts as a drag. */
 const DRAG_SLOP = 5;
 
@@ -68,11 +68,15 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   onLoadingRef.current = onLoading;
   const loadingRef = useRef(loading);
   loadingRef.current = loading;
-  const animation = useMemo(
-    () => new AnimationController({ duration: SCROLL_TO_NEWEST_MS, curve: easeOut, scheduler }),
+  const newest = useMemo(
+    () =>
+      new NewestEndScroller((value) => {
+        const element = scroller.current;
+        if (element !== null) element.scrollTop = -value;
+      }, scheduler),
     [scheduler],
   );
-  useEffect(() => () => animation.dispose(), [animation]);
+  useEffect(() => () => newest.dispose(), [newest]);
 
   window.setItems(items);
   const H = viewport.height;
@@ -142,12 +146,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       first < window.items.length ? { key: window.items[first], start: window.startAt(first) } : undefined;
     if (pendingNewest.current) {
       pendingNewest.current = false;
-      const from = now;
-      if (from > 0) {
-        const follow = () => writeOffset(from * (1 - animation.value));
-        animation.addListener(follow);
-        void animation.forward(0).finally(() => animation.removeListener(follow));
-      }
+      void newest.scrollFrom(now);
     }
   });
 
@@ -158,14 +157,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
         remeasured(0);
       },
       jumpToNewest: () => {
-        animation.stop();
+        newest.stop();
         writeOffset(0);
         setOffset(0);
       },
     };
     handleRef?.(handle);
     return () => handleRef?.(undefined);
-  }, [handleRef, animation]);
+  }, [handleRef, newest]);
 
   // ---- user scrolling and pulling ----
   const gesture = useMemo(() => new PullGesture(LOAD_MORE_FOOTER_EXTENT), []);
@@ -205,7 +204,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     const press = pressed.current;
     if (!gesture.isActive) {
       if (press === undefined || Math.abs(event.clientY - press.y) < DRAG_SLOP) return;
-      animation.stop();
+      newest.stop();
       gesture.begin(press.y, press.offset, maxRef.current);
       (event.currentTarget as Element).setPointerCapture?.(press.pointerId);
     }
@@ -267,6 +266,8 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onTouchStart={() => newest.stop()}
+      onWheel={() => newest.stop()}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}

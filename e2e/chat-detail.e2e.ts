@@ -283,3 +283,61 @@ for (const variant of ['RENTER', 'PARTNER'] as const) {
     await expect.poll(async () => (await nativeStack(page)).length).toBe(depth - 1);
   });
 }
+
+test('a finger drags a short conversation along and, pulled past the footer, loads older messages', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  const key = await newConversation(page);
+  await openConversation(page, key);
+  await expect(detail(page).getByTestId('message-row')).toHaveCount(1);
+  const list = await detail(page).getByTestId('message-list').boundingBox();
+  if (list === null) throw new Error('no list');
+  const rest = (await visibleRows(page)).rows[0].top;
+  const x = list.x + list.width / 2;
+  const y = list.y + 200;
+  const cdp = await page.context().newCDPSession(page);
+  const mark = await logMark(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const travel of [10, 20, 30, 40]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + travel }] });
+  }
+  // The content follows the finger exactly from its top position.
+  await expect.poll(async () => (await visibleRows(page)).rows[0].top - rest).toBe(40);
+  for (const travel of [60, 80, 90]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + travel }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await waitForCall(page, { channel: 'detail', method: 'requestDialogueMessages' }, { after: mark });
+  // And it goes back to its place.
+  await expect.poll(async () => (await visibleRows(page)).rows[0].top).toBe(rest);
+});
+
+test('long texts wrap inside the 230-wide bubble: Chinese, Latin and an address without spaces', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  const field = detail(page).getByTestId('input-field');
+  const texts = [
+    '这套房子朝南采光很好，离地铁站步行五分钟，周边有超市和菜市场，生活非常方便，欢迎随时来看房。',
+    'Supercalifragilisticexpialidocious words keep going and going without stopping for a long while',
+    'https://example.com/a/very/long/path/without/any/spaces/at/all/that/keeps/going/on/and/on?with=query&and=more',
+  ];
+  for (const text of texts) {
+    await field.fill(text);
+    await field.press('Enter');
+  }
+  for (const text of texts) {
+    const bubble = detail(page)
+      .getByTestId('bubble')
+      .filter({ hasText: text.slice(0, 12) });
+    const box = await bubble.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(230);
+    const overflow = await bubble.evaluate((node) => node.scrollWidth - node.clientWidth);
+    expect(overflow).toBe(0);
+    expect(box?.height).toBeGreaterThan(40);
+  }
+});

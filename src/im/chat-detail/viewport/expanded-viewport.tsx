@@ -222,6 +222,13 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     setOverscroll(0);
     if (load) requestLoad();
   };
+  const onTouchStart = (event: TouchEvent) => {
+    newest.stop();
+    gesture.cancel();
+    const touch = event.touches[0];
+    // A list already at its oldest end follows the finger from where it touched down.
+    if (touch !== undefined) gesture.follow(touch.clientY, atOldestEnd());
+  };
   const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (touch === undefined) return;
@@ -266,7 +273,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      onTouchStart={() => newest.stop()}
+      onTouchStart={onTouchStart}
       onWheel={() => newest.stop()}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -1,13 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { imMethodTable } from '../src/im/channels';
-import { blocksInPage, generatedBlocks, PROTOCOL_DOC, renderProtocolDoc } from './protocol-doc';
+import {
+  blocksInPage,
+  generatedBlocks,
+  PROTOCOL_DOC,
+  renderProtocolDoc,
+  withoutTablePadding,
+} from './protocol-doc';
 
 const page = readFileSync(PROTOCOL_DOC, 'utf8');
 
 describe('docs/protocol.md', () => {
   it('matches the method tables and records of the code (run `npm run docs` after changing them)', () => {
-    expect(renderProtocolDoc(page)).toBe(page);
+    expect(withoutTablePadding(renderProtocolDoc(page))).toBe(withoutTablePadding(page));
   });
 
   it('holds every generated block exactly once', () => {

@@ -155,6 +155,17 @@ export function renderProtocolDoc(page: string): string {
   });
 }
 
+/**
+ * The page with the padding of its tables taken out. The formatter pads table cells its own way (by
+ * display width, wide CJK characters counting twice), so pages are compared cell by cell.
+ */
+export function withoutTablePadding(page: string): string {
+  return page
+    .split('\n')
+    .map((line) => (line.startsWith('|') ? line.replace(/ +\|/g, ' |').replace(/-{3,}/g, '---') : line))
+    .join('\n');
+}
+
 /** The names of the generated blocks the page holds, in page order. */
 export function blocksInPage(page: string): string[] {
   return [...page.matchAll(BLOCK)].map((match) => match[1]);

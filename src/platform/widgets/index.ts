@@ -1,3 +1,5 @@
+export type { AlertAction, AlertDialogOptions } from './dialog';
+export { showAlertDialog, useAlertDialog } from './dialog';
 export type {
   ImageCache,
   ImageFit,

@@ -43,7 +43,7 @@ describe('showAlertDialog', () => {
     const { overlay, result } = open();
     fireEvent.click(screen.getByText(label));
     await expect(result).resolves.toBe(value);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(overlay.isEmpty).toBe(true);
   });
@@ -69,7 +69,7 @@ describe('showAlertDialog', () => {
   it('is closed by a tap outside only when the barrier is dismissible', async () => {
     const kept = open({ barrierDismissible: false });
     fireEvent.click(kept.scrim());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     cleanup();
 
@@ -81,7 +81,7 @@ describe('showAlertDialog', () => {
   it('keeps a tap inside the dialog from closing it', () => {
     open();
     fireEvent.click(screen.getByText('确定删除吗'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.getByRole('alertdialog')).toBeTruthy();
   });
 

@@ -5,7 +5,12 @@ import {
   type HostValue,
   type TextKeyedMap,
 } from '../../platform/values';
-import { type ChatMessagePosition, positionFromMapValue, positionMapValue } from './chat-message-position';
+import {
+  type ChatMessagePosition,
+  chatMessagePositions,
+  positionFromMapValue,
+  positionMapValue,
+} from './chat-message-position';
 import { RecordDecodeError } from './errors';
 import { toTextKeyedMap } from './text-keyed-map';
 
@@ -21,16 +26,20 @@ export interface FieldPlace {
  * alike.
  */
 export interface FieldKind<T> {
+  /** The kind of map value, as the protocol page names it. */
+  readonly kind: string;
   decode(value: Exclude<HostValue, null>, place: FieldPlace): T;
   encode(value: T): HostValue;
   same(a: T, b: T): boolean;
 }
 
 function plainKind<T extends HostValue>(
+  kind: string,
   expected: string,
   accepts: (value: HostValue) => value is T,
 ): FieldKind<T> {
   return {
+    kind,
     decode(value, place) {
       if (!accepts(value))
         throw new RecordDecodeError(place.record, place.key, expected, describeValueKind(value));
@@ -44,21 +53,25 @@ function plainKind<T extends HostValue>(
 // Integers arrive as bigint only; a real such as 5.0 is a different value on the wire and is refused,
 // never converted.
 export const integerField: FieldKind<bigint> = plainKind(
+  'integer',
   'an integer',
   (value): value is bigint => typeof value === 'bigint',
 );
 
 export const textField: FieldKind<string> = plainKind(
+  'text',
   'a text',
   (value): value is string => typeof value === 'string',
 );
 
 export const booleanField: FieldKind<boolean> = plainKind(
+  'boolean',
   'a boolean',
   (value): value is boolean => typeof value === 'boolean',
 );
 
 export const dateTimeField: FieldKind<DateTime> = {
+  kind: 'ISO 8601 date-time text',
   decode(value, place) {
     if (typeof value !== 'string') {
       throw new RecordDecodeError(
@@ -88,6 +101,7 @@ export const dateTimeField: FieldKind<DateTime> = {
 };
 
 export const positionField: FieldKind<ChatMessagePosition> = {
+  kind: `text, one of ${chatMessagePositions.map((position) => `"${positionMapValue(position)}"`).join(', ')}`,
   decode: (value) => positionFromMapValue(value),
   encode: (value) => positionMapValue(value),
   same: (a, b) => a === b,
@@ -100,8 +114,12 @@ export interface NestedRecord<R> {
 }
 
 /** A field holding another record, carried as a nested map with text keys. */
-export function nestedField<R extends NestedRecord<R>>(fromMap: (map: TextKeyedMap) => R): FieldKind<R> {
+export function nestedField<R extends NestedRecord<R>>(
+  record: string,
+  fromMap: (map: TextKeyedMap) => R,
+): FieldKind<R> {
   return {
+    kind: `\`${record}\` map`,
     decode(value, place) {
       if (!(value instanceof Map)) {
         throw new RecordDecodeError(

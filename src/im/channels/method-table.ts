@@ -163,7 +163,7 @@ export const listCalls = {
 } as const;
 
 const picked = (source: string) =>
-  `map: "image" byte array of the ${source} in an encoded picture format (required), "uuid" text: the key under which you will report on this picture (required)`;
+  `map: "image" byte array of the ${source} in an encoded picture format (required), "uuid" text: the key under which you will report on this picture (may be missing or null: the module then makes its own key, and cannot hear about the upload)`;
 
 /** The conversation screen's calls, in the order the protocol page lists them. */
 export const detailCalls = {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostError } from '../platform/channel';
 import {
   ModalRoute,
   Navigator,
@@ -13,6 +14,7 @@ import { ContainerArguments } from './container-arguments';
 import { ContainerNavigator } from './container-navigator';
 import { containerNavigatorOf, type NavigatorPosition, nativePop, nativePushNamed } from './navigator-ext';
 import {
+  hostFailure,
   navigatorOfId,
   page,
   settle,
@@ -147,6 +149,63 @@ describe('pop and clean', () => {
     expect(navigator.routes).toEqual([]);
     // The last route itself is popped without the result: the host has it.
     await expect(first.popped).resolves.toBeUndefined();
+  });
+
+  describe('when the host does not close the container', () => {
+    const answering =
+      (popContainer: () => HostValue | Promise<HostValue>) =>
+      (call: { method: string }): HostValue | Promise<HostValue> =>
+        call.method === 'popContainer' ? popContainer() : null;
+
+    it.each<[string, () => HostValue | Promise<HostValue>, string[]]>([
+      ['an error answer brings the page back', hostFailure, ['home']],
+      ['a success answer leaves the container empty for the host to release', () => null, []],
+      ['no answer yet leaves it empty', () => new Promise<HostValue>(() => {}), []],
+    ])('%s', async (_, popContainer, routesAfter) => {
+      const { bridge, navigator } = await shownContainer({ answer: answering(popContainer) });
+      const first = navigator.currentRoute;
+      navigator.pop(true);
+      await settle();
+      expect(bridge.sent('popContainer')).toEqual([true]);
+      expect(names(navigator)).toEqual(routesAfter);
+      expect(navigator.observer.routeCount).toBe(routesAfter.length);
+      if (routesAfter.length > 0) {
+        // A page made anew from the same route request: the popped route itself cannot return.
+        expect(navigator.currentRoute).not.toBe(first);
+        expect(bridge.requests.at(-1)).toEqual(first?.settings);
+        expect(bridge.log).toEqual(['[bridge] popContainer was refused: container 1 shows "home" again']);
+      } else {
+        expect(bridge.log).toEqual([]);
+      }
+    });
+
+    it('brings the page back after a back press too, and the swipe stays enabled', async () => {
+      const { bridge, navigator } = await shownContainer({ answer: answering(hostFailure) });
+      await expect(bridge.popRoute()).resolves.toEqual({ kind: 'answer', value: true });
+      await settle();
+      expect(names(navigator)).toEqual(['home']);
+      vi.advanceTimersByTime(200);
+      await settle();
+      expect(flagCalls(bridge)).toEqual([]);
+      expect(navigator.observer.disableHorizontalSwipePopGesture.value).toBe(false);
+    });
+
+    it('makes no page for a container the host released meanwhile', async () => {
+      let refuse!: (error: unknown) => void;
+      const late = () =>
+        new Promise<HostValue>((_, reject) => {
+          refuse = reject;
+        });
+      const { bridge, navigator } = await shownContainer({ answer: answering(late) });
+      navigator.pop();
+      await settle();
+      await bridge.dealloc(1n);
+      refuse(new HostError('E_HOST', 'too late', null));
+      await settle();
+      expect(navigator.isDisposed).toBe(true);
+      expect(navigator.routes).toEqual([]);
+      expect(bridge.log).toEqual([]);
+    });
   });
 
   it('pops an upper route inside the module, handing the result to its pusher', async () => {

@@ -1,2 +1,20 @@
 export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh';
 export { RefreshConfiguration, useRefreshConfiguration } from './refresh';
+export type {
+  IndexRange,
+  ListDirection,
+  ResizeObserverFactory,
+  RowKey,
+  ScrollPort,
+  VirtualListOptions,
+  VirtualListProps,
+  VirtualRow,
+} from './virtual';
+export {
+  defaultCacheExtent,
+  domScrollPort,
+  useVirtualListCore,
+  useVirtualListUpdates,
+  VirtualList,
+  VirtualListCore,
+} from './virtual';

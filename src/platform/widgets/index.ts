@@ -1,3 +1,10 @@
+export type {
+  AnimatedListOptions,
+  AnimatedListProps,
+  ItemAnimation,
+  RemovedItemBuilder,
+} from './animated-list';
+export { AnimatedList, AnimatedListHandle, defaultItemDuration } from './animated-list';
 export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh';
 export { RefreshConfiguration, useRefreshConfiguration } from './refresh';
 export type {

@@ -184,17 +184,29 @@ export class VirtualListCore {
     };
   }
 
-  /** New rows before `index` (0..count), in order. Rows after them keep their sizes. */
-  insert(index: number, keys: readonly RowKey[]): void {
-    if (index < 0 || index > this.keys.length)
+  /**
+   * New rows before `index` (0..count), in order, estimated unless their `sizes` are given. Rows
+   * after them keep their sizes.
+   */
+  insert(index: number, keys: readonly RowKey[], sizes?: readonly number[]): void {
+    if (index < 0 || index > this.keys.length) {
       throw new RangeError(`insert at ${index} of ${this.keys.length}`);
+    }
     if (keys.length === 0) return;
     const added = keys.length;
     this.change(
       () => {
-        this.keys.splice(index, 0, ...keys);
-        this.sizes.splice(index, 0, ...keys.map(() => this.estimatedRowSize));
-        this.measured.splice(index, 0, ...keys.map(() => false));
+        this.keys = spliceIn(this.keys, index, keys);
+        this.sizes = spliceIn(
+          this.sizes,
+          index,
+          keys.map((_, i) => Math.max(0, sizes?.[i] ?? this.estimatedRowSize)),
+        );
+        this.measured = spliceIn(
+          this.measured,
+          index,
+          keys.map((_, i) => sizes?.[i] !== undefined),
+        );
         this.invalidateFrom(index);
         this.keyIndex = undefined;
       },
@@ -263,17 +275,33 @@ export class VirtualListCore {
   }
 
   setSizeAt(index: number, size: number): void {
-    if (index < 0 || index >= this.keys.length) return;
-    const value = Math.max(0, size);
-    if (this.measured[index] && this.sizes[index] === value) return;
+    this.setSizesAt([[index, size]]);
+  }
+
+  /** Several sizes at once, with one correction and one redraw: rows animating together. */
+  setSizesAt(sizes: ReadonlyArray<readonly [index: number, size: number]>): void {
+    const changed = sizes.filter(
+      ([index, size]) =>
+        index >= 0 &&
+        index < this.keys.length &&
+        !(this.measured[index] && this.sizes[index] === Math.max(0, size)),
+    );
+    if (changed.length === 0) return;
     this.change(
       () => {
-        this.sizes[index] = value;
-        this.measured[index] = true;
-        this.invalidateFrom(index);
+        for (const [index, size] of changed) {
+          this.sizes[index] = Math.max(0, size);
+          this.measured[index] = true;
+          this.invalidateFrom(index);
+        }
       },
       (anchorIndex) => ({ index: anchorIndex, gone: false }),
     );
+  }
+
+  /** Redraws with nothing moved: what some rows show has changed. */
+  redraw(): void {
+    this.notify();
   }
 
   /** Sizes of the slots before row 0 (a refresh header) and after the last row (a load-more footer). */
@@ -396,4 +424,13 @@ export class VirtualListCore {
     this.notifiedRange = this.range;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** `items` put into `array` before `index`; a long run is joined rather than spread as arguments. */
+function spliceIn<T>(array: T[], index: number, items: readonly T[]): T[] {
+  if (items.length <= 1000) {
+    array.splice(index, 0, ...items);
+    return array;
+  }
+  return array.slice(0, index).concat(items, array.slice(index));
 }

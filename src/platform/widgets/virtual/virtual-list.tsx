@@ -27,6 +27,8 @@ export interface VirtualListProps {
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
   readonly createResizeObserver?: ResizeObserverFactory;
+  /** false: the caller gives the core every row size itself (rows that animate their size). */
+  readonly measureRows?: boolean;
 }
 
 /** A core made once for the component's life. */
@@ -55,6 +57,7 @@ const scrollerStyle: JSX.CSSProperties = {
  */
 export function VirtualList(props: VirtualListProps) {
   const { core, renderRow, scrollElement, createResizeObserver = defaultResizeObserver } = props;
+  const measureRows = props.measureRows ?? true;
   useVirtualListUpdates(core);
   const ownScroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
@@ -119,7 +122,7 @@ export function VirtualList(props: VirtualListProps) {
       key={row.key}
       row={row}
       top={rowTop(core.direction, row.start, row.size, total)}
-      observer={rowObserver}
+      observer={measureRows ? rowObserver : undefined}
       keyOf={keyOf}
     >
       {renderRow(row)}

@@ -1,3 +1,10 @@
+export type {
+  AnimatedListOptions,
+  AnimatedListProps,
+  ItemAnimation,
+  RemovedItemBuilder,
+} from './animated-list';
+export { AnimatedList, AnimatedListHandle, defaultItemDuration } from './animated-list';
 export type { AlertAction, AlertDialogOptions } from './dialog';
 export { showAlertDialog, useAlertDialog } from './dialog';
 export type {
@@ -23,3 +30,21 @@ export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
 export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh';
 export { RefreshConfiguration, useRefreshConfiguration } from './refresh';
+export type {
+  IndexRange,
+  ListDirection,
+  ResizeObserverFactory,
+  RowKey,
+  ScrollPort,
+  VirtualListOptions,
+  VirtualListProps,
+  VirtualRow,
+} from './virtual';
+export {
+  defaultCacheExtent,
+  domScrollPort,
+  useVirtualListCore,
+  useVirtualListUpdates,
+  VirtualList,
+  VirtualListCore,
+} from './virtual';

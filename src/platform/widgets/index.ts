@@ -28,8 +28,30 @@ export {
 } from './network-image';
 export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
-export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh';
-export { RefreshConfiguration, useRefreshConfiguration } from './refresh';
+export type {
+  LoadFooterBuilder,
+  RefreshConfigurationProps,
+  RefreshControllerOptions,
+  RefreshHeaderBuilder,
+  RefreshListProps,
+  RefreshLoadStatus,
+  RefreshSettings,
+  RefreshStatus,
+  ScrollMetrics,
+} from './refresh';
+export {
+  LOAD_TEXTS,
+  loadMoreFooter,
+  REFRESH_RESULT_MS,
+  REFRESH_TEXTS,
+  RefreshConfiguration,
+  RefreshController,
+  RefreshList,
+  RefreshScrollContext,
+  useRefreshConfiguration,
+  useRefreshScrollElement,
+  waterDropHeader,
+} from './refresh';
 export type {
   IndexRange,
   ListDirection,

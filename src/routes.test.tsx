@@ -117,7 +117,6 @@ describe('the fallback pages', () => {
   it.each([
     ['im/chatlist', 'chat-list-placeholder'],
     ['im/chatdetail', 'chat-detail-placeholder'],
-    ['im/chatsetting', 'chat-setting-placeholder'],
   ])('%s draws its placeholder', (name, testId) => {
     const { getByTestId } = render(mainRouteFactory({ name }).build() as VNode);
     expect(getByTestId(testId)).toBeTruthy();

@@ -5,6 +5,7 @@ import type { PlatformAppType } from '../../providers';
 import { type BarItem, inputBarItems } from './bar-layout';
 import type { ChatDetailInputState } from './chat-detail-input-state';
 import { kvImIcon } from './icons';
+import { ownTap } from './own-tap';
 
 const HINT = '想跟TA说点什么呢';
 const LINE_HEIGHT = 20;
@@ -66,7 +67,7 @@ function TextField({ state }: { readonly state: ChatDetailInputState }) {
         shiftEnter.current = false;
       }}
       onBeforeInput={onBeforeInput as unknown as JSX.GenericEventHandler<HTMLTextAreaElement>}
-      onClick={() => state.onFieldTap()}
+      onClick={ownTap(() => state.onFieldTap())}
     />
   );
 }
@@ -78,7 +79,7 @@ function IconButton(props: { testId: string; label: string; icon: string; onTap:
       class="chat-input-icon-button"
       data-testid={props.testId}
       aria-label={props.label}
-      onClick={props.onTap}
+      onClick={ownTap(props.onTap)}
     >
       <img src={kvImIcon(props.icon)} width={26} height={26} alt="" draggable={false} />
     </button>
@@ -134,7 +135,7 @@ export function ChatDetailReplyButton({ state }: { readonly state: ChatDetailInp
       type="button"
       class="chat-input-reply-button"
       data-testid="chat-input-reply-button"
-      onClick={() => state._replyStatementsBtnTap()}
+      onClick={ownTap(() => state._replyStatementsBtnTap())}
     >
       <span class="chat-input-reply-face">常用语</span>
     </button>

@@ -1,4 +1,5 @@
 import { kvImIcon } from './icons';
+import { ownTap } from './own-tap';
 import type { PhotoPickFlow, PhotoSource } from './photo-pick-flow';
 
 const BUTTONS: readonly [PhotoSource, string, string][] = [
@@ -17,7 +18,7 @@ export function ChatDetailPhotoOperateView({ flow }: { readonly flow: PhotoPickF
             type="button"
             class="chat-input-photo-button"
             data-testid={`photo-${source}`}
-            onClick={() => void flow.pick(source)}
+            onClick={ownTap(() => void flow.pick(source))}
           >
             <img src={kvImIcon(icon)} width={50} height={50} alt="" draggable={false} />
             <span class="chat-input-photo-label">{label}</span>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useListenable } from '../../../platform/notifier';
 import { ActivityIndicator } from './activity-indicator';
+import { ownTap } from './own-tap';
 import { ChatDetailReplyStatementsState, type ReplyStatementsSource } from './reply-statements-state';
 
 export interface ChatDetailReplyStatementsViewProps {
@@ -24,7 +25,7 @@ export function ChatDetailReplyStatementsView({ source, onChosen }: ChatDetailRe
     case 'failed':
       return (
         <div class="chat-input-reply-box chat-input-reply-centre" data-testid="reply-statements-failed">
-          <button type="button" class="chat-input-retry" onClick={() => void state.retry()}>
+          <button type="button" class="chat-input-retry" onClick={ownTap(() => void state.retry())}>
             <span class="chat-input-retry-face">重新请求</span>
           </button>
         </div>
@@ -41,7 +42,7 @@ export function ChatDetailReplyStatementsView({ source, onChosen }: ChatDetailRe
           {state.statements.map((phrase, index) => (
             // Phrases may repeat; their place is what tells them apart.
             <li key={index} class="chat-input-phrase">
-              <button type="button" class="chat-input-phrase-text" onClick={() => onChosen(phrase)}>
+              <button type="button" class="chat-input-phrase-text" onClick={ownTap(() => onChosen(phrase))}>
                 {phrase}
               </button>
             </li>

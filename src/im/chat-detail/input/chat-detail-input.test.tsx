@@ -145,15 +145,18 @@ describe('the panels on the screen', () => {
 });
 
 describe('the permission dialog', () => {
-  it.each<[string, string, boolean]>([
-    ['"取消" closes it with false', '取消', false],
-    ['"去设置" closes it with true', '去设置', true],
-  ])('%s; a tap beside it does nothing', async (_, action, result) => {
+  it.each<[string, string, boolean, number]>([
+    ['"取消" closes it without asking for the settings', '取消', false, 0],
+    ['"去设置" asks for the settings once and closes it', '去设置', true, 1],
+  ])('%s; a tap beside it does nothing', async (_, action, result, settingsAsked) => {
     const overlay = new OverlayStack();
     render(<OverlayView stack={overlay} />);
     let answer: boolean | undefined;
+    let asked = 0;
     act(() => {
-      void overlayPermissionPrompt(overlay)('访问相册需要您设置相册权限').then((r) => (answer = r));
+      void overlayPermissionPrompt(overlay)('访问相册需要您设置相册权限', () => asked++).then((r) => {
+        answer = r;
+      });
     });
     await settle();
     const dialog = screen.getByRole('alertdialog');
@@ -161,11 +164,10 @@ describe('the permission dialog', () => {
     // The scrim and the empty space around the dialog.
     const layer = dialog.closest('[data-phase]') as HTMLElement;
     for (const element of [...layer.children]) fireEvent.click(element);
-    fireEvent.click(dialog.parentElement!);
     await settle();
     expect(answer).toBeUndefined();
     fireEvent.click(screen.getByText(action));
     await settle(40);
-    expect(answer).toBe(result);
+    expect([answer, asked]).toEqual([result, settingsAsked]);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useListenable } from '../../../platform/notifier';
-import { ActivityIndicator } from './activity-indicator';
+import { ActivityIndicator } from '../../../platform/widgets';
 import { ownTap } from './own-tap';
 import { ChatDetailReplyStatementsState, type ReplyStatementsSource } from './reply-statements-state';
 
@@ -33,7 +33,7 @@ export function ChatDetailReplyStatementsView({ source, onChosen }: ChatDetailRe
     case 'loading':
       return (
         <div class="chat-input-reply-box chat-input-reply-centre" data-testid="reply-statements-loading">
-          <ActivityIndicator size={20} />
+          <ActivityIndicator />
         </div>
       );
     case 'phrases':

@@ -1,39 +1,28 @@
-import type { OverlayHandle, OverlayStack } from '../../../platform/navigation';
-import { PopupRoute } from '../../../platform/navigation';
+import type { OverlayStack } from '../../../platform/navigation';
+import { showAlertDialog } from '../../../platform/widgets';
 import type { PermissionPrompt } from './photo-pick-flow';
 
-function PermissionDialog({ text, onClose }: { text: string; onClose: (goSettings: boolean) => void }) {
-  return (
-    <div class="chat-input-dialog-place">
-      <div class="chat-input-dialog" role="alertdialog" aria-modal="true" aria-label={text}>
-        <div class="chat-input-dialog-text">{text}</div>
-        <div class="chat-input-dialog-actions">
-          <button type="button" class="chat-input-dialog-cancel" onClick={() => onClose(false)}>
-            取消
-          </button>
-          <button type="button" class="chat-input-dialog-settings" onClick={() => onClose(true)}>
-            去设置
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
+const ACTION_STYLE = {
+  fontFamily: 'PingFangSC-Regular, "PingFang SC", sans-serif',
+  fontSize: '17px',
+  fontWeight: 400,
+};
 
 /**
  * The modal permission dialog on the module's overlay. A tap beside it does not close it: the user
- * has to choose.
+ * has to choose (the system back request still cancels it, as it does every dialog).
  */
 export function overlayPermissionPrompt(overlay: OverlayStack): PermissionPrompt {
-  return async (text) => {
-    let handle: OverlayHandle<boolean> | undefined;
-    const route = new PopupRoute<boolean>({
+  return async (text, goSettings) => {
+    const result = await showAlertDialog(overlay, {
+      content: <span class="chat-input-permission-text">{text}</span>,
+      label: text,
       barrierDismissible: false,
-      builder: () => (
-        <PermissionDialog text={text} onClose={(goSettings) => handle && overlay.close(handle, goSettings)} />
-      ),
+      actions: [
+        { label: '取消', value: false, color: '#5A5A5A', style: ACTION_STYLE },
+        { label: '去设置', value: true, color: '#3983F2', style: ACTION_STYLE, onPressed: goSettings },
+      ],
     });
-    handle = overlay.show(route);
-    return (await handle.closed) === true;
+    return result === true;
   };
 }

@@ -34,8 +34,9 @@ function run(script: HostScript) {
   };
   const flow = new PhotoPickFlow({
     channel,
-    prompt: async (text) => {
+    prompt: async (text, goSettings) => {
       prompts.push(text);
+      if (script.goSettings) goSettings();
       return script.goSettings ?? false;
     },
     decode: async (bytes) =>

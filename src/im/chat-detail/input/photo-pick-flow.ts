@@ -10,8 +10,11 @@ export interface PhotoPanelChannel {
   goSettingAuth(): void;
 }
 
-/** Shows the permission dialog; settles true for "去设置", false for "取消". */
-export type PermissionPrompt = (text: string) => Promise<boolean>;
+/**
+ * Shows the permission dialog; "去设置" runs `goSettings` before the dialog closes. Settles true for
+ * "去设置", false for "取消".
+ */
+export type PermissionPrompt = (text: string, goSettings: () => void) => Promise<boolean>;
 
 export type PictureDecoder = (bytes: Uint8Array) => Promise<DecodedPicture | undefined>;
 
@@ -50,7 +53,7 @@ export class PhotoPickFlow {
         source === 'album' ? await channel.photoLibraryPermissions() : await channel.cameraPermissions();
       if (granted === undefined || !live()) return;
       if (!granted) {
-        if (await prompt(PERMISSION_TEXTS[source])) channel.goSettingAuth();
+        await prompt(PERMISSION_TEXTS[source], () => channel.goSettingAuth());
         return;
       }
       const picked =

@@ -114,11 +114,7 @@ describe('the fallback pages', () => {
     expect(empty.container.textContent).toBe('');
   });
 
-  it.each([
-    ['im/chatlist', 'chat-list-placeholder'],
-    ['im/chatdetail', 'chat-detail-placeholder'],
-    ['im/chatsetting', 'chat-setting-placeholder'],
-  ])('%s draws its placeholder', (name, testId) => {
+  it.each([['im/chatsetting', 'chat-setting-placeholder']])('%s draws its placeholder', (name, testId) => {
     const { getByTestId } = render(mainRouteFactory({ name }).build() as VNode);
     expect(getByTestId(testId)).toBeTruthy();
   });

@@ -1,3 +1,10 @@
+export type {
+  AnimatedListOptions,
+  AnimatedListProps,
+  ItemAnimation,
+  RemovedItemBuilder,
+} from './animated-list';
+export { AnimatedList, AnimatedListHandle, defaultItemDuration } from './animated-list';
 export type { AlertAction, AlertDialogOptions } from './dialog';
 export { showAlertDialog, useAlertDialog } from './dialog';
 export type {
@@ -21,5 +28,45 @@ export {
 } from './network-image';
 export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
-export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh';
-export { RefreshConfiguration, useRefreshConfiguration } from './refresh';
+export type {
+  LoadFooterBuilder,
+  RefreshConfigurationProps,
+  RefreshControllerOptions,
+  RefreshHeaderBuilder,
+  RefreshListProps,
+  RefreshLoadStatus,
+  RefreshSettings,
+  RefreshStatus,
+  ScrollMetrics,
+} from './refresh';
+export {
+  LOAD_TEXTS,
+  loadMoreFooter,
+  REFRESH_RESULT_MS,
+  REFRESH_TEXTS,
+  RefreshConfiguration,
+  RefreshController,
+  RefreshList,
+  RefreshScrollContext,
+  useRefreshConfiguration,
+  useRefreshScrollElement,
+  waterDropHeader,
+} from './refresh';
+export type {
+  IndexRange,
+  ListDirection,
+  ResizeObserverFactory,
+  RowKey,
+  ScrollPort,
+  VirtualListOptions,
+  VirtualListProps,
+  VirtualRow,
+} from './virtual';
+export {
+  defaultCacheExtent,
+  domScrollPort,
+  useVirtualListCore,
+  useVirtualListUpdates,
+  VirtualList,
+  VirtualListCore,
+} from './virtual';

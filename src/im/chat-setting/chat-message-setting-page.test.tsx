@@ -196,8 +196,7 @@ describe('ChatMessageSettingPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(replyRows()).toHaveLength(2);
     await pass(400);
-    for (const row of replyRows())
-      expect((row.parentElement?.parentElement as HTMLElement).style.height).toBe('');
+    for (const row of replyRows()) expect(row.parentElement!.parentElement!.style.height).toBe('');
   });
 
   it('offers a retry in place of the spinner when the contents cannot be had', async () => {

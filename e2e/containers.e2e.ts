@@ -30,7 +30,7 @@ test('each route name opens its page in a container that can be shown, hidden an
     ['demo_page', async () => {}],
     ['im/x', async (frame) => expect(frame.getByText('404', { exact: true })).toBeVisible()],
     ['im/chatdetail', async (frame) => expect(frame.getByTestId('chat-detail-placeholder')).toBeVisible()],
-    ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-placeholder')).toBeVisible()],
+    ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-page')).toBeVisible()],
     ['unknown_page', async () => {}],
   ];
   for (const [name, check] of cases) {

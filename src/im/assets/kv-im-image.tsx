@@ -1,16 +1,30 @@
-import { kvImAsset } from './kv-im-icons';
+import { kvImAsset } from './kv-im-asset';
 
 export interface KvImImageProps {
-  /** Asset path inside the package, e.g. "icons/icon_nav_back.png". */
+  /** Asset name inside the "kv_im" package. */
   readonly name: string;
+  /** Defaults to the height: the drawings sit on square grids. */
+  readonly width?: number;
   readonly height: number;
 }
 
-/** One of the package's pictures at a given height; an unknown name takes the room and shows nothing. */
-export function KvImImage({ name, height }: KvImImageProps) {
-  const asset = kvImAsset(name);
-  const width = asset === undefined ? height : Math.round(height * asset.aspect * 100) / 100;
-  const size = { width: `${width}px`, height: `${height}px`, display: 'block', flex: 'none' };
-  if (asset === undefined) return <span aria-hidden="true" data-asset={name} style={size} />;
-  return <img src={asset.url} alt="" data-asset={name} draggable={false} style={size} />;
+/** An icon of the "kv_im" package; decorative, so the control around it names it. */
+export function KvImImage({ name, width = undefined, height }: KvImImageProps) {
+  const w = width ?? height;
+  const size = { width: `${w}px`, height: `${height}px`, display: 'block', flex: 'none' };
+  const src = kvImAsset(name);
+  // An unknown name keeps its room, so a missing drawing never shifts the layout.
+  if (src === undefined) return <span aria-hidden="true" data-asset={name} style={size} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      aria-hidden="true"
+      data-asset={name}
+      draggable={false}
+      width={w}
+      height={height}
+      style={size}
+    />
+  );
 }

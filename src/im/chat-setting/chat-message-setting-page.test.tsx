@@ -195,8 +195,13 @@ describe('ChatMessageSettingPage', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(replyRows()).toHaveLength(2);
+    const phases = () =>
+      [...document.querySelectorAll('[data-animated-row]')].map((row) =>
+        row.getAttribute('data-animated-row'),
+      );
+    expect(phases()).toEqual(['entering', 'entering', 'entering', 'entering']);
     await pass(400);
-    for (const row of replyRows()) expect(row.parentElement!.parentElement!.style.height).toBe('');
+    expect(phases()).toEqual(['present', 'present', 'present', 'present']);
   });
 
   it('offers a retry in place of the spinner when the contents cannot be had', async () => {

@@ -1,16 +1,15 @@
-import './chat-message-setting-page.css';
 import type { JSX } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { BridgeEnvironmentContext, isContainerNavigator, nativePop, useNativeBridge } from '../../bridge';
 import { statusBar, useEnclosingNavigator, useNavigator } from '../../platform/navigation';
 import { useListenable, useWatched } from '../../platform/notifier';
+import { ActivityIndicator, AnimatedList } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import { ChatSettingChannel } from '../channels';
 import { ChatMessageConfigProvider, PlatformAppType, PlatformTypeProvider } from '../providers';
 import { ChatMessageSettingReplyItem } from './chat-message-setting-reply-item';
 import { ChatMessageSettingState, LOAD_FAILED_TEXT } from './chat-message-setting-state';
 import { ChatMessageSettingTimeItem } from './chat-message-setting-time-item';
-import { GrowIn } from './grow-in';
 import { BAR_COLOR, barText, PAGE_COLOR, rowText } from './setting-styles';
 
 const BAR_HEIGHT = 44;
@@ -52,36 +51,32 @@ export function ChatMessageSettingPage() {
     () => new ChatMessageSettingState({ channel: new ChatSettingChannel(environment.messenger), clock }),
   );
   useListenable(state);
-  useListenable(state.listKey);
   useLayoutEffect(
     () => state.didChangeDependencies(platformType, configProvider),
     [state, platformType, configProvider],
   );
   useLayoutEffect(() => () => state.dispose(), [state]);
 
-  const rows = state.listKey.rows.map((row, index) => {
+  const getChatItem = (index: number) => {
     const item = state.getChatItem(index);
     if (item === undefined) return null;
-    const content =
-      item.kind === 'time' ? (
+    if (item.kind === 'time') {
+      return (
         <ChatMessageSettingTimeItem
           style={item.style}
           onTimePicked={(style, time) => state.onTimePicked(style, time)}
           clock={clock}
         />
-      ) : (
-        <ChatMessageSettingReplyItem
-          entry={item.entry}
-          first={item.first}
-          onContentChosen={(idText, text) => state.onContentChosen(item.position, idText, text)}
-        />
       );
+    }
     return (
-      <GrowIn key={row.key} animation={row.animation}>
-        {content}
-      </GrowIn>
+      <ChatMessageSettingReplyItem
+        entry={item.entry}
+        first={item.first}
+        onContentChosen={(idText, text) => state.onContentChosen(item.position, idText, text)}
+      />
     );
-  });
+  };
 
   return (
     <div style={page} data-testid="chat-setting-page">
@@ -100,13 +95,18 @@ export function ChatMessageSettingPage() {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        <div
-          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-          data-testid="setting-list"
-        >
-          {rows}
+        <div style={{ height: '100%' }} data-testid="setting-list">
+          <AnimatedList
+            handle={state.listKey}
+            itemBuilder={getChatItem}
+            style={{ overscrollBehavior: 'contain' }}
+          />
         </div>
-        {state.loading && <span role="progressbar" aria-label="加载中" style={{ ...centred, ...spinner }} />}
+        {state.loading && (
+          <div style={centred}>
+            <ActivityIndicator />
+          </div>
+        )}
         {state.loadFailed && (
           <button
             type="button"
@@ -133,16 +133,6 @@ export function ChatMessageSettingPage() {
   );
 }
 
-const spinner: JSX.CSSProperties = {
-  display: 'block',
-  width: '20px',
-  height: '20px',
-  boxSizing: 'border-box',
-  border: '2px solid rgba(0, 0, 0, 0.15)',
-  borderTopColor: '#8e8e93',
-  borderRadius: '50%',
-  animation: 'im-setting-spin 0.8s linear infinite',
-};
 const notice: JSX.CSSProperties = {
   ...rowText,
   color: '#ffffff',

@@ -288,7 +288,10 @@ export class AnimatedListHandle {
 
   private sizeOf(entry: Entry): number {
     const natural = entry.natural ?? this.virtual.estimatedRowSize;
-    return natural * (entry.controller?.value ?? 1);
+    if (entry.controller === undefined) return natural;
+    // Whole pixels while in transition: rows and scroll offsets stay on the pixel grid, so the
+    // corrections that keep the view still are exact.
+    return Math.round(natural * entry.controller.value);
   }
 
   private clearEntries(): void {

@@ -163,6 +163,20 @@ describe('AnimatedListHandle removeItem', () => {
     expect(drawn(handle).map(([phase]) => phase)).toEqual(['present', 'present']);
   });
 
+  it('puts rows inserted while others leave right after the row before them', () => {
+    const { handle } = list(3);
+    handle.removeAllItems(() => null);
+    handle.insertItem(0);
+    handle.insertItem(1);
+    expect(drawn(handle).map(([phase, index]) => [phase, index])).toEqual([
+      ['incoming', 0],
+      ['incoming', 1],
+      ['outgoing', undefined],
+      ['outgoing', undefined],
+      ['outgoing', undefined],
+    ]);
+  });
+
   it.each<[string, number, number]>([
     ['with no time, at once', 0, 0],
     ['with an empty outgoing row, over the duration', 100, 3],

@@ -76,7 +76,55 @@ test.describe('animated top-down list of 10,000 rows', () => {
   });
 });
 
+test('inside a scroller of someone else’s, rows sit below its header and rows above the view move nothing', async ({
+  page,
+}) => {
+  await openList(page, 'list=animated&outer=1&count=500');
+  const placed = await page.evaluate(() => {
+    const header = document.querySelector('.slot')!.getBoundingClientRect();
+    return { header: header.bottom, first: window.lists.top('row 0') };
+  });
+  expect(placed.first).toBe(placed.header);
+  await scrollTo(page, 3000);
+  const held = await visibleRow(page);
+  const tops = await page.evaluate(async (key) => {
+    window.lists.insert(0, 2);
+    window.lists.remove(5);
+    return window.lists.animate(key);
+  }, held.key);
+  expect(new Set(tops)).toEqual(new Set([held.top]));
+});
+
 test.describe('upward list', () => {
+  test('a short conversation reads from the top down, and a new row comes in directly below', async ({
+    page,
+  }) => {
+    await openList(page, 'list=upward&count=3');
+    const shortList = () =>
+      page.evaluate(() => {
+        const view = document.getElementById('scroller-box')!.firstElementChild!.getBoundingClientRect();
+        const footer = document.querySelector('.slot')!.getBoundingClientRect();
+        const box = (key: string) => document.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect();
+        return {
+          viewTop: view.top,
+          footerBottom: footer.bottom,
+          footerTop: footer.top,
+          m2: box('m2'),
+          m0: box('m0'),
+        };
+      });
+    const before = await shortList();
+    expect(before.footerTop).toBe(before.viewTop);
+    expect(before.m2.top).toBe(before.footerBottom);
+    await page.evaluate(async () => {
+      window.lists.addLive();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    const after = await shortList();
+    expect([after.m2.top, after.m0.top]).toEqual([before.m2.top, before.m0.top]);
+    expect(await page.evaluate(() => window.lists.top('live3'))).toBe(before.m0.bottom);
+  });
+
   test('starts at the newest end, with row 0 at the bottom', async ({ page }) => {
     await openList(page, 'list=upward&count=300');
     const { bottom, viewBottom } = await page.evaluate(() => {

@@ -45,3 +45,5 @@ export {
   useRefreshScrollElement,
   waterDropHeader,
 } from './refresh';
+export type { SwipeAction, SwipeRowProps } from './swipe-row';
+export { SwipeGroup, SwipeGroupContext, SwipeRow, SwipeRowCore } from './swipe-row';

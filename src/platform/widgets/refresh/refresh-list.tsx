@@ -1,6 +1,7 @@
 import './refresh.css';
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { swallowNextClick } from '../pointer';
 import { PullTracker, type ScrollMetrics } from './pull-tracker';
 import {
   type RefreshLoadStatus,
@@ -300,15 +301,4 @@ function HeaderSlot({ pull, status, builder }: HeaderSlotProps) {
       {builder(status, value)}
     </div>
   );
-}
-
-/** The click a browser sends after a mouse drag is not a tap on whatever lies under the pointer. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A drag that ends off the content sends no click; the guard must not catch a later, real tap.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }

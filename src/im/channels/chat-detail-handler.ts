@@ -8,6 +8,7 @@ import {
   readMessageText,
   readRoomCardMap,
 } from './call-arguments';
+import { detailEvents } from './method-table';
 import { CHAT_DETAIL_CHANNEL_NAME } from './names';
 import type { DetailPlatformInfo } from './platform-info';
 
@@ -34,16 +35,16 @@ export interface ChatDetailChannelReceiver {
 function chatDetailCallHandler(receiver: ChatDetailChannelReceiver): MethodCallHandler {
   return (method, args) => {
     switch (method) {
-      case 'receiveIMMessage':
+      case detailEvents.receiveIMMessage.method:
         receiver.receiveIMMessage(readMessageText(method, args));
         break;
-      case 'sendPlatformInfo':
+      case detailEvents.sendPlatformInfo.method:
         receiver.sendPlatformInfo(readDetailPlatformInfo(method, args));
         break;
-      case 'updateImageMessage':
+      case detailEvents.updateImageMessage.method:
         receiver.updateImageMessage(readImageMessageUpdate(method, args));
         break;
-      case 'sendRoomCard': {
+      case detailEvents.sendRoomCard.method: {
         const card = readRoomCardMap(method, args);
         if (card.size > 0) receiver.sendRoomCard(card);
         break;

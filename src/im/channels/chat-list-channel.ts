@@ -1,15 +1,9 @@
 import type { Messenger } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
-import { ChatMessageAutoReplyConfig } from '../models';
-import {
-  type DialoguePage,
-  ignoreAnswer,
-  readBoolean,
-  readBooleanOrNotDone,
-  readDialoguePage,
-  readRecord,
-} from './answers';
+import type { ChatMessageAutoReplyConfig } from '../models';
+import type { DialoguePage } from './answers';
 import { type ConsoleLineWriter, ImHostCaller, writeConsoleLine } from './host-call';
+import { listCalls } from './method-table';
 import { CHAT_LIST_CHANNEL_NAME } from './names';
 
 /** Absent ids go out as null: the module never checks them, the host does. */
@@ -33,7 +27,7 @@ export class ChatListChannel {
 
   /** One page of conversations; page 1 is the first. A missing or null "list" is a page without rows. */
   requestDialogueList(page: bigint): Promise<DialoguePage | undefined> {
-    return this.caller.call('requestDialogueList', page, 'logged', readDialoguePage);
+    return this.caller.call(listCalls.requestDialogueList, page);
   }
 
   /** True when the host deleted the conversation; a null answer counts as not deleted. */
@@ -41,12 +35,7 @@ export class ChatListChannel {
     friendUserId: bigint | undefined,
     friendUserType: bigint | undefined,
   ): Promise<boolean | undefined> {
-    return this.caller.call(
-      'deleteDialogue',
-      dialogueKey(friendUserId, friendUserType),
-      'logged',
-      readBooleanOrNotDone,
-    );
+    return this.caller.call(listCalls.deleteDialogue, dialogueKey(friendUserId, friendUserType));
   }
 
   /** True when the host blocked the other party; a null answer counts as not blocked. */
@@ -54,12 +43,7 @@ export class ChatListChannel {
     friendUserId: bigint | undefined,
     friendUserType: bigint | undefined,
   ): Promise<boolean | undefined> {
-    return this.caller.call(
-      'blockDialogue',
-      dialogueKey(friendUserId, friendUserType),
-      'logged',
-      readBooleanOrNotDone,
-    );
+    return this.caller.call(listCalls.blockDialogue, dialogueKey(friendUserId, friendUserType));
   }
 
   /** True when the host unblocked the other party; a null answer counts as not unblocked. */
@@ -67,36 +51,31 @@ export class ChatListChannel {
     friendUserId: bigint | undefined,
     friendUserType: bigint | undefined,
   ): Promise<boolean | undefined> {
-    return this.caller.call(
-      'unBlockDialogue',
-      dialogueKey(friendUserId, friendUserType),
-      'logged',
-      readBooleanOrNotDone,
-    );
+    return this.caller.call(listCalls.unBlockDialogue, dialogueKey(friendUserId, friendUserType));
   }
 
   /** Asks the host to open the app's notification settings. */
   goSettingAuth(): Promise<void> {
-    return this.caller.call('goSettingAuth', null, 'logged', ignoreAnswer);
+    return this.caller.call(listCalls.goSettingAuth, null);
   }
 
   /** True keeps the notification hint bar hidden. */
   checkShowNotificationHint(): Promise<boolean | undefined> {
-    return this.caller.call('checkShowNotificationHint', null, 'logged', readBoolean);
+    return this.caller.call(listCalls.checkShowNotificationHint, null);
   }
 
   /** Tells the host whether its IM tab should show the red dot. */
   kvIMTabRedDot(hasUnread: boolean): Promise<void> {
-    return this.caller.call('kvIMTabRedDot', hasUnread, 'silent', ignoreAnswer);
+    return this.caller.call(listCalls.kvIMTabRedDot, hasUnread);
   }
 
   /** Lets the host drop the messages it kept for the list; a null answer counts as not dropped. */
   clearReceiveMessageFormUserDefault(): Promise<boolean | undefined> {
-    return this.caller.call('clearReceiveMessageFormUserDefault', null, 'silent', readBooleanOrNotDone);
+    return this.caller.call(listCalls.clearReceiveMessageFormUserDefault, null);
   }
 
   /** The partner's auto-reply configuration. */
   queryImConfig(): Promise<ChatMessageAutoReplyConfig | undefined> {
-    return this.caller.call('queryImConfig', null, 'silent', readRecord(ChatMessageAutoReplyConfig.fromMap));
+    return this.caller.call(listCalls.queryImConfig, null);
   }
 }

@@ -1,6 +1,7 @@
 import { type Messenger, type MethodCallHandler, MethodChannel } from '../../platform/channel';
 import type { ChatMessageContentModel } from '../models';
 import { readMessageText, readMessageTextList, readPlatformInfo } from './call-arguments';
+import { listEvents } from './method-table';
 import { CHAT_LIST_CHANNEL_NAME } from './names';
 import type { PlatformInfo } from './platform-info';
 
@@ -27,16 +28,16 @@ export interface ChatListChannelReceiver {
 function chatListCallHandler(receiver: ChatListChannelReceiver): MethodCallHandler {
   return (method, args) => {
     switch (method) {
-      case 'receiveIMMessage':
+      case listEvents.receiveIMMessage.method:
         receiver.receiveIMMessage(readMessageText(method, args));
         break;
-      case 'sendPlatformInfo':
+      case listEvents.sendPlatformInfo.method:
         receiver.sendPlatformInfo(readPlatformInfo(method, args));
         break;
-      case 'loadReceiveMessagesFromUserDefault':
+      case listEvents.loadReceiveMessagesFromUserDefault.method:
         receiver.loadReceiveMessagesFromUserDefault(readMessageTextList(method, args));
         break;
-      case 'im_chatlist_appear':
+      case listEvents.im_chatlist_appear.method:
         receiver.chatListAppear();
         break;
       // Methods a newer host knows and this module does not: answered like the known ones.

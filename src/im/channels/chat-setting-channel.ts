@@ -1,7 +1,7 @@
 import type { Messenger } from '../../platform/channel';
-import { type ChatMessageAutoReplyConfig, ChatMessageAutoReplyContentModel } from '../models';
-import { readBoolean, readRecordList } from './answers';
+import type { ChatMessageAutoReplyConfig, ChatMessageAutoReplyContentModel } from '../models';
 import { type ConsoleLineWriter, ImHostCaller, writeConsoleLine } from './host-call';
+import { settingCalls } from './method-table';
 import { CHAT_SETTING_CHANNEL_NAME } from './names';
 
 /**
@@ -17,16 +17,11 @@ export class ChatSettingChannel {
 
   /** Every reply text the partner may choose; a null answer is none. */
   queryAllAutoReplyContent(): Promise<ChatMessageAutoReplyContentModel[] | undefined> {
-    return this.caller.call(
-      'queryAllAutoReplyContent',
-      null,
-      'silent',
-      readRecordList(ChatMessageAutoReplyContentModel.fromMap),
-    );
+    return this.caller.call(settingCalls.queryAllAutoReplyContent, null);
   }
 
   /** Saves the configuration as it is encoded at this moment; true when the host stored it. */
   updateImConfig(config: ChatMessageAutoReplyConfig): Promise<boolean | undefined> {
-    return this.caller.call('updateImConfig', config.toMap(), 'silent', readBoolean);
+    return this.caller.call(settingCalls.updateImConfig, config.toMap());
   }
 }

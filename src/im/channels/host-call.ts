@@ -1,12 +1,9 @@
 import { HostError, type Messenger, MethodChannel } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
-import type { AnswerReader } from './answers';
+import type { HostCall } from './method-table';
 
 /** Writes one line to the console, the module's only log. */
 export type ConsoleLineWriter = (line: string) => void;
-
-/** What a call site does with a host error besides yielding no result. */
-export type HostErrorPolicy = 'logged' | 'silent';
 
 /** Looked up at each write, so that a console replaced after start is still the one written to. */
 export const writeConsoleLine: ConsoleLineWriter = (line) => console.log(line);
@@ -28,12 +25,8 @@ export class ImHostCaller {
   }
 
   /** The argument is taken as it is now: the call goes out before this returns. */
-  async call<T>(
-    method: string,
-    args: HostValue,
-    onHostError: HostErrorPolicy,
-    read: AnswerReader<T>,
-  ): Promise<T | undefined> {
+  async call<T>(entry: HostCall<T>, args: HostValue): Promise<T | undefined> {
+    const { method, onHostError, read } = entry;
     let answer: HostValue;
     try {
       answer = await this.channel.invokeMethod(method, args);
@@ -46,7 +39,7 @@ export class ImHostCaller {
   }
 
   /** Sends and forgets: neither the answer nor any failure reaches anyone. */
-  send(method: string, args: HostValue): void {
-    this.channel.invokeMethod(method, args).catch(() => {});
+  send(entry: HostCall<void>, args: HostValue): void {
+    this.channel.invokeMethod(entry.method, args).catch(() => {});
   }
 }

@@ -7,6 +7,17 @@ export { type ChatListChannelReceiver, installChatListHandler } from './chat-lis
 export { ChatSettingChannel } from './chat-setting-channel';
 export { CallArgumentError, UnexpectedAnswerError } from './errors';
 export type { ConsoleLineWriter } from './host-call';
+export {
+  detailCalls,
+  detailEvents,
+  type HostCall,
+  type HostErrorPolicy,
+  imMethodTable,
+  listCalls,
+  listEvents,
+  type ModuleMethod,
+  settingCalls,
+} from './method-table';
 export { CHAT_DETAIL_CHANNEL_NAME, CHAT_LIST_CHANNEL_NAME, CHAT_SETTING_CHANNEL_NAME } from './names';
 export {
   applyDetailPlatformInfo,

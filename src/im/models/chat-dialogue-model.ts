@@ -3,7 +3,7 @@ import { ChatMessageContentModel } from './chat-message-content-model';
 import { booleanField, dateTimeField, integerField, nestedField, textField } from './field-kinds';
 import { type FieldValues, RecordCodec } from './record-codec';
 
-const messageField = nestedField(ChatMessageContentModel.fromMap);
+const messageField = nestedField('ChatMessageContentModel', ChatMessageContentModel.fromMap);
 
 // The host spells two keys oddly ("lastMessageOjb", "userPhontoUrl"); they are matched letter for letter.
 const fields = {
@@ -30,6 +30,9 @@ export type ChatDialogueFields = FieldValues<typeof fields>;
 
 /** One conversation of the conversation list. */
 export class ChatDialogueModel implements ChatDialogueFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   block?: boolean;
   /** The renter variant's row avatar. */
   brandLogoUrl?: string;

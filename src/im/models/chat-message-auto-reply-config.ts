@@ -17,6 +17,9 @@ export type ChatMessageAutoReplyConfigFields = FieldValues<typeof fields>;
 
 /** The partner's auto-reply configuration. */
 export class ChatMessageAutoReplyConfig implements ChatMessageAutoReplyConfigFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   /** The chosen reply text. */
   autoReplyContent?: string;
   /** Id of the chosen reply text; 0 or absent means none is chosen. */

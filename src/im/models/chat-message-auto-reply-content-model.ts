@@ -16,6 +16,9 @@ export type ChatMessageAutoReplyContentInit = ChatMessageAutoReplyContentFields 
 
 /** One selectable auto-reply text. */
 export class ChatMessageAutoReplyContentModel implements ChatMessageAutoReplyContentFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   autoReplyContent?: string;
   /** The id as decimal digits. */
   autoReplyContentId?: string;

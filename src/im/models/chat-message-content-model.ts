@@ -12,14 +12,14 @@ import {
 } from './field-kinds';
 import { type FieldValues, RecordCodec } from './record-codec';
 
-const receiverField = nestedField(ChatMessageReceiverModel.fromMap);
+const receiverField = nestedField('ChatMessageReceiverModel', ChatMessageReceiverModel.fromMap);
 
 const fields = {
   id: integerField,
   contentType: integerField,
   text: textField,
   picUrl: textField,
-  roomCard: nestedField(ChatMessageRoomCardModel.fromMap),
+  roomCard: nestedField('ChatMessageRoomCardModel', ChatMessageRoomCardModel.fromMap),
   readWho: receiverField,
   whoRead: receiverField,
   fromUser: receiverField,
@@ -47,6 +47,9 @@ export type ChatMessageContentInit = ChatMessageContentFields & ChatMessageConte
 
 /** One message of a conversation. */
 export class ChatMessageContentModel implements ChatMessageContentFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   /** The server's message id; absent on a message made here until the host acknowledges it. */
   id?: bigint;
   /** The content code: 2 text, 3 picture, 21 room card, 24 auto-reply, 7 ack, 17 read receipt, 2020 block notice. */

@@ -19,6 +19,9 @@ export type ChatMessageFriendInfoFields = FieldValues<typeof fields>;
 
 /** The other party of the open conversation. */
 export class ChatMessageFriendInfoModel implements ChatMessageFriendInfoFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   friendType?: bigint;
   friendUserId?: bigint;
   friendUserName?: string;

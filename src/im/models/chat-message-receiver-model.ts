@@ -13,6 +13,9 @@ export type ChatMessageReceiverFields = FieldValues<typeof fields>;
 
 /** A reference to a user of the chat system; `userId` and `type` together name the user. */
 export class ChatMessageReceiverModel implements ChatMessageReceiverFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   userId?: bigint;
   /** The user's type, the same kind of value as a conversation's `friendType`. */
   type?: bigint;

@@ -15,6 +15,9 @@ export type ChatMessageRoomCardFields = FieldValues<typeof fields>;
 
 /** A house offer carried by a room card message. */
 export class ChatMessageRoomCardModel implements ChatMessageRoomCardFields {
+  /** The map keys, in order, with the kind of value each holds. */
+  static readonly mapKeys = codec.mapKeys;
+
   /** Opens the host's room-detail page. */
   roomId?: bigint;
   /** First line of the card. */

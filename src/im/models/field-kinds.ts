@@ -5,7 +5,12 @@ import {
   type HostValue,
   type TextKeyedMap,
 } from '../../platform/values';
-import { type ChatMessagePosition, positionFromMapValue, positionMapValue } from './chat-message-position';
+import {
+  type ChatMessagePosition,
+  chatMessagePositions,
+  positionFromMapValue,
+  positionMapValue,
+} from './chat-message-position';
 import { RecordDecodeError } from './errors';
 import { toTextKeyedMap } from './text-keyed-map';
 
@@ -21,16 +26,20 @@ export interface FieldPlace {
  * alike.
  */
 export interface FieldKind<T> {
+  /** The kind of map value, as the protocol page names it. */
+  readonly kind: string;
   decode(value: Exclude<HostValue, null>, place: FieldPlace): T;
   encode(value: T): HostValue;
   same(a: T, b: T): boolean;
 }
 
 function plainKind<T extends HostValue>(
+  kind: string,
   expected: string,
   accepts: (value: HostValue) => value is T,
 ): FieldKind<T> {
   return {
+    kind,
     decode(value, place) {
       if (!accepts(value))
         throw new RecordDecodeError(place.record, place.key, expected, describeValueKind(value));
@@ -41,24 +50,46 @@ function plainKind<T extends HostValue>(
   };
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 // Integers arrive as bigint only; a real such as 5.0 is a different value on the wire and is refused,
-// never converted.
-export const integerField: FieldKind<bigint> = plainKind(
-  'an integer',
-  (value): value is bigint => typeof value === 'bigint',
-);
+// never converted. A JSON message text reads integers of any size, but every integer of a record goes
+// back to the host as a 64-bit value: a larger one is refused here, where the host hears of it, rather
+// than when the record is sent and the codec cannot write it.
+export const integerField: FieldKind<bigint> = {
+  kind: 'integer',
+  decode(value, place) {
+    if (typeof value !== 'bigint')
+      throw new RecordDecodeError(place.record, place.key, 'an integer', describeValueKind(value));
+    if (value < INT64_MIN || value > INT64_MAX) {
+      throw new RecordDecodeError(
+        place.record,
+        place.key,
+        'an integer of at most 64 bits',
+        describeValueKind(value),
+      );
+    }
+    return value;
+  },
+  encode: (value) => value,
+  same: (a, b) => a === b,
+};
 
 export const textField: FieldKind<string> = plainKind(
+  'text',
   'a text',
   (value): value is string => typeof value === 'string',
 );
 
 export const booleanField: FieldKind<boolean> = plainKind(
+  'boolean',
   'a boolean',
   (value): value is boolean => typeof value === 'boolean',
 );
 
 export const dateTimeField: FieldKind<DateTime> = {
+  kind: 'ISO 8601 date-time text',
   decode(value, place) {
     if (typeof value !== 'string') {
       throw new RecordDecodeError(
@@ -88,6 +119,7 @@ export const dateTimeField: FieldKind<DateTime> = {
 };
 
 export const positionField: FieldKind<ChatMessagePosition> = {
+  kind: `text, one of ${chatMessagePositions.map((position) => `"${positionMapValue(position)}"`).join(', ')}`,
   decode: (value) => positionFromMapValue(value),
   encode: (value) => positionMapValue(value),
   same: (a, b) => a === b,
@@ -100,8 +132,12 @@ export interface NestedRecord<R> {
 }
 
 /** A field holding another record, carried as a nested map with text keys. */
-export function nestedField<R extends NestedRecord<R>>(fromMap: (map: TextKeyedMap) => R): FieldKind<R> {
+export function nestedField<R extends NestedRecord<R>>(
+  record: string,
+  fromMap: (map: TextKeyedMap) => R,
+): FieldKind<R> {
   return {
+    kind: `\`${record}\` map`,
     decode(value, place) {
       if (!(value instanceof Map)) {
         throw new RecordDecodeError(

@@ -1,3 +1,4 @@
+export { ChatContentType, chatContentTypeMeanings, isConversationContent } from './chat-content-type';
 export { type ChatDialogueFields, ChatDialogueModel } from './chat-dialogue-model';
 export {
   ChatMessageAutoReplyConfig,

@@ -33,6 +33,11 @@ export class RecordCodec<S extends FieldKinds> {
     return values as FieldValues<S>;
   }
 
+  /** Every map key in order, with the kind of value it holds. */
+  get mapKeys(): ReadonlyArray<readonly [key: string, kind: string]> {
+    return Object.entries(this.kinds).map(([key, kind]) => [key, kind.kind] as const);
+  }
+
   /** Writes every key, absent fields as null. */
   encode(record: FieldValues<S>): TextKeyedMap {
     const values = record as Record<string, unknown>;

@@ -38,7 +38,7 @@ export type WireVectors = {
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 export function loadWireVectors(): WireVectors {
-  const file = path.resolve(repoRoot, '../shared/vectors/codec.json');
+  const file = path.resolve(repoRoot, 'test-data/vectors/codec.json');
   return JSON.parse(readFileSync(file, 'utf8')) as WireVectors;
 }
 

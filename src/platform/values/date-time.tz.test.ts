@@ -22,7 +22,7 @@ interface FormatVector {
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const vectors = JSON.parse(
-  readFileSync(path.resolve(repoRoot, '../shared/vectors/datetime.json'), 'utf8'),
+  readFileSync(path.resolve(repoRoot, 'test-data/vectors/datetime.json'), 'utf8'),
 ) as {
   parse: ParseVector[];
   format: FormatVector[];

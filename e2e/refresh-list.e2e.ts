@@ -119,3 +119,29 @@ test.describe('footer of a short list', () => {
     expect(await footerTop(page)).toBe(viewport.height - 60);
   });
 });
+
+test('wraps the animated list: rows loaded at the end join below, a pull refreshes from the top', async ({
+  page,
+}) => {
+  await page.goto('/fixtures/widgets.html?widget=animated');
+  await expect(page.getByText('会话 0', { exact: true })).toBeVisible();
+  expect(await fixtureLog(page)).toEqual(['refresh']);
+  const scroller = page.locator('.platform-refresh__scroll');
+  for (let i = 0; i < 6 && (await fixtureLog(page)).length < 2; i++) {
+    // The mouse: a finger's fling would carry on through several loads.
+    await DRAGS[1][1](page, { x: 200, y: 750 }, { x: 200, y: 100 });
+  }
+  // Each load adds ten rows at the end.
+  await expect.poll(async () => (await fixtureLog(page)).includes('load')).toBe(true);
+  const loads = (await fixtureLog(page)).filter((line) => line === 'load').length;
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(page.getByText(`会话 ${19 + loads * 10}`, { exact: true })).toBeVisible();
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await DRAGS[0][1](page, { x: 200, y: 150 }, { x: 200, y: 450 });
+  await expect.poll(async () => (await fixtureLog(page)).at(-1)).toBe('refresh');
+  await expect(page.getByText('会话 0', { exact: true })).toBeVisible();
+});

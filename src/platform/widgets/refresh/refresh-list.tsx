@@ -48,6 +48,7 @@ export interface RefreshListProps {
 /** The refresh list's scroll element, for a windowed list inside it that must watch it. */
 export const RefreshScrollContext = createContext<HTMLDivElement | null>(null);
 
+/** The enclosing refresh list's scroll element; null outside any refresh list. */
 export function useRefreshScrollElement(): HTMLDivElement | null {
   return useContext(RefreshScrollContext);
 }
@@ -258,9 +259,12 @@ export function RefreshList(props: RefreshListProps) {
         <div ref={track} class="platform-refresh__track">
           {pullDown && <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />}
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
-            <RefreshScrollContext.Provider value={scrollElement}>
-              {props.children}
-            </RefreshScrollContext.Provider>
+            {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
+            {scrollElement !== null && (
+              <RefreshScrollContext.Provider value={scrollElement}>
+                {props.children}
+              </RefreshScrollContext.Provider>
+            )}
           </div>
           {pullUp && (
             <div class="platform-refresh__footer" data-footer-status={footer}>

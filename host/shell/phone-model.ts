@@ -17,4 +17,9 @@ export interface PhoneModel extends Observable {
   selectTab(tab: TabName): void;
   /** A host entry opens a module page. */
   openModulePage(name: string, args: HostValue): void;
+  /** The route arguments the list would give the newest seeded conversation; undefined without one. */
+  conversationArguments(): HostValue | undefined;
+  /** Whether the developer overlay (safe areas, swipe strip, swipe flag) is drawn. */
+  guidesShown(): boolean;
+  showGuides(on: boolean): void;
 }

@@ -42,6 +42,7 @@ export function phoneModelOf(session: HostSession, guides: Guides): PhoneModel {
     selectTab: (tab) => session.selectTab(tab),
     openModulePage: (name, args) => session.pushContainer(name, args),
     conversationArguments: () => conversationArguments(session),
+    onModuleShowed: (listener) => session.onModuleShowed(listener),
     guidesShown: () => guides.shown,
     showGuides: (on) => guides.show(on),
   };

@@ -123,6 +123,11 @@ export class HostSession extends Listeners {
     return this.readyCount;
   }
 
+  /** Calls `listener` each time the module has answered a "pageShow" of a page. */
+  onModuleShowed(listener: (page: ContainerPage) => void): () => void {
+    return this.bridge.onModuleShowed(listener);
+  }
+
   // ---- what the user does on the phone ----
 
   async pressBack(): Promise<BackOutcome> {

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useObserved } from '../common/index';
-import { EdgeSwipe } from './edge-swipe';
+import { systemClock, useObserved } from '../common/index';
+import { EdgeSwipe, SETTLE_MS } from './edge-swipe';
 import { HostPageView } from './host-pages';
 import { type ContainerPage, type NativePage, pageTitle } from './native-page';
 import { type PageSnapshot, SnapshotView, snapshotOf } from './page-snapshot';
@@ -67,31 +67,62 @@ function TabBar({ model, style }: { model: PhoneModel; style: JSX.CSSProperties 
   );
 }
 
+/** The longest the WebView stays covered when the module does not answer a "pageShow". */
+const COVER_MAX_MS = 600;
+
+interface Snapshots {
+  /** By page key: what each container page showed when the WebView last left it. */
+  byPage: ReadonlyMap<number, PageSnapshot>;
+  /** The container that came on top and that the module has not drawn yet: the WebView still shows the
+   * page before it. */
+  waiting: ContainerPage | undefined;
+}
+
 /**
  * Keeps a snapshot of each container page as the WebView leaves it for another page, so that the page
  * can be drawn while it is uncovered or shows through a transparent page. Taken as soon as the stack
- * changes: the module only hears of the new page later, so the WebView still shows the old one.
+ * changes: the module only hears of the new page later, so the WebView still shows the old one. Until
+ * the module has answered "pageShow" and drawn, the new page is shown in the WebView's place.
  */
-function useSnapshots(model: PhoneModel, webView: HTMLElement): ReadonlyMap<number, PageSnapshot> {
-  const [snapshots] = useState(() => new Map<number, PageSnapshot>());
+function useSnapshots(model: PhoneModel, webView: HTMLElement): Snapshots {
+  const [byPage] = useState(() => new Map<number, PageSnapshot>());
+  const [waiting, setWaiting] = useState<ContainerPage | undefined>(undefined);
   const shown = useRef<ContainerPage | undefined>(model.stack.topContainer);
-  useLayoutEffect(
-    () =>
-      model.subscribe(() => {
-        const stack = model.stack;
-        const before = shown.current;
-        const now = stack.topContainer;
-        if (now === before) return;
-        shown.current = now;
-        const frame = webView.querySelector('iframe');
-        const snapshot = frame === null ? undefined : snapshotOf(frame);
-        if (before !== undefined && snapshot !== undefined) snapshots.set(before.key, snapshot);
-        const alive = new Set(stack.containers().map((page) => page.key));
-        for (const key of snapshots.keys()) if (!alive.has(key)) snapshots.delete(key);
-      }),
-    [model, webView, snapshots],
-  );
-  return snapshots;
+  useLayoutEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (page: ContainerPage) => setWaiting((now) => (now === page ? undefined : now));
+    const stopStack = model.subscribe(() => {
+      const stack = model.stack;
+      const before = shown.current;
+      const now = stack.topContainer;
+      if (now === before) return;
+      shown.current = now;
+      const frameElement = webView.querySelector('iframe');
+      const snapshot = frameElement === null ? undefined : snapshotOf(frameElement);
+      if (before !== undefined && snapshot !== undefined) byPage.set(before.key, snapshot);
+      const alive = new Set(stack.containers().map((page) => page.key));
+      for (const key of byPage.keys()) if (!alive.has(key)) byPage.delete(key);
+      setWaiting(now);
+      clearTimeout(timer);
+      if (now !== undefined) timer = setTimeout(() => done(now), COVER_MAX_MS);
+    });
+    const stopShown = model.onModuleShowed((page) => {
+      if (page !== shown.current) return;
+      // The module redraws after its answer: two frames later its page is on screen.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => done(page));
+      });
+    });
+    return () => {
+      stopStack();
+      stopShown();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [model, webView, byPage]);
+  return { byPage, waiting };
 }
 
 /**
@@ -101,34 +132,49 @@ function useSnapshots(model: PhoneModel, webView: HTMLElement): ReadonlyMap<numb
  */
 export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTMLElement }) {
   useObserved(model, () => model.stack.pages.length);
-  const snapshots = useSnapshots(model, webView);
+  const { byPage: snapshots, waiting } = useSnapshots(model, webView);
   const guides = model.guidesShown();
   const pages = model.stack.pages;
   const top = model.stack.top;
-  const [drag, setDrag] = useState(0);
-  const plan = planScreen(pages, { swiping: drag > 0 });
+  const [{ offset: drag, settling }, setDrag] = useState({ offset: 0, settling: false });
+  const swiping = drag > 0 || settling;
+  const plan = planScreen(pages, { swiping });
   const swipe = useMemo(
     () =>
       new EdgeSwipe({
         width: SCREEN.width,
         now: () => performance.now(),
         enabled: () => model.stack.canSwipeBack,
-        onProgress: setDrag,
+        onProgress: (offset, settling) => setDrag({ offset, settling }),
         onComplete: () => model.swipeBack(),
+        clock: systemClock,
       }),
     [model],
   );
+  useLayoutEffect(() => () => swipe.dispose(), [swipe]);
 
-  // While the finger drags, the top page follows it and the page below slides in a little behind it.
+  // While the finger drags, the top page follows it and the page below slides in a little behind it;
+  // let go, both slide on by themselves to where the swipe ends.
   const progress = Math.min(1, drag / SCREEN.width);
+  const transition = settling ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
   const follow = (moving: boolean, uncovered: boolean): JSX.CSSProperties => {
-    if (drag <= 0) return {};
-    if (moving) return { transform: `translateX(${drag}px)`, boxShadow: '-6px 0 16px rgb(0 0 0 / 18%)' };
-    if (uncovered) return { transform: `translateX(${-PARALLAX * SCREEN.width * (1 - progress)}px)` };
+    if (!swiping) return {};
+    if (moving) {
+      return { transform: `translateX(${drag}px)`, boxShadow: '-6px 0 16px rgb(0 0 0 / 18%)', transition };
+    }
+    if (uncovered)
+      return { transform: `translateX(${-PARALLAX * SCREEN.width * (1 - progress)}px)`, transition };
     return {};
   };
   const box = (bottom: number) => ({ top: `${SCREEN.safeTop}px`, bottom: `${bottom}px` });
 
+  // The page the WebView holds but has not drawn yet is drawn over it: from its snapshot, or blank when
+  // it has none. A transparent page gets none, as it would hide what shows through it. The stand-in
+  // takes no input, so a tap in that moment still reaches the module.
+  const standIn =
+    waiting !== undefined && waiting === model.stack.topContainer && waiting.backgroundMode === 'opaque'
+      ? waiting
+      : undefined;
   useLayoutEffect(() => {
     const { visible, z, bottom, moving, uncovered } = plan.webView;
     const style = follow(moving, uncovered);
@@ -138,6 +184,7 @@ export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTML
       visibility: visible ? 'visible' : 'hidden',
       transform: style.transform ?? '',
       boxShadow: style.boxShadow ?? '',
+      transition: style.transition ?? '',
     });
     webView.dataset.page = top.kind === 'container' ? String(top.id) : '';
   });
@@ -152,16 +199,39 @@ export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTML
           style={{
             ...box(layer.bottom),
             zIndex: layer.z,
-            visibility: layer.uncovered && drag <= 0 ? 'hidden' : undefined,
+            visibility: layer.uncovered && !swiping ? 'hidden' : undefined,
             ...follow(layer.moving, layer.uncovered),
           }}
           data-page={pageTitle(layer.page)}
           data-uncovered={layer.uncovered ? 'true' : undefined}
         >
           <LayerContent page={layer.page} model={model} snapshot={snapshots.get(layer.page.key)} />
-          {layer.uncovered && drag > 0 && <div class="shade" style={{ opacity: SHADE * (1 - progress) }} />}
+          {layer.uncovered && swiping && (
+            <div
+              class="shade"
+              style={{
+                opacity: SHADE * (1 - progress),
+                transition: transition?.replace('transform', 'opacity'),
+              }}
+            />
+          )}
         </div>
       ))}
+      {standIn !== undefined && plan.webView.visible && (
+        <div
+          key={`stand-in ${standIn.key}`}
+          class="layer stand-in"
+          data-testid="stand-in"
+          style={{
+            ...box(plan.webView.bottom),
+            // Over the WebView, which comes later in the document and wins a tie.
+            zIndex: plan.webView.z + 1,
+            ...follow(plan.webView.moving, plan.webView.uncovered),
+          }}
+        >
+          <LayerContent page={standIn} model={model} snapshot={snapshots.get(standIn.key)} blank />
+        </div>
+      )}
       {plan.tabBar.visible && (
         <TabBar
           model={model}
@@ -199,14 +269,17 @@ function LayerContent({
   page,
   model,
   snapshot,
+  blank = false,
 }: {
   page: NativePage;
   model: PhoneModel;
   snapshot: PageSnapshot | undefined;
+  /** Without a snapshot, a plain white page rather than the page's name. */
+  blank?: boolean;
 }) {
   if (page.kind === 'host') return <HostPageView content={page.content} model={model} />;
   if (snapshot !== undefined) return <SnapshotView snapshot={snapshot} />;
-  return <div class="placeholder">{pageTitle(page)}</div>;
+  return <div class="placeholder">{blank ? '' : pageTitle(page)}</div>;
 }
 
 function screenLeft(strip: HTMLElement): number {

@@ -1,6 +1,6 @@
 // Stands in for the platform's network image until it lands; same props, no disk cache.
 import type { ComponentChild, JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 
 /** Only http(s), data and blob addresses are ever handed to the page. */
 export function isLoadablePictureUrl(url: string | undefined): boolean {
@@ -20,9 +20,16 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ url, width, height, fit, placeholder, error, style }: NetworkImageProps) {
-  const [phase, setPhase] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // The outcome belongs to the address it was reached for: a cached picture may load before any
+  // effect of this draw runs, so nothing resets it after the fact.
+  const [outcome, setOutcome] = useState<{ url: string | undefined; phase: 'ready' | 'failed' }>();
   const loadable = isLoadablePictureUrl(url);
-  useEffect(() => setPhase(loadable ? 'loading' : 'failed'), [url, loadable]);
+  const phase = !loadable
+    ? 'failed'
+    : outcome !== undefined && outcome.url === url
+      ? outcome.phase
+      : 'loading';
+  const setPhase = (reached: 'ready' | 'failed') => setOutcome({ url, phase: reached });
   const size = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
   const box: JSX.CSSProperties = { position: 'relative', width: size(width), height: size(height), ...style };
   const layer: JSX.CSSProperties = { position: 'absolute', inset: 0 };

@@ -5,6 +5,9 @@ import { HostPageView } from './host-pages';
 import { type NativePage, pageTitle } from './native-page';
 import type { PhoneModel } from './phone-model';
 import { planScreen, SCREEN } from './screen-plan';
+import type { SoftKeyboard } from './soft-keyboard';
+
+const NO_KEYBOARD = { subscribe: () => () => {} };
 
 function StatusBar({ top }: { top: NativePage }) {
   const disabled = top.kind === 'container' && top.swipeDisabled;
@@ -59,8 +62,17 @@ function TabBar({ model }: { model: PhoneModel }) {
  * tab bar, home indicator and the edge strip of the back gesture. The WebView element is never moved in
  * the document (that would reload it): only its place in the layer order and its size change.
  */
-export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTMLElement }) {
+export function PhoneView({
+  model,
+  webView,
+  keyboard,
+}: {
+  model: PhoneModel;
+  webView: HTMLElement;
+  keyboard?: SoftKeyboard;
+}) {
   useObserved(model, () => model.stack.pages.length);
+  const keyboardHeight = useObserved(keyboard ?? NO_KEYBOARD, () => keyboard?.height ?? 0);
   const pages = model.stack.pages;
   const top = model.stack.top;
   const plan = planScreen(pages);
@@ -84,7 +96,8 @@ export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTML
   useLayoutEffect(() => {
     Object.assign(webView.style, {
       top: contentBox.top,
-      bottom: contentBox.bottom,
+      // The keyboard covers the tab bar and the home indicator; the WebView ends on its top edge.
+      bottom: keyboardHeight > 0 ? `${keyboardHeight}px` : contentBox.bottom,
       zIndex: String(plan.webView.z),
       visibility: plan.webView.visible ? 'visible' : 'hidden',
       transform: top.kind === 'container' ? shift : '',
@@ -133,6 +146,29 @@ export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTML
       <div class="home-indicator" style={{ height: `${SCREEN.safeBottom}px` }}>
         <span />
       </div>
+      {keyboardHeight > 0 && (
+        // A press on the keyboard must not take the focus from the field it types into.
+        // biome-ignore lint/a11y/noStaticElementInteractions: a drawn keyboard; nothing to operate
+        <div
+          class="soft-keyboard"
+          data-testid="soft-keyboard"
+          style={{ height: `${keyboardHeight}px` }}
+          onPointerDown={(event) => event.preventDefault()}
+          onMouseDown={(event) => event.preventDefault()}
+        >
+          {['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'].map((row) => (
+            <div key={row} class="soft-keyboard-row">
+              {[...row].map((key) => (
+                <span key={key}>{key}</span>
+              ))}
+            </div>
+          ))}
+          <div class="soft-keyboard-row">
+            <span class="wide">space</span>
+            <span class="send">发送</span>
+          </div>
+        </div>
+      )}
     </>
   );
 }

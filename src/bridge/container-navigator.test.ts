@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostError } from '../platform/channel';
 import {
   ModalRoute,
   Navigator,
   NavigatorError,
+  type NavigatorScope,
   OverlayStack,
   PopupRoute,
   type Route,
@@ -10,8 +12,9 @@ import {
 import type { HostValue } from '../platform/values';
 import { ContainerArguments } from './container-arguments';
 import { ContainerNavigator } from './container-navigator';
-import { nativePop, nativePushNamed } from './navigator-ext';
+import { containerNavigatorOf, type NavigatorPosition, nativePop, nativePushNamed } from './navigator-ext';
 import {
+  hostFailure,
   navigatorOfId,
   page,
   settle,
@@ -146,6 +149,63 @@ describe('pop and clean', () => {
     expect(navigator.routes).toEqual([]);
     // The last route itself is popped without the result: the host has it.
     await expect(first.popped).resolves.toBeUndefined();
+  });
+
+  describe('when the host does not close the container', () => {
+    const answering =
+      (popContainer: () => HostValue | Promise<HostValue>) =>
+      (call: { method: string }): HostValue | Promise<HostValue> =>
+        call.method === 'popContainer' ? popContainer() : null;
+
+    it.each<[string, () => HostValue | Promise<HostValue>, string[]]>([
+      ['an error answer brings the page back', hostFailure, ['home']],
+      ['a success answer leaves the container empty for the host to release', () => null, []],
+      ['no answer yet leaves it empty', () => new Promise<HostValue>(() => {}), []],
+    ])('%s', async (_, popContainer, routesAfter) => {
+      const { bridge, navigator } = await shownContainer({ answer: answering(popContainer) });
+      const first = navigator.currentRoute;
+      navigator.pop(true);
+      await settle();
+      expect(bridge.sent('popContainer')).toEqual([true]);
+      expect(names(navigator)).toEqual(routesAfter);
+      expect(navigator.observer.routeCount).toBe(routesAfter.length);
+      if (routesAfter.length > 0) {
+        // A page made anew from the same route request: the popped route itself cannot return.
+        expect(navigator.currentRoute).not.toBe(first);
+        expect(bridge.requests.at(-1)).toEqual(first?.settings);
+        expect(bridge.log).toEqual(['[bridge] popContainer was refused: container 1 shows "home" again']);
+      } else {
+        expect(bridge.log).toEqual([]);
+      }
+    });
+
+    it('brings the page back after a back press too, and the swipe stays enabled', async () => {
+      const { bridge, navigator } = await shownContainer({ answer: answering(hostFailure) });
+      await expect(bridge.popRoute()).resolves.toEqual({ kind: 'answer', value: true });
+      await settle();
+      expect(names(navigator)).toEqual(['home']);
+      vi.advanceTimersByTime(200);
+      await settle();
+      expect(flagCalls(bridge)).toEqual([]);
+      expect(navigator.observer.disableHorizontalSwipePopGesture.value).toBe(false);
+    });
+
+    it('makes no page for a container the host released meanwhile', async () => {
+      let refuse!: (error: unknown) => void;
+      const late = () =>
+        new Promise<HostValue>((_, reject) => {
+          refuse = reject;
+        });
+      const { bridge, navigator } = await shownContainer({ answer: answering(late) });
+      navigator.pop();
+      await settle();
+      await bridge.dealloc(1n);
+      refuse(new HostError('E_HOST', 'too late', null));
+      await settle();
+      expect(navigator.isDisposed).toBe(true);
+      expect(navigator.routes).toEqual([]);
+      expect(bridge.log).toEqual([]);
+    });
   });
 
   it('pops an upper route inside the module, handing the result to its pusher', async () => {
@@ -297,11 +357,27 @@ describe('the system back request', () => {
 });
 
 describe('nativePushNamed and nativePop', () => {
-  it('ask the enclosing bridge for a host page and for closing the container', async () => {
+  const plain = (name = 'x') => new Navigator({ initialRoute: name, generateRoute: (s) => page(s) });
+  /** The scope of a navigator drawn inside `outer`, as the navigator view provides it. */
+  const nestedIn = (outer: Navigator, inner = plain('inner')): NavigatorScope => ({
+    navigator: inner,
+    parent: { navigator: outer, parent: undefined },
+  });
+
+  it.each<[string, (container: ContainerNavigator) => NavigatorPosition]>([
+    ['the container navigator itself', (container) => container],
+    ['the scope of the container navigator', (container) => ({ navigator: container, parent: undefined })],
+    ['a navigator nested inside the container', (container) => nestedIn(container)],
+    [
+      'a navigator two levels inside the container',
+      (container) => ({ navigator: plain('deepest'), parent: nestedIn(container) }),
+    ],
+  ])('from %s ask the enclosing bridge for a host page and for closing the container', async (_, at) => {
     const { bridge, navigator } = await shownContainer();
-    await nativePushNamed(navigator, 'im/chatdetail', new Map([['userId', 5n]]));
-    nativePop(navigator);
-    nativePop(navigator, true);
+    const position = at(navigator);
+    await nativePushNamed(position, 'im/chatdetail', new Map([['userId', 5n]]));
+    nativePop(position);
+    nativePop(position, true);
     await settle();
     expect(bridge.sent('pushNativePage')).toEqual([
       new Map<string, HostValue>([
@@ -314,11 +390,28 @@ describe('nativePushNamed and nativePop', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
-  it.each<[string, () => Navigator, RegExp]>([
+  it('finds the innermost container when containers are nested', async () => {
+    const { bridge, navigator } = await shownContainer();
+    const lonely = new ContainerArguments({ arguments: undefined, name: 'lonely', id: 4n, opaque: true });
+    const bridgeless = new ContainerNavigator({
+      record: lonely,
+      generateRoute: testRouteFactory().generateRoute,
+    });
+    // A container without a bridge inside one with a bridge: the nearer one decides, and has none.
+    const position: NavigatorScope = { navigator: bridgeless, parent: { navigator, parent: undefined } };
+    expect(containerNavigatorOf(position)).toBe(bridgeless);
+    expect(() => nativePop(position)).toThrow(/^NativeBridge not found !! /);
+    await settle();
+    expect(bridge.sent('popContainer')).toEqual([]);
+    bridgeless.dispose();
+  });
+
+  it.each<[string, () => NavigatorPosition, RegExp]>([
+    ['a plain navigator', () => plain(), /!! Navigator with routes \[x\]$/],
     [
-      'a plain navigator',
-      () => new Navigator({ initialRoute: 'x', generateRoute: (s) => page(s) }),
-      /Navigator with routes \[x\]/,
+      'a navigator nested in a plain navigator',
+      () => nestedIn(plain('outer')),
+      /!! Navigator with routes \[inner\] in Navigator with routes \[outer\]$/,
     ],
     [
       'a container navigator outside any bridge',
@@ -326,13 +419,16 @@ describe('nativePushNamed and nativePop', () => {
         const record = new ContainerArguments({ arguments: undefined, name: 'lonely', id: 4n, opaque: true });
         return new ContainerNavigator({ record, generateRoute: testRouteFactory().generateRoute });
       },
-      /ContainerNavigator of container id: 4 with routes \[lonely\]/,
+      /!! ContainerNavigator of container id: 4 with routes \[lonely\]$/,
     ],
   ])('fail for %s with the position described', (_, make, position) => {
-    const navigator = make();
-    expect(() => nativePushNamed(navigator, 'x')).toThrow(/^NativeBridge not found !! /);
-    expect(() => nativePushNamed(navigator, 'x')).toThrow(position);
-    expect(() => nativePop(navigator)).toThrow(/^NativeBridge not found !! /);
-    navigator.dispose();
+    const at = make();
+    expect(() => nativePushNamed(at, 'x')).toThrow(/^NativeBridge not found !! /);
+    expect(() => nativePushNamed(at, 'x')).toThrow(position);
+    expect(() => nativePop(at)).toThrow(/^NativeBridge not found !! /);
+    for (let scope = at instanceof Navigator ? undefined : at; scope !== undefined; scope = scope.parent) {
+      scope.navigator.dispose();
+    }
+    if (at instanceof Navigator) at.dispose();
   });
 });

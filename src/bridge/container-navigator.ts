@@ -5,7 +5,9 @@ import {
   backDispatcher,
   Navigator,
   NavigatorError,
+  type Route,
   type RouteFactory,
+  type RouteSettings,
 } from '../platform/navigation';
 import type { BridgeLink } from './bridge-link';
 import type { ContainerArguments } from './container-arguments';
@@ -19,6 +21,8 @@ export interface ContainerNavigatorOptions {
   /** Where the system back request arrives; the module's dispatcher by default. */
   readonly backDispatcher?: BackDispatcher;
   readonly clock?: Clock;
+  /** Where the navigator writes the one line about a page it had to make again. */
+  readonly log?: (line: string) => void;
 }
 
 /**
@@ -33,6 +37,8 @@ export class ContainerNavigator extends Navigator {
   cleaning = false;
   private _observerForAndroid: BackObserver | undefined;
   private readonly dispatcher: BackDispatcher;
+  private readonly routeFactory: RouteFactory;
+  private readonly log: (line: string) => void;
   private readonly flagListener = () => this._notifyNativeDisableOrEnableBackGesture();
 
   constructor(options: ContainerNavigatorOptions) {
@@ -53,6 +59,8 @@ export class ContainerNavigator extends Navigator {
     this.record = record;
     this.bridge = options.bridge;
     this.dispatcher = options.backDispatcher ?? backDispatcher;
+    this.routeFactory = generateRoute;
+    this.log = options.log ?? ((line) => console.warn(line));
     // The flag first changes 200 ms after the initial push, so subscribing now misses nothing.
     record.observer.disableHorizontalSwipePopGesture.addListener(this.flagListener);
     this._observerForAndroid = new ContainerBackObserver(this);
@@ -72,12 +80,36 @@ export class ContainerNavigator extends Navigator {
     return this.record.key;
   }
 
-  /** On the last route the host is asked to close the container, with `result`, unless cleaning. */
+  /**
+   * On the last route the host is asked to close the container, with `result`, unless cleaning.
+   * When the host refuses, the page comes back: a container left without a page would sit over the
+   * host's screen as an empty, possibly transparent sheet that nothing can close.
+   */
   override pop(result?: unknown): boolean {
     if (this.observer.routeCount !== 1) return super.pop(result);
+    const last = this.currentRoute;
     const popped = super.pop();
-    if (!this.cleaning) this.bridge?.pop(result);
+    if (!this.cleaning && this.bridge !== undefined) {
+      void this.bridge.pop(result).then((closed) => {
+        if (!closed && last !== undefined) this.restorePage(last.settings);
+      });
+    }
     return popped;
+  }
+
+  /** Makes the popped page anew, unless the container has been released or holds a page again. */
+  private restorePage(settings: RouteSettings): void {
+    if (this.isDisposed || this.cleaning || this.routes.length > 0) return;
+    let route: Route | null | undefined;
+    try {
+      route = this.routeFactory(settings);
+    } catch (error) {
+      this.log(`[bridge] container ${this.record.id} could not make its page again: ${String(error)}`);
+      return;
+    }
+    if (route == null) return;
+    void this.push(route);
+    this.log(`[bridge] popContainer was refused: container ${this.record.id} shows "${settings.name}" again`);
   }
 
   /** Pops every route without telling the host: the host has already released the container. */

@@ -3,6 +3,7 @@ export { _defaultBackgroundColor, presentContainers } from './bridge-display';
 export type { BridgeEnvironment, DarkModeQuery } from './bridge-environment';
 export { BridgeEnvironmentContext, platformDarkModeQuery } from './bridge-environment';
 export type { BridgeLink } from './bridge-link';
+export { type BridgeMethod, bridgeCalls, bridgeEvents, bridgeMethodTable } from './bridge-methods';
 export { Bridge, BridgePageRouteBuilder } from './bridge-route';
 export { BridgeStateKey } from './bridge-state-key';
 export type { ContainerArgumentsInit } from './container-arguments';
@@ -19,10 +20,12 @@ export {
   NativeBridgeContext,
   useContainerNavigator,
   useNativeBridge,
+  useNavigatorPosition,
 } from './native-bridge';
 export type { NativeBridgeOptions } from './native-bridge-state';
 export { NATIVE_BRIDGE_CHANNEL, NativeBridgeState, RECREATE_RECHECK_MS } from './native-bridge-state';
-export { nativeBridgeOf, nativePop, nativePushNamed } from './navigator-ext';
+export type { NavigatorPosition } from './navigator-ext';
+export { containerNavigatorOf, nativeBridgeOf, nativePop, nativePushNamed } from './navigator-ext';
 export type { PageCreateRequest } from './page-calls';
 export { PageCallError } from './page-calls';
 export { swipeBackDisabled } from './swipe-back';

@@ -123,9 +123,16 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     }
   }
 
-  /** Asks the host to close its current container; the answer does not matter. */
-  pop(result?: unknown): void {
-    this.tell('popContainer', result === undefined ? null : (result as HostValue));
+  /** Asks the host to close its current container; settles with whether the host took it. */
+  async pop(result?: unknown): Promise<boolean> {
+    try {
+      await this.channel.invokeMethod('popContainer', result === undefined ? null : (result as HostValue));
+      return true;
+    } catch (error) {
+      // A value the codec cannot carry is a module fault; a host error is the host's own word.
+      if (!(error instanceof HostError)) this.log(`[bridge] popContainer not delivered: ${String(error)}`);
+      return false;
+    }
   }
 
   disableHorizontalSwipePopGesture(disabled: boolean): void {
@@ -180,6 +187,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
         bridge: this,
         backDispatcher: this.dispatcher,
         clock: this.clock,
+        log: this.log,
       });
       this.navigators.set(record, navigator);
       return navigator;

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView, type RouteFactory } from '../platform/navigation';
 import { BridgeEnvironmentContext, type DarkModeQuery } from './bridge-environment';
 import { BridgeStateKey } from './bridge-state-key';
-import { NativeBridge } from './native-bridge';
-import { type HostAnswer, settle, testRouteFactory, type WiredHost, wiredHost } from './test-kit';
+import { NativeBridge, useNavigatorPosition } from './native-bridge';
+import { nativePop, nativePushNamed } from './navigator-ext';
+import { type HostAnswer, page, settle, testRouteFactory, type WiredHost, wiredHost } from './test-kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,7 +31,9 @@ function darkModeQuery(matches: boolean) {
   return query;
 }
 
-function mountBridge(options: { darkMode?: DarkModeQuery; answer?: HostAnswer } = {}) {
+function mountBridge(
+  options: { darkMode?: DarkModeQuery; answer?: HostAnswer; generateRoute?: RouteFactory } = {},
+) {
   const host = wiredHost({ answer: options.answer });
   const identity = new BridgeStateKey('test bridge');
   const view = render(
@@ -40,7 +45,10 @@ function mountBridge(options: { darkMode?: DarkModeQuery; answer?: HostAnswer } 
         darkMode: options.darkMode ?? null,
       }}
     >
-      <NativeBridge generateRoute={testRouteFactory().generateRoute} identity={identity} />
+      <NativeBridge
+        generateRoute={options.generateRoute ?? testRouteFactory().generateRoute}
+        identity={identity}
+      />
     </BridgeEnvironmentContext.Provider>,
   );
   return { host, identity, view };
@@ -147,5 +155,42 @@ describe('NativeBridge', () => {
     expect(identity.currentState).toBeUndefined();
     expect(state?.isDisposed).toBe(true);
     expect(host.moduleMessenger.hasCallHandler('native_bridge')).toBe(false);
+  });
+});
+
+describe('a screen inside a navigator of its own, inside a container', () => {
+  function HostPageButtons() {
+    const position = useNavigatorPosition();
+    return (
+      <>
+        <button type="button" onClick={() => void nativePushNamed(position!, 'im/chatsetting')}>
+          settings
+        </button>
+        <button type="button" onClick={() => nativePop(position!, true)}>
+          close
+        </button>
+      </>
+    );
+  }
+
+  function InnerNavigator() {
+    const [inner] = useState(
+      () =>
+        new Navigator({ initialRoute: 'inner', generateRoute: (s) => page(s, () => <HostPageButtons />) }),
+    );
+    return <NavigatorView navigator={inner} />;
+  }
+
+  it('reaches the bridge of its container to open a host page and to close the container', async () => {
+    const { host } = mountBridge({ generateRoute: (settings) => page(settings, () => <InnerNavigator />) });
+    await hostSays(() => host.create(1n, 'outer'));
+    await hostSays(() => host.show(1n));
+    await act(async () => {
+      fireEvent.click(screen.getByText('settings'));
+      fireEvent.click(screen.getByText('close'));
+      await settle();
+    });
+    expect(host.sent('pushNativePage')).toEqual([new Map([['name', 'im/chatsetting']])]);
+    expect(host.sent('popContainer')).toEqual([true]);
   });
 });

@@ -1,6 +1,12 @@
 import { createContext, type JSX } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { NavigatorView, type RouteFactory, useEnclosingNavigator } from '../platform/navigation';
+import {
+  NavigatorContext,
+  type NavigatorScope,
+  NavigatorView,
+  type RouteFactory,
+  useEnclosingNavigator,
+} from '../platform/navigation';
 import { useListenable } from '../platform/notifier';
 import { _defaultBackgroundColor, type Brightness, presentContainers } from './bridge-display';
 import { BridgeEnvironmentContext, type DarkModeQuery, platformDarkModeQuery } from './bridge-environment';
@@ -136,4 +142,9 @@ export function useContainerNavigator(): ContainerNavigator {
   const navigator = useEnclosingNavigator(isContainerNavigator);
   if (navigator === undefined) throw new Error('useContainerNavigator: no container navigator encloses this');
   return navigator;
+}
+
+/** This component's position among the navigators, for `nativePushNamed` and `nativePop`. */
+export function useNavigatorPosition(): NavigatorScope | undefined {
+  return useContext(NavigatorContext);
 }

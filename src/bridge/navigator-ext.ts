@@ -1,39 +1,65 @@
-import type { Navigator } from '../platform/navigation';
+import { Navigator, type NavigatorScope } from '../platform/navigation';
 import type { HostMap, HostValue } from '../platform/values';
 import type { BridgeLink } from './bridge-link';
 import { ContainerNavigator } from './container-navigator';
 
-/** The bridge that shows the container `navigator` belongs to, if any. */
-export function nativeBridgeOf(navigator: Navigator): BridgeLink | undefined {
-  return navigator instanceof ContainerNavigator ? navigator.bridge : undefined;
+/**
+ * Where a screen stands: the scope of the navigator drawing it (which knows the navigators enclosing
+ * that one), or a navigator on its own, which stands for a position with nothing around it.
+ */
+export type NavigatorPosition = NavigatorScope | Navigator;
+
+function scopeOf(position: NavigatorPosition): NavigatorScope {
+  return position instanceof Navigator ? { navigator: position, parent: undefined } : position;
 }
 
-function describePosition(navigator: Navigator): string {
+/** The container navigator at `position` or the nearest one enclosing it. */
+export function containerNavigatorOf(position: NavigatorPosition): ContainerNavigator | undefined {
+  for (let scope: NavigatorScope | undefined = scopeOf(position); scope !== undefined; scope = scope.parent) {
+    if (scope.navigator instanceof ContainerNavigator) return scope.navigator;
+  }
+  return undefined;
+}
+
+/** The bridge that shows the container enclosing `position`, if any. */
+export function nativeBridgeOf(position: NavigatorPosition): BridgeLink | undefined {
+  return containerNavigatorOf(position)?.bridge;
+}
+
+function describeNavigator(navigator: Navigator): string {
   const routes = navigator.routes.map((route) => route.settings.name ?? `(${route.constructor.name})`);
   const where = navigator instanceof ContainerNavigator ? ` of container ${navigator.key.label}` : '';
   return `${navigator.constructor.name}${where} with routes [${routes.join(', ')}]`;
 }
 
-function requireBridge(navigator: Navigator): BridgeLink {
-  const bridge = nativeBridgeOf(navigator);
-  if (bridge === undefined) throw new Error(`NativeBridge not found !! ${describePosition(navigator)}`);
+/** The navigators from `position` outwards, innermost first. */
+function describePosition(position: NavigatorPosition): string {
+  const chain: string[] = [];
+  for (let scope: NavigatorScope | undefined = scopeOf(position); scope !== undefined; scope = scope.parent) {
+    chain.push(describeNavigator(scope.navigator));
+  }
+  return chain.join(' in ');
+}
+
+function requireBridge(position: NavigatorPosition): BridgeLink {
+  const bridge = nativeBridgeOf(position);
+  if (bridge === undefined) throw new Error(`NativeBridge not found !! ${describePosition(position)}`);
   return bridge;
 }
 
 /** Asks the host to open its page `name`, with `args` as its route arguments. */
 export function nativePushNamed(
-  navigator: Navigator,
+  position: NavigatorPosition,
   name: string,
   args?: HostMap,
 ): Promise<HostValue | undefined> {
-  return requireBridge(navigator).pushNamed(name, args);
+  return requireBridge(position).pushNamed(name, args);
 }
 
-/** Asks the host to close the container `navigator` runs in, with `result`. */
-export function nativePop(navigator: Navigator, result?: unknown): void {
-  const bridge = requireBridge(navigator);
-  if (!(navigator instanceof ContainerNavigator)) {
-    throw new Error(`nativePop needs a container navigator: ${describePosition(navigator)}`);
-  }
-  bridge.pop(result);
+/**
+ * Asks the host to close the container enclosing `position`, with `result`. The bridge is only ever
+ * found through a container navigator, so a bridge found means a container to close.
+ */
+export function nativePop(position: NavigatorPosition, result?: unknown): void {
+  requireBridge(position).pop(result);
 }

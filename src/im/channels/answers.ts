@@ -18,8 +18,11 @@ export interface DialoguePage {
 export interface PickedImage {
   /** The picture in an encoded picture format. */
   readonly image: Uint8Array;
-  /** The key under which the host later reports on this picture. */
-  readonly uuid: string;
+  /**
+   * The key under which the host later reports on this picture; absent when the host sent none,
+   * and then the screen makes its own.
+   */
+  readonly uuid: string | undefined;
 }
 
 /** The answer is not looked at: any value, null included, will do. */
@@ -105,6 +108,8 @@ export const readPickedImage: AnswerReader<PickedImage> = (answer, place) => {
     throw new UnexpectedAnswerError(place, '"image" holding a byte array', image);
   }
   const uuid = map.get('uuid');
-  if (typeof uuid !== 'string') throw new UnexpectedAnswerError(place, '"uuid" holding a text', uuid);
+  // Hosts leave the key out, or send null, when they have no key of their own for the picture.
+  if (uuid === undefined || uuid === null) return { image, uuid: undefined };
+  if (typeof uuid !== 'string') throw new UnexpectedAnswerError(place, '"uuid" holding a text or null', uuid);
   return { image, uuid };
 };

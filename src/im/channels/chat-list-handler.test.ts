@@ -135,6 +135,7 @@ describe('list channel: arguments that do not convert get an error reply and rea
     ['a text that is not JSON', 'receiveIMMessage', '{"id":', 'MessageTextError'],
     ['a JSON text of null', 'receiveIMMessage', 'null', 'MessageTextError'],
     ['a real id', 'receiveIMMessage', '{"id":5.0}', 'RecordDecodeError'],
+    ['an id beyond 64 bits', 'receiveIMMessage', '{"id": 99999999999999999999}', 'at most 64 bits'],
     ['an unsupported position', 'receiveIMMessage', '{"messagePosition":"RIGHT"}', 'InvalidArgumentError'],
     ['a map instead of a text', 'receiveIMMessage', textMap({ id: 5n }), 'CallArgumentError'],
     ['null', 'receiveIMMessage', null, 'CallArgumentError'],

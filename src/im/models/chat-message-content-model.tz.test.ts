@@ -54,6 +54,24 @@ describe('ChatMessageContentModel.fromMap', () => {
         'ChatMessageContentModel key "id": expected an integer, found the real 5.0',
       ),
     ],
+    ['the largest 64-bit id', m({ id: 2n ** 63n - 1n }), new Message({ id: 2n ** 63n - 1n })],
+    ['the smallest 64-bit id', m({ id: -(2n ** 63n) }), new Message({ id: -(2n ** 63n) })],
+    [
+      'an id beyond 64 bits',
+      m({ id: 2n ** 63n }),
+      failsWith(
+        RecordDecodeError,
+        'ChatMessageContentModel key "id": expected an integer of at most 64 bits, found the integer 9223372036854775808',
+      ),
+    ],
+    [
+      'a nested integer beyond 64 bits',
+      m({ fromUser: m({ userId: -(2n ** 63n) - 1n }) }),
+      failsWith(
+        RecordDecodeError,
+        'ChatMessageReceiverModel key "userId": expected an integer of at most 64 bits, found the integer -9223372036854775809',
+      ),
+    ],
     [
       'an integer field holding digits',
       m({ contentType: '5' }),

@@ -50,13 +50,31 @@ function plainKind<T extends HostValue>(
   };
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 // Integers arrive as bigint only; a real such as 5.0 is a different value on the wire and is refused,
-// never converted.
-export const integerField: FieldKind<bigint> = plainKind(
-  'integer',
-  'an integer',
-  (value): value is bigint => typeof value === 'bigint',
-);
+// never converted. A JSON message text reads integers of any size, but every integer of a record goes
+// back to the host as a 64-bit value: a larger one is refused here, where the host hears of it, rather
+// than when the record is sent and the codec cannot write it.
+export const integerField: FieldKind<bigint> = {
+  kind: 'integer',
+  decode(value, place) {
+    if (typeof value !== 'bigint')
+      throw new RecordDecodeError(place.record, place.key, 'an integer', describeValueKind(value));
+    if (value < INT64_MIN || value > INT64_MAX) {
+      throw new RecordDecodeError(
+        place.record,
+        place.key,
+        'an integer of at most 64 bits',
+        describeValueKind(value),
+      );
+    }
+    return value;
+  },
+  encode: (value) => value,
+  same: (a, b) => a === b,
+};
 
 export const textField: FieldKind<string> = plainKind(
   'text',

@@ -39,7 +39,7 @@ describe('"receiveIMMessage"', () => {
     expect(top.lastMessageTimeStr?.isAtSameMomentAs(localTime(45))).toBe(true);
     // Incoming messages make no red-dot call and no row announcement.
     expect(list.calls).toEqual([]);
-    expect(list.rows.announced).toEqual(['+0', '+0', '+0']);
+    expect(list.rows.announced).toEqual(['+0×3']);
   });
 
   it.each<[string, string]>([

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { ChatMessageAutoReplyConfig } from '../models';
+import { FIRST_PAGE_PATIENCE_MS } from './chat-list-state';
 import {
   type Answer,
   dialogueMap,
@@ -39,7 +40,7 @@ describe('first page and refresh', () => {
       },
     });
     expect(list.names()).toEqual([1, 2]);
-    expect(list.rows.announced).toEqual(['+0', '+0']);
+    expect(list.rows.announced).toEqual(['+0×2']);
     expect(list.control.marks).toEqual(['refreshCompleted']);
     expect(list.state.hasMore).toBe(true);
     expect(list.state.page).toBe(1n);
@@ -66,8 +67,7 @@ describe('first page and refresh', () => {
     await list.state._onRefresh();
     await settle();
     expect(list.names()).toEqual([]);
-    expect(list.rows.announced).toEqual(['+0', '-0']);
-    expect(list.rows.outgoing).toEqual([undefined]);
+    expect(list.rows.announced).toEqual(['+0×1', '-all']);
     expect(list.control.marks).toEqual(['refreshCompleted', 'refreshFailed']);
     expect(list.lines).toEqual([HOST_ERROR_LINE]);
     expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
@@ -99,6 +99,33 @@ describe('first page and refresh', () => {
     expect(list.control.marks).toEqual(['refreshCompleted']);
   });
 
+  describe('with a host that never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('the header gives up waiting, so that the list can be pulled again', async () => {
+      vi.useFakeTimers();
+      const list = listOverWire({ answers: { requestDialogueList: () => new HeldAnswer().promise } });
+      void list.state._onRefresh();
+      await settle();
+      vi.advanceTimersByTime(FIRST_PAGE_PATIENCE_MS - 1);
+      expect(list.control.marks).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(list.control.marks).toEqual(['refreshToIdle']);
+    });
+
+    it('an answer within the patience leaves the header to the refresh', async () => {
+      vi.useFakeTimers();
+      const list = listOverWire({
+        answers: { requestDialogueList: () => pageAnswer([dialogueMap(1)], true) },
+      });
+      await list.state._onRefresh();
+      vi.advanceTimersByTime(FIRST_PAGE_PATIENCE_MS * 2);
+      expect(list.control.marks).toEqual(['refreshCompleted']);
+    });
+  });
+
   it('a wrong answer kind ends the refresh without touching the rows', async () => {
     const list = listOverWire({ answers: { requestDialogueList: () => 'rows' } });
     await expect(list.state._onRefresh()).rejects.toThrow(/requestDialogueList/);
@@ -119,7 +146,7 @@ describe('load more', () => {
     });
     await list.state._onLoading();
     expect(list.names()).toEqual([1, 2, 3, 4]);
-    expect(list.rows.announced).toEqual(['+0', '+0', '+2', '+3']);
+    expect(list.rows.announced).toEqual(['+0×2', '+2×2']);
     expect(list.control.marks).toEqual(['refreshCompleted', 'loadComplete']);
     expect(list.state.hasMore).toBe(false);
   });

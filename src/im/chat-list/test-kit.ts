@@ -116,17 +116,25 @@ class RecordingControl implements ChatListRefreshControl {
     this.requests++;
     this.onRequest();
   }
+  refreshToIdle(): void {
+    this.marks.push('refreshToIdle');
+    this.headerStatus = 'idle';
+  }
 }
 
 class RecordingRows implements ChatRowList {
   readonly announced: string[] = [];
   readonly outgoing: OutgoingRow[] = [];
-  insertItem(index: number): void {
-    this.announced.push(`+${index}`);
+  mounted = true;
+  insertItems(index: number, count: number): void {
+    this.announced.push(`+${index}×${count}`);
   }
   removeItem(index: number, outgoing: OutgoingRow): void {
     this.announced.push(`-${index}`);
     this.outgoing.push(outgoing);
+  }
+  removeAllItems(): void {
+    this.announced.push('-all');
   }
 }
 
@@ -196,7 +204,6 @@ export function listOverWire(setUp: ListSetUp = {}) {
   };
   notifiers.platformType.presetAppType('variant' in setUp ? setUp.variant : 'RENTER');
   state.listKey.current = rows;
-  state.mounted = true;
   state.didChangeDependencies(notifiers);
   state.build();
   const hostChannel = new MethodChannel(CHAT_LIST_CHANNEL_NAME, host);

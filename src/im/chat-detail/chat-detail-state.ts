@@ -299,6 +299,13 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     return this.initSendContent(ContentType.picture, { imageData, uuid });
   }
 
+  /** Asks the host for a picture from the album and sends it; nothing when the host has none to give. */
+  async pickAndSendPicture(): Promise<ChatMessageContentModel | undefined> {
+    const picked = await this.channel.photoImagePicker();
+    if (picked === undefined || this.closed) return undefined;
+    return this.sendPicture(picked.image, picked.uuid);
+  }
+
   /** The partner's house button: the host lets the user pick a room, which is sent as a card. */
   async sendChosenRoomCard(): Promise<ChatMessageContentModel | undefined> {
     const map = await this._getRoomCardInfo();

@@ -295,7 +295,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   }
 
   /** A picture the photo panel delivered, keyed by the uuid the host gave with it. */
-  sendPicture(imageData: Uint8Array, uuid: string): ChatMessageContentModel | undefined {
+  sendPicture(imageData: Uint8Array, uuid: string | undefined): ChatMessageContentModel | undefined {
     return this.initSendContent(ContentType.picture, { imageData, uuid });
   }
 

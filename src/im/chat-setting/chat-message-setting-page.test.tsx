@@ -237,6 +237,19 @@ describe('ChatMessageSettingPage', () => {
     });
   });
 
+  it('chooses a reply by keyboard, and by a click that no pointer made (assistive technology)', async () => {
+    await openSetting();
+    await act(async () => {
+      fireEvent.keyDown(replyRows()[0], { key: 'Enter' });
+    });
+    expect(marks()).toEqual(['true', 'false']);
+    await act(async () => {
+      fireEvent.click(replyRows()[1], { detail: 0 });
+    });
+    expect(marks()).toEqual(['false', 'true']);
+    expect(saveButton()).toBeNull();
+  });
+
   it('keeps "保存" and shows a notice when the host refuses the save', async () => {
     const { notifiers, stored } = await openSetting({ update: () => false });
     await tap(replyRows()[0]);

@@ -250,6 +250,24 @@ describe('ChatMessageSettingPage', () => {
     expect(saveButton()).toBeNull();
   });
 
+  it('dims "保存" while a save is on its way and takes no second tap', async () => {
+    const answer = deferred<HostValue>();
+    const { sent } = await openSetting({ update: () => answer.promise });
+    await tap(replyRows()[0]);
+    await act(async () => {
+      fireEvent.click(saveButton()!);
+      fireEvent.click(saveButton()!);
+      await settle();
+    });
+    expect(saveButton()?.getAttribute('aria-disabled')).toBe('true');
+    expect(sent('updateImConfig')).toHaveLength(1);
+    await act(async () => {
+      answer.resolve(true);
+      await settle();
+    });
+    expect(saveButton()?.getAttribute('aria-disabled')).toBe('false');
+  });
+
   it('keeps "保存" and shows a notice when the host refuses the save', async () => {
     const { notifiers, stored } = await openSetting({ update: () => false });
     await tap(replyRows()[0]);

@@ -83,6 +83,7 @@ export function ChatMessageSettingPage() {
       <ChatMessageSettingNavigationBar
         partner={platformType.platformAppType === PlatformAppType.PARTNER}
         showSave={state.showSaveBtn}
+        saving={state.saving}
         onSave={() => void state.save()}
       />
       <div
@@ -146,11 +147,13 @@ const notice: JSX.CSSProperties = {
 interface NavigationBarProps {
   readonly partner: boolean;
   readonly showSave: boolean;
+  /** A save is on its way: the button stays but takes no second tap. */
+  readonly saving: boolean;
   readonly onSave: () => void;
 }
 
 /** Partners get the blue bar with back, title and "保存"; any other variant an empty bar. */
-function ChatMessageSettingNavigationBar({ partner, showSave, onSave }: NavigationBarProps) {
+function ChatMessageSettingNavigationBar({ partner, showSave, saving, onSave }: NavigationBarProps) {
   const navigator = useNavigator();
   const bar = useContext(BridgeEnvironmentContext).statusBar ?? statusBar;
   const bridge = useNativeBridge();
@@ -187,7 +190,12 @@ function ChatMessageSettingNavigationBar({ partner, showSave, onSave }: Navigati
         <h1 style={{ ...barText, ...centred, margin: 0, whiteSpace: 'nowrap' }}>自动回复</h1>
         <div style={{ flex: '1 1 auto' }} />
         {showSave && (
-          <button type="button" style={{ ...barButton, ...barText, padding: '0 15px' }} onClick={onSave}>
+          <button
+            type="button"
+            aria-disabled={saving}
+            style={{ ...barButton, ...barText, padding: '0 15px', opacity: saving ? 0.5 : 1 }}
+            onClick={onSave}
+          >
             保存
           </button>
         )}

@@ -182,6 +182,19 @@ test.describe('upward list', () => {
     expect(after).toEqual([held.top, held.top, held.top]);
   });
 
+  test('keeps the newest row at the bottom when the scroller gets shorter, as when a keyboard opens', async ({
+    page,
+  }) => {
+    await openList(page, 'list=upward&count=300');
+    const gap = await page.evaluate(async () => {
+      document.getElementById('scroller-box')!.style.height = '350px';
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const view = document.getElementById('scroller-box')!.firstElementChild!.getBoundingClientRect();
+      return view.bottom - document.querySelector('[data-key="m0"]')!.getBoundingClientRect().bottom;
+    });
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1);
+  });
+
   test('a live row arriving while the view rests at the newest end is shown at the bottom', async ({
     page,
   }) => {

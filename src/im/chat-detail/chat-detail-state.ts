@@ -295,8 +295,15 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   }
 
   /** A picture the photo panel delivered, keyed by the uuid the host gave with it. */
-  sendPicture(imageData: Uint8Array, uuid: string): ChatMessageContentModel | undefined {
+  sendPicture(imageData: Uint8Array, uuid: string | undefined): ChatMessageContentModel | undefined {
     return this.initSendContent(ContentType.picture, { imageData, uuid });
+  }
+
+  /** Asks the host for a picture from the album and sends it; nothing when the host has none to give. */
+  async pickAndSendPicture(): Promise<ChatMessageContentModel | undefined> {
+    const picked = await this.channel.photoImagePicker();
+    if (picked === undefined || this.closed) return undefined;
+    return this.sendPicture(picked.image, picked.uuid);
   }
 
   /** The partner's house button: the host lets the user pick a room, which is sent as a card. */

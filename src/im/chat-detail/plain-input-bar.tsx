@@ -6,7 +6,8 @@ export interface PlainInputBarProps {
 }
 
 /**
- * A plain text field whose send key sends the typed text. The field keeps the focus after a send,
+ * A plain text field whose send key sends the typed text, and a button that sends a picture from the
+ * album. The field keeps the focus after a send,
  * so the keyboard stays open.
  */
 export function PlainInputBar({ state }: PlainInputBarProps) {
@@ -33,6 +34,14 @@ export function PlainInputBar({ state }: PlainInputBarProps) {
           state.sendTypedText();
         }}
       />
+      <button
+        type="button"
+        class="cd-input-picture"
+        data-testid="input-picture"
+        onClick={() => void state.pickAndSendPicture()}
+      >
+        图片
+      </button>
     </div>
   );
 }

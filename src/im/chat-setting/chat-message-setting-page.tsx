@@ -1,8 +1,8 @@
 import './chat-message-setting-page.css';
 import type { JSX } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
-import { BridgeEnvironmentContext, nativePop } from '../../bridge';
-import { statusBar, useNavigator } from '../../platform/navigation';
+import { BridgeEnvironmentContext, isContainerNavigator, nativePop, useNativeBridge } from '../../bridge';
+import { statusBar, useEnclosingNavigator, useNavigator } from '../../platform/navigation';
 import { useListenable, useWatched } from '../../platform/notifier';
 import { KvImImage } from '../assets';
 import { ChatSettingChannel } from '../channels';
@@ -163,9 +163,25 @@ interface NavigationBarProps {
 function ChatMessageSettingNavigationBar({ partner, showSave, onSave }: NavigationBarProps) {
   const navigator = useNavigator();
   const bar = useContext(BridgeEnvironmentContext).statusBar ?? statusBar;
+  const bridge = useNativeBridge();
+  const container = useEnclosingNavigator(isContainerNavigator);
   useLayoutEffect(() => {
-    if (partner) bar.setStyle('light', BAR_COLOR);
-  }, [partner, bar]);
+    if (!partner) return undefined;
+    bar.setStyle('light', BAR_COLOR);
+    if (bridge === undefined || container === undefined) return undefined;
+    // Showing a container resets the bar to dark after its listeners ran; the blue bar takes it back
+    // once that call is over, as long as its container is the one shown.
+    let live = true;
+    const reassert = () =>
+      queueMicrotask(() => {
+        if (live && bridge.isOnTop(container.key)) bar.setStyle('light', BAR_COLOR);
+      });
+    bridge.addListener(reassert);
+    return () => {
+      live = false;
+      bridge.removeListener(reassert);
+    };
+  }, [partner, bar, bridge, container]);
   const top: JSX.CSSProperties = { paddingTop: 'env(safe-area-inset-top)', flex: 'none' };
   if (!partner) {
     return (

@@ -114,6 +114,8 @@ export interface HostControl {
   offerRoomCard(): void;
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
+  /** Whether the IM feature is open to the partner; "queryImConfig" answers it from now on. */
+  setImOpen(open: boolean | undefined): void;
   hostState(): HostStateView;
 }
 
@@ -238,6 +240,7 @@ export function createHostControl(session: HostSession): HostControl {
       session.pushIncoming(key === 'new' ? undefined : key, code);
     },
     offerRoomCard: () => session.offerRoomCard(),
+    setImOpen: (open) => session.backend.setConfig({ imOpen: open }),
     conversations: () =>
       session.backend.conversationKeys().map((key) => {
         const conversation = session.backend.conversation(key);

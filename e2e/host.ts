@@ -247,3 +247,17 @@ export async function swipeBack(page: Page, distance = 260): Promise<void> {
 export function showGuides(page: Page, on: boolean): Promise<void> {
   return page.evaluate((shown) => window.hostControl!.showGuides(shown), on);
 }
+
+/**
+ * Opens the conversation screen of a conversation ("id/type" key; the newest when left out) as the
+ * list does, with its route arguments, and returns the key.
+ */
+export async function openConversation(page: Page, key?: string): Promise<string> {
+  const chosen = key ?? (await page.evaluate(() => window.hostControl!.conversations()[0].key));
+  const [id, type] = chosen.split('/');
+  await pushContainer(page, 'im/chatdetail', {
+    ctctId: { $int: id },
+    ctctIdSource: { $int: type },
+  });
+  return chosen;
+}

@@ -6,7 +6,7 @@ import { HostSession } from './link/index';
 import { CallLogView } from './log/index';
 import { ControlPanel } from './panel/index';
 import { phoneModelOf } from './phone-model';
-import { Guides, PhoneControls, PhoneView } from './shell/index';
+import { Guides, PhoneControls, PhoneView, SoftKeyboard } from './shell/index';
 import './styles.css';
 
 const options = parseHostOptions(location.search);
@@ -42,7 +42,11 @@ session.subscribe(() => {
 const guides = new Guides(options.guides);
 const model = phoneModelOf(session, guides);
 render(
-  createElement(PhoneView, { model, webView: document.getElementById('webview')! }),
+  createElement(PhoneView, {
+    model,
+    webView: document.getElementById('webview')!,
+    keyboard: new SoftKeyboard(iframe),
+  }),
   document.getElementById('phone-chrome')!,
 );
 render(createElement(PhoneControls, { model }), document.getElementById('phone-controls')!);

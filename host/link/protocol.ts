@@ -1,3 +1,5 @@
+import { bridgeMethodTable } from '../../src/bridge/index';
+import { imMethodTable } from '../../src/im/channels/index';
 import { IM_CHANNEL_NAMES } from '../backend/index';
 
 export const NATIVE_BRIDGE = 'native_bridge';
@@ -17,36 +19,15 @@ export const ROUTE = {
 /** Pages the host presents over their caller, like a dialog: it sends them as "transparent". */
 export const TRANSPARENT_ROUTES: ReadonlySet<string> = new Set([ROUTE.bindWechatTips]);
 
-/** Every method the module calls on the host, by channel: the ones the control panel can make fail. */
+/**
+ * Every method the module calls on the host, by channel: the ones the control panel can make fail.
+ * Taken from the module's own method tables, so the host cannot miss a method the module gained.
+ */
 export const MODULE_CALLS: Readonly<Record<string, readonly string[]>> = {
-  [NATIVE_BRIDGE]: ['pushNativePage', 'popContainer', 'reCreateLastPage', 'disableHorizontalSwipePopGesture'],
-  [LIST_CHANNEL]: [
-    'requestDialogueList',
-    'deleteDialogue',
-    'blockDialogue',
-    'unBlockDialogue',
-    'goSettingAuth',
-    'checkShowNotificationHint',
-    'kvIMTabRedDot',
-    'clearReceiveMessageFormUserDefault',
-    'queryImConfig',
-  ],
-  [DETAIL_CHANNEL]: [
-    'findFriendInfo',
-    'requestDialogueMessages',
-    'sendReadDialogueMessage',
-    'sendReadMessage',
-    'sendImMessage',
-    'selectRoom',
-    'jumpRoomDetail',
-    'requestReplyStatements',
-    'photoLibraryPermissions',
-    'cameraPermissions',
-    'photoImagePicker',
-    'cameraImagePicker',
-    'goSettingAuth',
-  ],
-  [SETTING_CHANNEL]: ['queryAllAutoReplyContent', 'updateImConfig'],
+  [NATIVE_BRIDGE]: bridgeMethodTable.calls.map((entry) => entry.method),
+  [LIST_CHANNEL]: imMethodTable.listCalls.map((entry) => entry.method),
+  [DETAIL_CHANNEL]: imMethodTable.detailCalls.map((entry) => entry.method),
+  [SETTING_CHANNEL]: imMethodTable.settingCalls.map((entry) => entry.method),
 };
 
 /** The channel a channel name stands for in the backend, or undefined for the bridge and system channels. */

@@ -25,3 +25,4 @@ export type { PermissionName, PhoneModel } from './phone-model';
 export { PhoneView } from './phone-view';
 export type { ScreenLayer, ScreenPlan } from './screen-plan';
 export { planScreen, SCREEN } from './screen-plan';
+export { KEYBOARD_HEIGHT, SoftKeyboard } from './soft-keyboard';

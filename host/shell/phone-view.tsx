@@ -8,6 +8,10 @@ import { PageHandover } from './page-handover';
 import { type PageSnapshot, SnapshotView, snapshotOf } from './page-snapshot';
 import type { PhoneModel } from './phone-model';
 import { planScreen, SCREEN } from './screen-plan';
+import type { SoftKeyboard } from './soft-keyboard';
+
+const NO_KEYBOARD = { subscribe: () => () => {} };
+
 import { MessagesIcon, WorkbenchIcon } from './tab-icons';
 
 /** How far the uncovered page lags behind at the start of a swipe (share of the width), and its shade. */
@@ -121,8 +125,17 @@ function useSnapshots(model: PhoneModel, webView: HTMLElement): Snapshots {
  * tab bar, home indicator and the edge strip of the back gesture. The WebView element is never moved in
  * the document (that would reload it): only its place in the layer order and its size change.
  */
-export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTMLElement }) {
+export function PhoneView({
+  model,
+  webView,
+  keyboard,
+}: {
+  model: PhoneModel;
+  webView: HTMLElement;
+  keyboard?: SoftKeyboard;
+}) {
   useObserved(model, () => model.stack.pages.length);
+  const keyboardHeight = useObserved(keyboard ?? NO_KEYBOARD, () => keyboard?.height ?? 0);
   const { byPage: snapshots, waiting } = useSnapshots(model, webView);
   const guides = model.guidesShown();
   const pages = model.stack.pages;
@@ -171,6 +184,8 @@ export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTML
     const style = follow(moving, uncovered);
     Object.assign(webView.style, {
       ...box(bottom),
+      // The keyboard covers the tab bar and the home indicator; the WebView ends on its top edge.
+      ...(keyboardHeight > 0 ? { bottom: `${keyboardHeight}px` } : {}),
       zIndex: String(z),
       visibility: visible ? 'visible' : 'hidden',
       transform: style.transform ?? '',
@@ -252,6 +267,29 @@ export function PhoneView({ model, webView }: { model: PhoneModel; webView: HTML
       <div class={`home-indicator${guides ? ' guides' : ''}`} style={{ height: `${SCREEN.safeBottom}px` }}>
         <span />
       </div>
+      {keyboardHeight > 0 && (
+        // A press on the keyboard must not take the focus from the field it types into.
+        // biome-ignore lint/a11y/noStaticElementInteractions: a drawn keyboard; nothing to operate
+        <div
+          class="soft-keyboard"
+          data-testid="soft-keyboard"
+          style={{ height: `${keyboardHeight}px` }}
+          onPointerDown={(event) => event.preventDefault()}
+          onMouseDown={(event) => event.preventDefault()}
+        >
+          {['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'].map((row) => (
+            <div key={row} class="soft-keyboard-row">
+              {[...row].map((key) => (
+                <span key={key}>{key}</span>
+              ))}
+            </div>
+          ))}
+          <div class="soft-keyboard-row">
+            <span class="wide">space</span>
+            <span class="send">发送</span>
+          </div>
+        </div>
+      )}
     </>
   );
 }

@@ -3,6 +3,7 @@ export { _defaultBackgroundColor, presentContainers } from './bridge-display';
 export type { BridgeEnvironment, DarkModeQuery } from './bridge-environment';
 export { BridgeEnvironmentContext, platformDarkModeQuery } from './bridge-environment';
 export type { BridgeLink } from './bridge-link';
+export { type BridgeMethod, bridgeCalls, bridgeEvents, bridgeMethodTable } from './bridge-methods';
 export { Bridge, BridgePageRouteBuilder } from './bridge-route';
 export { BridgeStateKey } from './bridge-state-key';
 export type { ContainerArgumentsInit } from './container-arguments';

@@ -8,6 +8,8 @@ export type AnswerReader<T> = (answer: HostValue, place: AnswerPlace) => T;
 /** One conversation page of "requestDialogueList". */
 export interface DialoguePage {
   readonly list: ChatDialogueModel[];
+  /** The answer held a "list" (an empty one included); the list reports its red dot only then. */
+  readonly hasList: boolean;
   /** No further page exists. */
   readonly isEnd: boolean;
 }
@@ -16,8 +18,11 @@ export interface DialoguePage {
 export interface PickedImage {
   /** The picture in an encoded picture format. */
   readonly image: Uint8Array;
-  /** The key under which the host later reports on this picture. */
-  readonly uuid: string;
+  /**
+   * The key under which the host later reports on this picture; absent when the host sent none,
+   * and then the screen makes its own.
+   */
+  readonly uuid: string | undefined;
 }
 
 /** The answer is not looked at: any value, null included, will do. */
@@ -86,13 +91,14 @@ export const readDialoguePage: AnswerReader<DialoguePage> = (answer, place) => {
   const map = readMap(answer, place);
   const rows = map.get('list');
   let list: ChatDialogueModel[] = [];
-  if (rows !== undefined && rows !== null) {
+  const hasList = rows !== undefined && rows !== null;
+  if (hasList) {
     if (!Array.isArray(rows)) throw new UnexpectedAnswerError(place, '"list" holding a list', rows);
     list = decodeElements(rows, place, ChatDialogueModel.fromMap);
   }
   const isEnd = map.get('isEnd');
   if (typeof isEnd !== 'boolean') throw new UnexpectedAnswerError(place, '"isEnd" holding a boolean', isEnd);
-  return { list, isEnd };
+  return { list, hasList, isEnd };
 };
 
 export const readPickedImage: AnswerReader<PickedImage> = (answer, place) => {
@@ -102,6 +108,8 @@ export const readPickedImage: AnswerReader<PickedImage> = (answer, place) => {
     throw new UnexpectedAnswerError(place, '"image" holding a byte array', image);
   }
   const uuid = map.get('uuid');
-  if (typeof uuid !== 'string') throw new UnexpectedAnswerError(place, '"uuid" holding a text', uuid);
+  // Hosts leave the key out, or send null, when they have no key of their own for the picture.
+  if (uuid === undefined || uuid === null) return { image, uuid: undefined };
+  if (typeof uuid !== 'string') throw new UnexpectedAnswerError(place, '"uuid" holding a text or null', uuid);
   return { image, uuid };
 };

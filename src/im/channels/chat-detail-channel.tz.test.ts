@@ -46,14 +46,22 @@ function pickerCase(method: 'photoImagePicker' | 'cameraImagePicker'): CallCase<
     invoke: (c) => c[method](),
     sent: null,
     onHostError: 'logged',
-    accepted: [['a picture', textMap({ image: picture, uuid: 'p1' }), { image: picture, uuid: 'p1' }]],
+    accepted: [
+      ['a picture', textMap({ image: picture, uuid: 'p1' }), { image: picture, uuid: 'p1' }],
+      ['a picture without "uuid"', textMap({ image: picture }), { image: picture, uuid: undefined }],
+      [
+        'a picture with a null "uuid"',
+        textMap({ image: picture, uuid: null }),
+        { image: picture, uuid: undefined },
+      ],
+    ],
     refused: [
       ['null', null],
       ['"image" missing', textMap({ uuid: 'p1' })],
       ['"image" a text', textMap({ image: 'iVBOR', uuid: 'p1' })],
       ['"image" a list of integers', textMap({ image: [137n, 80n], uuid: 'p1' })],
-      ['"uuid" missing', textMap({ image: picture })],
       ['"uuid" an integer', textMap({ image: picture, uuid: 1n })],
+      ['"image" missing, "uuid" null', textMap({ uuid: null })],
     ],
   };
 }

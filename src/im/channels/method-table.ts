@@ -73,7 +73,8 @@ const exampleKey = new Map<HostValue, HostValue>([
   ['friendUserType', 0n],
 ]);
 
-const exampleMessageText = '{"id": 9001, "contentType": 2, "content": "你好", "fromUserId": 72000003}';
+const exampleMessageText =
+  '{"id": 9001, "contentType": 2, "text": "你好", "fromUser": {"userId": 72000003, "type": 1}, "sendTimeStr": "2026-03-03T09:05:00.000"}';
 
 const SAME_MAP = 'same map';
 
@@ -162,7 +163,7 @@ export const listCalls = {
 } as const;
 
 const picked = (source: string) =>
-  `map: "image" byte array of the ${source} in an encoded picture format (required), "uuid" text: the key under which you will report on this picture (required)`;
+  `map: "image" byte array of the ${source} in an encoded picture format (required), "uuid" text: the key under which you will report on this picture (may be missing or null: the module then makes its own key, and cannot hear about the upload)`;
 
 /** The conversation screen's calls, in the order the protocol page lists them. */
 export const detailCalls = {
@@ -178,7 +179,8 @@ export const detailCalls = {
     CHAT_DETAIL_CHANNEL_NAME,
     'requestDialogueMessages',
     {
-      argument: 'integer: 0 for the newest page, else the `id` of the oldest message shown',
+      argument:
+        'integer: 0 for the newest page, else the `id` of the oldest message shown (null when that message has no `id` yet)',
       answer: 'list of `ChatMessageContentModel` maps, newest first (null: no messages)',
       onHostError: 'silent',
       afterHostError: 'no messages added',
@@ -210,10 +212,12 @@ export const detailCalls = {
     onHostError: 'silent',
     afterHostError: 'the message keeps its sending indicator',
     read: readInteger,
-    example: new Map<HostValue, HostValue>([
-      ['contentType', 2n],
-      ['content', '你好'],
-    ]),
+    example: new ChatMessageContentModel({
+      contentType: 2n,
+      text: '你好',
+      msgId: '6f1c2e40-0d3a-11ef-8000-000000000001',
+      isRead: false,
+    }).toMap(),
   }),
   selectRoom: call<ChatMessageRoomCardModel>(CHAT_DETAIL_CHANNEL_NAME, 'selectRoom', {
     argument: 'none',
@@ -303,10 +307,13 @@ export const settingCalls = {
     onHostError: 'silent',
     afterHostError: 'the module keeps the edited configuration as if saved',
     read: readBoolean,
-    example: new Map<HostValue, HostValue>([
-      ['imOpen', true],
-      ['autoReplyContentId', 2n],
-    ]),
+    example: new ChatMessageAutoReplyConfig({
+      autoReplyContent: '您好，我现在不在，稍后回复您',
+      autoReplyContentId: 2n,
+      beginTimeStr: '22:00',
+      endTimeStr: '08:00',
+      imOpen: true,
+    }).toMap(),
   }),
 } as const;
 

@@ -1,0 +1,8 @@
+// npm run docs: writes the generated tables of docs/protocol.md anew.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { PROTOCOL_DOC, renderProtocolDoc } from './protocol-doc';
+
+writeFileSync(PROTOCOL_DOC, renderProtocolDoc(readFileSync(PROTOCOL_DOC, 'utf8')));
+execFileSync('npx', ['biome', 'format', '--write', PROTOCOL_DOC], { stdio: 'ignore' });
+console.log('docs/protocol.md: generated tables written');

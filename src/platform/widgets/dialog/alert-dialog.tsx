@@ -1,0 +1,117 @@
+import './dialog.css';
+import type { ComponentChild, JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { type OverlayHandle, type OverlayStack, PopupRoute, useOverlay } from '../../navigation';
+
+export interface AlertAction<T> {
+  readonly label: string;
+  /** The dialog's result when this action is chosen. */
+  readonly value: T;
+  readonly color?: string;
+  readonly style?: JSX.CSSProperties;
+  /** Runs when the action is chosen, just before the dialog closes. */
+  readonly onPressed?: () => void;
+}
+
+export interface AlertDialogOptions<T> {
+  readonly title?: ComponentChild;
+  readonly content?: ComponentChild;
+  /** Side by side, left to right. */
+  readonly actions: readonly AlertAction<T>[];
+  /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+  /** Read out for the dialog when it has no title text. */
+  readonly label?: string;
+}
+
+/**
+ * Shows a modal alert on `overlay` and settles with the chosen action's value, or with undefined
+ * when it is closed otherwise: a tap outside (when allowed), the system back request, Escape.
+ */
+export function showAlertDialog<T>(
+  overlay: OverlayStack,
+  options: AlertDialogOptions<T>,
+): Promise<T | undefined> {
+  let handle: OverlayHandle<T> | undefined;
+  const route = new PopupRoute<T>({
+    settings: { name: 'alert-dialog' },
+    transition: 'fade',
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+    builder: () => (
+      <AlertDialogView
+        options={options}
+        choose={(value) => handle !== undefined && overlay.close(handle, value)}
+        cancel={() => void overlay.maybeClose(route)}
+        isCurrent={() => route.isCurrent}
+      />
+    ),
+  });
+  handle = overlay.show(route);
+  return handle.closed;
+}
+
+/** `showAlertDialog` on the overlay that encloses the component. */
+export function useAlertDialog(): <T>(options: AlertDialogOptions<T>) => Promise<T | undefined> {
+  const overlay = useOverlay();
+  return (options) => showAlertDialog(overlay, options);
+}
+
+interface AlertDialogViewProps<T> {
+  readonly options: AlertDialogOptions<T>;
+  readonly choose: (value: T) => boolean;
+  readonly cancel: () => void;
+  readonly isCurrent: () => boolean;
+}
+
+function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogViewProps<T>) {
+  const chosen = useRef(false);
+  useEffect(() => {
+    // Escape is a desktop browser's back key; only the top dialog answers it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && isCurrent()) {
+        event.preventDefault();
+        cancel();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [cancel, isCurrent]);
+  const onAction = (action: AlertAction<T>) => {
+    // A fast second tap lands while the dialog fades out; the choice is already made.
+    if (chosen.current) return;
+    chosen.current = true;
+    action.onPressed?.();
+    choose(action.value);
+  };
+  const titled = options.title !== undefined && options.title !== null;
+  return (
+    <div
+      class="platform-alert"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={titled ? undefined : options.label}
+    >
+      <div class="platform-alert__body">
+        {titled && <h2 class="platform-alert__title">{options.title}</h2>}
+        {options.content !== undefined && <div class="platform-alert__content">{options.content}</div>}
+      </div>
+      {options.actions.length > 0 && (
+        <div class="platform-alert__actions">
+          {options.actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              class="platform-alert__action"
+              style={{ color: action.color, ...action.style }}
+              onClick={() => onAction(action)}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

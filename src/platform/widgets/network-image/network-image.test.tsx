@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryImageCache } from './image-cache';
+import { ImageLoader } from './image-loader';
+import { ImageLoaderContext, NetworkImage } from './network-image';
+import { fakeFetch, fakeObjectUrls, picture, settle, steppedBody } from './test-kit';
+
+afterEach(cleanup);
+
+function setUp(answer: (url: string) => Response, decode: (src: string) => Promise<void> = async () => {}) {
+  const net = fakeFetch(answer);
+  const urls = fakeObjectUrls();
+  const loader = new ImageLoader({
+    fetch: net.fetch,
+    cache: new MemoryImageCache(),
+    objectUrls: urls,
+    decode,
+  });
+  const view = (url: string | undefined) => (
+    <ImageLoaderContext.Provider value={loader}>
+      <NetworkImage
+        url={url}
+        width={38}
+        height={38}
+        fit="cover"
+        placeholder={(p) => <i data-testid="placeholder">{`${p.loaded}/${p.total ?? '?'}`}</i>}
+        error={() => <b data-testid="error">fallback</b>}
+      />
+    </ImageLoaderContext.Provider>
+  );
+  return { net, urls, view };
+}
+
+describe('NetworkImage', () => {
+  it('shows the placeholder with the bytes so far, then the picture', async () => {
+    const body = steppedBody([new Uint8Array(40)]);
+    const { view } = setUp(() => new Response(body.stream, { headers: { 'Content-Length': '100' } }));
+    const screen = render(view('https://x.test/a.png'));
+    expect(screen.getByTestId('placeholder').textContent).toBe('0/?');
+    await act(() => body.next());
+    expect(screen.getByTestId('placeholder').textContent).toBe('40/100');
+    await act(async () => {
+      await body.next();
+      await settle();
+    });
+    const img = screen.container.querySelector('img');
+    expect(img?.getAttribute('src')).toMatch(/^blob:/);
+    expect(img?.style.objectFit).toBe('cover');
+  });
+
+  it.each([
+    ['an error status', () => new Response('', { status: 500 }), async () => {}],
+    ['bytes that are no picture', () => picture(4), () => Promise.reject(new Error('bad'))],
+  ])('shows the error picture after %s', async (_name, answer, decode) => {
+    const { view } = setUp(answer, decode);
+    const screen = render(view('https://x.test/a.png'));
+    await act(settle);
+    expect(screen.getByTestId('error')).toBeTruthy();
+    expect(screen.container.querySelector('img')).toBeNull();
+  });
+
+  it.each([['javascript:alert(1)'], [undefined]])(
+    'shows the error picture for %j without a fetch',
+    async (url) => {
+      const { view, net } = setUp(() => picture(4));
+      const screen = render(view(url));
+      await act(settle);
+      expect(screen.getByTestId('error')).toBeTruthy();
+      expect(net.calls).toEqual([]);
+    },
+  );
+
+  it('releases the object URL when the picture leaves the screen or its address changes', async () => {
+    const { view, urls } = setUp(() => picture(4));
+    const screen = render(view('https://x.test/a.png'));
+    await act(settle);
+    const first = screen.container.querySelector('img')?.getAttribute('src');
+    screen.rerender(view('https://x.test/b.png'));
+    await act(settle);
+    expect(urls.live.has(first!)).toBe(false);
+    expect(urls.live.size).toBe(1);
+    screen.unmount();
+    expect(urls.live.size).toBe(0);
+  });
+});

@@ -204,8 +204,6 @@ test('a pressed row shows the veil; sliding away or cancelling the picker change
 
 test('the renters’ app gets an empty bar over the same list', async ({ page }) => {
   const { frame } = await openSetting(page, 'RENTER');
-  // The variant reaches the module with the list screen's "sendPlatformInfo"; a placeholder list takes none.
-  test.skip((await frame.getByTestId('chat-list-placeholder').count()) > 0, 'needs the conversation list');
   await expect(frame.getByTestId('setting-reply')).toHaveCount(5);
   await expect(frame.getByTestId('setting-bar')).toHaveText('');
   await expect(frame.getByRole('button', { name: '返回' })).toHaveCount(0);

@@ -43,7 +43,7 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
 
   test('a module page: the list shows as it was left, and a short drag springs back', async ({ page }) => {
     await openHost(page);
-    await expect(moduleFrame(page).getByTestId('chat-list-placeholder')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('chat-list-page')).toBeVisible();
     await pushContainer(page, 'demo_page');
     await expect(moduleFrame(page).getByTestId('demo-page')).toBeVisible();
     const list = page.locator('.layer[data-page="im/chatlist #1"]');
@@ -54,9 +54,7 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
     // The WebView holds the top page, so the list is the picture the host kept of it.
     const snapshot = list.locator('iframe.snapshot');
     await expect(snapshot).toBeVisible();
-    await expect(
-      page.frameLocator('.layer iframe.snapshot').getByTestId('chat-list-placeholder'),
-    ).toBeVisible();
+    await expect(page.frameLocator('.layer iframe.snapshot').getByTestId('chat-list-page')).toBeVisible();
     await finger.release();
     await expect(list).toBeHidden();
     expect(await names(page)).toEqual(['im/chatlist', 'demo_page']);
@@ -204,17 +202,13 @@ test.describe('every module page opens from the phone itself', () => {
         [
           'entry-chatlist',
           'im/chatlist',
-          () => expect(frame.getByTestId('chat-list-placeholder').last()).toBeVisible(),
+          () => expect(frame.getByTestId('chat-list-page').last()).toBeVisible(),
         ],
-        [
-          'entry-chatdetail',
-          'im/chatdetail',
-          () => expect(frame.getByTestId('chat-detail-placeholder')).toBeVisible(),
-        ],
+        ['entry-chatdetail', 'im/chatdetail', () => expect(frame.getByTestId('chat-detail')).toBeVisible()],
         [
           'entry-chatsetting',
           'im/chatsetting',
-          () => expect(frame.getByTestId('chat-setting-placeholder')).toBeVisible(),
+          () => expect(frame.getByTestId('chat-setting-page')).toBeVisible(),
         ],
         ['entry-demo', 'demo_page', () => expect(frame.getByTestId('demo-page')).toBeVisible()],
         [

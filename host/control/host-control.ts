@@ -1,4 +1,5 @@
 import { INCOMING_CONTENT_TYPES, type IncomingContentType } from '../backend/index';
+import type { PageErrors } from '../common/index';
 import { describePolicy, parsePolicy } from '../faults/index';
 import type { HostSession } from '../link/index';
 import type { LogEntry } from '../log/index';
@@ -115,6 +116,8 @@ export interface HostControl {
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
   hostState(): HostStateView;
+  /** Uncaught errors and unhandled rejections of the host page and the module so far. */
+  pageErrors(): string[];
 }
 
 declare global {
@@ -201,8 +204,9 @@ export function applyControls(session: HostSession, patch: PanelControlsPatch): 
   }
 }
 
-export function createHostControl(session: HostSession): HostControl {
+export function createHostControl(session: HostSession, errors?: PageErrors): HostControl {
   return {
+    pageErrors: () => [...(errors?.lines ?? [])],
     isReady: () => session.ready,
     whenReady: () =>
       new Promise<void>((resolve) => {

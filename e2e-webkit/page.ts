@@ -96,6 +96,7 @@ const ADVANCE_FAKE_TIMERS = `
 
 export class WebKitPage {
   private inModule = false;
+  private allowed: RegExp[] = [];
 
   constructor(
     readonly session: WebDriverSession,
@@ -174,8 +175,19 @@ export class WebKitPage {
     );
   }
 
-  pageErrors(): Promise<string[]> {
-    return this.evalTop<string[]>('return window.hostControl ? window.hostControl.pageErrors() : [];');
+  /** For the current test only: page errors like this one are expected and do not fail it. */
+  allowPageErrors(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  /** The page errors that fail the test; the allowance ends with it. */
+  async unexpectedPageErrors(): Promise<string[]> {
+    const lines = await this.evalTop<string[]>(
+      'return window.hostControl ? window.hostControl.pageErrors() : [];',
+    );
+    const allowed = this.allowed;
+    this.allowed = [];
+    return lines.filter((line) => !allowed.some((pattern) => pattern.test(line)));
   }
 
   callLog(): Promise<LogLine[]> {

@@ -35,8 +35,17 @@ export function check(condition: boolean, message: string): asserts condition {
   if (!condition) throw new ExpectationError(message);
 }
 
+/** JSON with the keys of every object in order, so that equal values read the same. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) =>
+    item !== null && typeof item === 'object' && !Array.isArray(item)
+      ? Object.fromEntries(Object.entries(item).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : item,
+  );
+}
+
 export function checkEqual<T>(actual: T, expected: T, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
+  const a = canonical(actual);
+  const e = canonical(expected);
   if (a !== e) throw new ExpectationError(`${what}: expected ${e}, got ${a}`);
 }

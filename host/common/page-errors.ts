@@ -1,7 +1,7 @@
 /**
- * Uncaught errors and unhandled rejections of the host page and of the module's frame, for browser
- * tests that fail on any of them. Engines without a console channel for their driver (WebKit's
- * WebDriver has none) can only read them from the page.
+ * Uncaught errors, unhandled rejections and policy violations of the host page and of the module's
+ * frame, for browser tests that fail on any of them. Engines without a console channel for their
+ * driver (WebKit's WebDriver has none) can only read them from the page.
  */
 export class PageErrors {
   readonly lines: string[] = [];
@@ -16,6 +16,10 @@ export class PageErrors {
       // Not a capturing listener: a picture that fails to load is the module's own business, only thrown
       // errors count here.
       this.lines.push(`${label}: ${event.message || String(event.error)}`);
+    });
+    // A blocked load or script means the module did something its Content-Security-Policy forbids.
+    win.addEventListener('securitypolicyviolation', (event) => {
+      this.lines.push(`${label}: blocked by ${event.effectiveDirective} (${event.blockedURI || 'inline'})`);
     });
     win.addEventListener('unhandledrejection', (event) => {
       const reason = event.reason as unknown;

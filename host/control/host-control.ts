@@ -116,7 +116,7 @@ export interface HostControl {
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
   hostState(): HostStateView;
-  /** Uncaught errors and unhandled rejections of the host page and the module so far. */
+  /** Uncaught errors, unhandled rejections and policy violations of the host page and the module so far. */
   pageErrors(): string[];
 }
 

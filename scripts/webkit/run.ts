@@ -110,7 +110,7 @@ async function main(): Promise<number> {
       const started = Date.now();
       try {
         await withTimeout(entry.run(page), TEST_TIMEOUT_MS, 'the test');
-        const errors = await page.pageErrors();
+        const errors = await page.unexpectedPageErrors();
         if (errors.length > 0) throw new Error(`uncaught errors in the page:\n  ${errors.join('\n  ')}`);
         passed += 1;
         console.log(`  ✓ ${title} (${Date.now() - started} ms)`);

@@ -6,7 +6,7 @@ import { HostSession } from './link/index';
 import { CallLogView } from './log/index';
 import { ControlPanel } from './panel/index';
 import { phoneModelOf } from './phone-model';
-import { PhoneControls, PhoneView } from './shell/index';
+import { Guides, PhoneControls, PhoneView, SoftKeyboard } from './shell/index';
 import './styles.css';
 
 const options = parseHostOptions(location.search);
@@ -42,16 +42,21 @@ session.subscribe(() => {
   readyLabel.dataset.state = 'ready';
 });
 
-const model = phoneModelOf(session);
+const guides = new Guides(options.guides);
+const model = phoneModelOf(session, guides);
 render(
-  createElement(PhoneView, { model, webView: document.getElementById('webview')! }),
+  createElement(PhoneView, {
+    model,
+    webView: document.getElementById('webview')!,
+    keyboard: new SoftKeyboard(iframe),
+  }),
   document.getElementById('phone-chrome')!,
 );
 render(createElement(PhoneControls, { model }), document.getElementById('phone-controls')!);
 render(createElement(ControlPanel, { session }), document.getElementById('panel')!);
 render(createElement(CallLogView, { log: session.log }), document.getElementById('log-root')!);
 
-window.hostControl = createHostControl(session, pageErrors);
+window.hostControl = createHostControl(session, { guides, errors: pageErrors });
 
 const query = new URLSearchParams({ hostOrigin: origin, assetServer: origin });
 pageErrors.watchFrame(iframe, 'module');

@@ -5,6 +5,7 @@ import type { HostSession } from '../link/index';
 import type { LogEntry } from '../log/index';
 import {
   type BackOutcome,
+  type Guides,
   type NativePage,
   pageTitle,
   type SwipeOutcome,
@@ -116,6 +117,9 @@ export interface HostControl {
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
   hostState(): HostStateView;
+  /** Switches the developer overlay over the phone (safe areas, swipe strip, swipe flag) on or off. */
+  showGuides(on: boolean): void;
+  guidesShown(): boolean;
   /** Uncaught errors, unhandled rejections and policy violations of the host page and the module so far. */
   pageErrors(): string[];
 }
@@ -204,9 +208,15 @@ export function applyControls(session: HostSession, patch: PanelControlsPatch): 
   }
 }
 
-export function createHostControl(session: HostSession, errors?: PageErrors): HostControl {
+/** What the page around the session holds, for the controls that reach it. */
+export interface HostControlParts {
+  guides: Guides;
+  errors?: PageErrors;
+}
+
+export function createHostControl(session: HostSession, parts: HostControlParts): HostControl {
   return {
-    pageErrors: () => [...(errors?.lines ?? [])],
+    pageErrors: () => [...(parts.errors?.lines ?? [])],
     isReady: () => session.ready,
     whenReady: () =>
       new Promise<void>((resolve) => {
@@ -276,5 +286,7 @@ export function createHostControl(session: HostSession, errors?: PageErrors): Ho
         neverAnswered: session.faults.neverAnswered,
       };
     },
+    showGuides: (on) => parts.guides.show(on),
+    guidesShown: () => parts.guides.shown,
   };
 }

@@ -226,6 +226,7 @@ describe('the reference host through the module’s IM channels', () => {
       expect(times).toEqual([...times].sort((a, b) => b - a));
       await expect(side.list.requestDialogueList(BigInt(pages.length + 1))).resolves.toEqual({
         list: [],
+        hasList: true,
         isEnd: true,
       });
     });

@@ -1,5 +1,6 @@
 export { completesSwipe, EDGE_WIDTH, EdgeSwipe } from './edge-swipe';
-export { HostPageView, WORKBENCH_ENTRIES } from './host-pages';
+export { Guides } from './guides';
+export { HostPageView, WORKBENCH_ENTRIES, workbenchEntries } from './host-pages';
 export type {
   BackgroundMode,
   ClosedPage,
@@ -24,3 +25,4 @@ export type { PermissionName, PhoneModel } from './phone-model';
 export { PhoneView } from './phone-view';
 export type { ScreenLayer, ScreenPlan } from './screen-plan';
 export { planScreen, SCREEN } from './screen-plan';
+export { KEYBOARD_HEIGHT, SoftKeyboard } from './soft-keyboard';

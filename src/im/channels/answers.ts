@@ -8,6 +8,8 @@ export type AnswerReader<T> = (answer: HostValue, place: AnswerPlace) => T;
 /** One conversation page of "requestDialogueList". */
 export interface DialoguePage {
   readonly list: ChatDialogueModel[];
+  /** The answer held a "list" (an empty one included); the list reports its red dot only then. */
+  readonly hasList: boolean;
   /** No further page exists. */
   readonly isEnd: boolean;
 }
@@ -89,13 +91,14 @@ export const readDialoguePage: AnswerReader<DialoguePage> = (answer, place) => {
   const map = readMap(answer, place);
   const rows = map.get('list');
   let list: ChatDialogueModel[] = [];
-  if (rows !== undefined && rows !== null) {
+  const hasList = rows !== undefined && rows !== null;
+  if (hasList) {
     if (!Array.isArray(rows)) throw new UnexpectedAnswerError(place, '"list" holding a list', rows);
     list = decodeElements(rows, place, ChatDialogueModel.fromMap);
   }
   const isEnd = map.get('isEnd');
   if (typeof isEnd !== 'boolean') throw new UnexpectedAnswerError(place, '"isEnd" holding a boolean', isEnd);
-  return { list, isEnd };
+  return { list, hasList, isEnd };
 };
 
 export const readPickedImage: AnswerReader<PickedImage> = (answer, place) => {

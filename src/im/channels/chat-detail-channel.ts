@@ -28,10 +28,11 @@ export class ChatDetailChannel {
 
   /**
    * One page of history, newest first: cursor 0 asks for the newest page, otherwise the `id` of the
-   * oldest message shown. A null answer is a page without messages.
+   * oldest message shown; an oldest message that has no id yet goes out as null. A null answer is a
+   * page without messages.
    */
-  requestDialogueMessages(cursor: bigint): Promise<ChatMessageContentModel[] | undefined> {
-    return this.caller.call(detailCalls.requestDialogueMessages, cursor);
+  requestDialogueMessages(cursor: bigint | undefined): Promise<ChatMessageContentModel[] | undefined> {
+    return this.caller.call(detailCalls.requestDialogueMessages, cursor ?? null);
   }
 
   /** The open conversation counts as read. */

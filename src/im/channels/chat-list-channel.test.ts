@@ -52,10 +52,10 @@ const cases: CallCase<ChatListChannel>[] = [
     sent: 3n,
     onHostError: 'logged',
     accepted: [
-      ['rows', textMap({ list: [row], isEnd: false }), { list: [decodedRow], isEnd: false }],
-      ['no "list" key', textMap({ isEnd: true }), { list: [], isEnd: true }],
-      ['a null "list"', textMap({ list: null, isEnd: true }), { list: [], isEnd: true }],
-      ['an empty "list"', textMap({ list: [], isEnd: false }), { list: [], isEnd: false }],
+      ['rows', textMap({ list: [row], isEnd: false }), { list: [decodedRow], hasList: true, isEnd: false }],
+      ['no "list" key', textMap({ isEnd: true }), { list: [], hasList: false, isEnd: true }],
+      ['a null "list"', textMap({ list: null, isEnd: true }), { list: [], hasList: false, isEnd: true }],
+      ['an empty "list"', textMap({ list: [], isEnd: false }), { list: [], hasList: true, isEnd: false }],
     ],
     refused: [
       ['null', null],

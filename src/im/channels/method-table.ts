@@ -179,7 +179,8 @@ export const detailCalls = {
     CHAT_DETAIL_CHANNEL_NAME,
     'requestDialogueMessages',
     {
-      argument: 'integer: 0 for the newest page, else the `id` of the oldest message shown',
+      argument:
+        'integer: 0 for the newest page, else the `id` of the oldest message shown (null when that message has no `id` yet)',
       answer: 'list of `ChatMessageContentModel` maps, newest first (null: no messages)',
       onHostError: 'silent',
       afterHostError: 'no messages added',

@@ -1,4 +1,82 @@
-/** Placeholder for the conversation screen; it takes no values and draws only its name. */
+import './chat-detail.css';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useListenable, useWatched } from '../../platform/notifier';
+import { ChatDetailChannel } from '../channels';
+import type { ChatMessageContentModel } from '../models';
+import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
+import { type ChatMessageItemActions, getChatMessageItem } from './bubbles/chat-message-items';
+import { ChatDetailState } from './chat-detail-state';
+import { getNavigationBar } from './navigation-bar';
+import { PlainInputBar } from './plain-input-bar';
+import { ExpandedViewport, type ExpandedViewportHandle } from './viewport/expanded-viewport';
+
+/** The conversation screen "im/chatdetail". It takes no values: everything it shows comes from the host. */
 export function ChatDetailPage() {
-  return <div data-testid="chat-detail-placeholder">ChatDetailPage</div>;
+  const platformType = useWatched(PlatformTypeProvider);
+  const detailPage = useWatched(ChatDetailPageProvider);
+  const currentUser = useWatched(CurrentUserInfoProvider);
+  const [state] = useState(
+    () =>
+      new ChatDetailState({
+        channel: new ChatDetailChannel(),
+        notifiers: { platformType, detailPage, currentUser },
+      }),
+  );
+  useListenable(state);
+  // The last screen drawn receives the channel's events, so every redraw installs the handler again.
+  useLayoutEffect(() => state.installHandler());
+  useLayoutEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+  return <ChatDetailView state={state} />;
+}
+
+export interface ChatDetailViewProps {
+  readonly state: ChatDetailState;
+}
+
+/** Draws a conversation's state; it makes no host call itself. */
+export function ChatDetailView({ state }: ChatDetailViewProps) {
+  const platformType = useWatched(PlatformTypeProvider);
+  const detailPage = useWatched(ChatDetailPageProvider);
+  useListenable(state);
+  const actions = useMemo<ChatMessageItemActions>(
+    () => ({
+      sendFailed: (message) => state.sendFailed(message),
+      retrySend: (message) => state.retrySend(message),
+      sendRoomCard: (message) => state.sendOfferedRoomCard(message),
+      openRoom: (roomId) => state._jumpRoomDetail(roomId),
+    }),
+    [state],
+  );
+  const renderItem = useCallback(
+    (message: ChatMessageContentModel) => getChatMessageItem(message, actions),
+    [actions],
+  );
+  const attachViewport = useCallback(
+    (handle: ExpandedViewportHandle | undefined) => state.attachViewport(handle),
+    [state],
+  );
+  const blocked = detailPage.block;
+  return (
+    <div class="cd-page" data-testid="chat-detail">
+      {getNavigationBar({ variant: platformType.platformAppType, title: detailPage.title })}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the body only lets the keyboard go */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap still reaches the control under it */}
+      <div class="cd-body" onClick={() => state._hiddenKeyBoard()}>
+        <div class="cd-message-area">
+          <ExpandedViewport
+            items={state.messages}
+            version={state.messages.length}
+            renderItem={renderItem}
+            loading={state.loadMoreStatus === 'loading'}
+            onLoading={() => void state._onLoading()}
+            handleRef={attachViewport}
+          />
+        </div>
+        {!blocked && <PlainInputBar state={state} />}
+      </div>
+    </div>
+  );
 }

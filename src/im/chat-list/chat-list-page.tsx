@@ -1,4 +1,311 @@
-/** Placeholder for the conversation list screen; it takes no values and draws only its name. */
+import './chat-list.css';
+import type { ComponentChild } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+// Not through the app's door: it leads back to the route tables, which hold this screen.
+import { useModuleSettings } from '../../app/module-settings';
+import { nativePushNamed } from '../../bridge';
+import { textStyleToCss } from '../../partner/theme';
+import type { Messenger } from '../../platform/channel';
+import type { Clock } from '../../platform/clock';
+import { statusBar, useMaybeNavigator, useOverlay } from '../../platform/navigation';
+import { useListenable, useWatched } from '../../platform/notifier';
+import {
+  ActivityIndicator,
+  AnimatedList,
+  AnimatedListHandle,
+  loadMoreFooter,
+  RefreshController,
+  RefreshList,
+  type RemovedItemBuilder,
+  showAlertDialog,
+  useRefreshScrollElement,
+  waterDropHeader,
+} from '../../platform/widgets';
+import { KvImImage } from '../assets';
+import { ChatListChannel } from '../channels';
+import type { ChatDialogueModel } from '../models';
+import {
+  ChatDetailPageProvider,
+  ChatMessageConfigProvider,
+  CurrentUserInfoProvider,
+  PlatformTypeProvider,
+} from '../providers';
+import { KVStyles } from '../text-styles';
+import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
+import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
+import { defaultAvatarAddress } from './default-avatar';
+import { SwipeGroup } from './stand-ins/swipe-row';
+
+export interface ChatListPageProps {
+  /** Where the list talks to its host; the module's default messenger when absent. */
+  readonly messenger?: Messenger;
+  readonly clock?: Clock;
+}
+
+// Empty space below the last row, so that it can be scrolled clear of the footer.
+const LIST_BOTTOM_SPACE = 20;
+// A refresh that brings more rows than a screen and a half shows them at once: growing in
+// thousands of rows, nearly all of them off screen, would only cost time.
+const ANIMATED_INSERT_LIMIT = 60;
+// On this screen the footer stays at the bottom of the box when the rows do not fill it.
+const LIST_REFRESH_SETTINGS = { shouldFooterFollowWhenNotFull: () => false };
+
+/** The announcements of the list state, carried out on the animated list. */
+class AnimatedRowList implements ChatRowList {
+  constructor(
+    private readonly handle: AnimatedListHandle,
+    private readonly outgoingRow: (dialogue: ChatDialogueModel) => RemovedItemBuilder,
+  ) {}
+
+  get mounted(): boolean {
+    return this.handle.mounted;
+  }
+
+  insertItems(index: number, count: number): void {
+    if (count > ANIMATED_INSERT_LIMIT && this.handle.itemCount === 0) {
+      this.handle.reset(count);
+      return;
+    }
+    for (let i = 0; i < count; i++) this.handle.insertItem(index + i);
+  }
+
+  removeItem(index: number, outgoing: OutgoingRow): void {
+    if (outgoing === undefined) this.handle.removeItem(index, () => null, 0);
+    else this.handle.removeItem(index, this.outgoingRow(outgoing));
+  }
+
+  removeAllItems(): void {
+    this.handle.removeAllItems(() => null, 0);
+  }
+}
+
+interface ChatListParts {
+  readonly state: ChatListState;
+  readonly control: RefreshController;
+  readonly handle: AnimatedListHandle;
+  readonly swipe: SwipeGroup;
+}
+
+function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: string }): ChatListParts {
+  const navigator = useMaybeNavigator();
+  const overlay = useOverlay();
+  const [parts] = useState<ChatListParts>(() => {
+    const control = new RefreshController({ initialRefresh: true, clock: props.clock });
+    const state = new ChatListState({
+      channel: new ChatListChannel(props.messenger),
+      messenger: props.messenger,
+      refreshControl: control,
+      clock: props.clock,
+      pushNamed: async (name, args) => {
+        if (navigator === undefined) throw new Error(`no navigator to open ${name}`);
+        return nativePushNamed(navigator, name, args);
+      },
+      confirmDelete: (message) =>
+        showAlertDialog<boolean>(overlay, {
+          content: <div class="kv-confirm-text">{message}</div>,
+          barrierDismissible: false,
+          actions: [
+            { label: '取消', value: false, color: '#999999' },
+            { label: '删除', value: true, color: '#f0322d' },
+          ],
+        }),
+    });
+    const handle = new AnimatedListHandle({ estimatedRowSize: CHAT_ROW_HEIGHT });
+    // The outgoing row shows the conversation that left, already out of `dialogueList`.
+    state.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
+      <ChatItemView item={state.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
+    ));
+    return { state, control, handle, swipe: new SwipeGroup() };
+  });
+  return parts;
+}
+
+/** The conversation list screen "im/chatlist"; it takes no arguments. */
 export function ChatListPage() {
-  return <div data-testid="chat-list-placeholder">ChatListPage</div>;
+  return <ChatListScreen />;
+}
+
+/** The screen with its host link given, for tests that drive it over their own transport. */
+export function ChatListScreen(props: ChatListPageProps) {
+  const settings = useModuleSettings();
+  const defaultAvatar = useRef('');
+  defaultAvatar.current = useMemo(() => defaultAvatarAddress(settings.assetServer), [settings.assetServer]);
+  const parts = useChatListParts(props, defaultAvatar);
+  const { state, control, handle } = parts;
+  const platformType = useWatched(PlatformTypeProvider);
+  const config = useWatched(ChatMessageConfigProvider);
+  const currentUser = useWatched(CurrentUserInfoProvider);
+  const detailPage = useWatched(ChatDetailPageProvider);
+  useListenable(state);
+  state.didChangeDependencies({ platformType, config, currentUser, detailPage });
+
+  useLayoutEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+      control.dispose();
+      handle.dispose();
+    };
+  }, [state, control, handle]);
+  // Every draw makes this screen the receiver of the list channel's calls.
+  useLayoutEffect(() => state.build());
+
+  const bar = state.getNavigationBar();
+  useLayoutEffect(() => {
+    if (bar.kind === 'partner') statusBar.setStyle('light', '#3983f2');
+    else statusBar.setStyle('dark');
+  }, [bar.kind]);
+
+  const kind = state.getChild();
+  if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;
+  return getDefaultPage(state, defaultPageContent(kind));
+}
+
+function defaultPageContent(kind: 'requestError' | 'loading' | 'notAllowed'): ComponentChild {
+  if (kind === 'requestError') return <div class="kv-page-text">请求错误</div>;
+  if (kind === 'loading') return <ActivityIndicator radius={12} label="加载中" />;
+  return (
+    <div class="kv-page-text kv-page-text--lines">{'您暂时无法使用该功能\n如有疑问请联系您的客户经理'}</div>
+  );
+}
+
+/** A page state other than the list: the navigation bar above centred content. */
+function getDefaultPage(state: ChatListState, content: ComponentChild) {
+  return (
+    <div class="kv-chat-list-page" data-testid="chat-list-page">
+      {getNavigationBar(state)}
+      <div class="kv-default-content" data-testid="chat-list-state">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function getNavigationBar(state: ChatListState) {
+  const bar = state.getNavigationBar();
+  return (
+    <div class={`kv-nav-bar kv-nav-bar--${bar.kind}`} data-testid="chat-list-nav-bar" data-kind={bar.kind}>
+      <div class="kv-nav-title">消息</div>
+      {bar.settingsButton && (
+        <button
+          type="button"
+          class="kv-nav-action"
+          aria-label="自动回复设置"
+          data-testid="chat-list-settings"
+          onClick={() => state.openSettings()}
+        >
+          <KvImImage name="icons/icon_nav_setting.png" width={22} height={22} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function NotificationHintBar({ state }: { readonly state: ChatListState }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the strip holds its own close button, which a button may not
+    <div
+      class="kv-hint-bar"
+      role="button"
+      tabIndex={0}
+      data-testid="notification-hint"
+      onClick={() => state._goSettingAuth()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') state._goSettingAuth();
+      }}
+    >
+      <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
+      <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
+        点击开启消息通知，不再错过重要信息
+      </span>
+      <button
+        type="button"
+        class="kv-hint-close"
+        aria-label="关闭"
+        data-testid="notification-hint-close"
+        onClick={(event) => {
+          event.stopPropagation();
+          state.closeNotificationHint();
+        }}
+      >
+        <KvImImage name="icons/icon_notice_close.png" width={14} height={14} />
+      </button>
+    </div>
+  );
+}
+
+function ChatListView({
+  parts,
+  defaultAvatar,
+}: {
+  readonly parts: ChatListParts;
+  readonly defaultAvatar: string;
+}) {
+  const { state, control, swipe } = parts;
+  return (
+    <div class="kv-chat-list-page" data-testid="chat-list-page">
+      {getNavigationBar(state)}
+      <div class="kv-chat-list-body">
+        {!state.hideNotificationHint && <NotificationHintBar state={state} />}
+        <RefreshList
+          class="kv-chat-refresh"
+          controller={control}
+          onRefresh={() => {
+            // A failure other than the host's error answer still ends the refresh for the user.
+            state._onRefresh().catch(() => control.refreshFailed());
+          }}
+          onLoading={() => {
+            state._onLoading().catch(() => control.loadFailed());
+          }}
+          enablePullUp={state.hasMore}
+          settings={LIST_REFRESH_SETTINGS}
+          header={waterDropHeader}
+          footer={loadMoreFooter}
+          onScroll={() => swipe.close()}
+        >
+          <ChatRows parts={parts} defaultAvatar={defaultAvatar} />
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+function ChatRows({
+  parts,
+  defaultAvatar,
+}: {
+  readonly parts: ChatListParts;
+  readonly defaultAvatar: string;
+}) {
+  const { state, handle, swipe } = parts;
+  const scrollElement = useRefreshScrollElement();
+  return (
+    <>
+      <AnimatedList
+        handle={handle}
+        initialItemCount={state.dialogueList.length}
+        scrollElement={scrollElement}
+        class="kv-chat-rows"
+        itemBuilder={(index) => {
+          const item = state.getChatItem(index);
+          if (item === undefined) return null;
+          return (
+            <ChatItem
+              item={item}
+              defaultAvatar={defaultAvatar}
+              buttons={state.getSlideButtons(item.dialogue, index)}
+              group={swipe}
+              onTap={(dialogue) => state.openDialogue(dialogue)}
+            />
+          );
+        }}
+      />
+      <div style={{ height: `${LIST_BOTTOM_SPACE}px`, flex: 'none' }} />
+      {state.showsEmptyText && (
+        <div class="kv-empty" data-testid="chat-list-empty">
+          暂无消息
+        </div>
+      )}
+    </>
+  );
 }

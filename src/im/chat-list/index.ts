@@ -1,1 +1,2 @@
-export { ChatListPage } from './chat-list-page';
+export { ChatListPage, type ChatListPageProps, ChatListScreen } from './chat-list-page';
+export { ChatListState, type ChatListStateOptions } from './chat-list-state';

@@ -1,3 +1,10 @@
+export type {
+  AnimatedListOptions,
+  AnimatedListProps,
+  ItemAnimation,
+  RemovedItemBuilder,
+} from './animated-list';
+export { AnimatedList, AnimatedListHandle, defaultItemDuration } from './animated-list';
 export type { AlertAction, AlertDialogOptions } from './dialog';
 export { showAlertDialog, useAlertDialog } from './dialog';
 export type {
@@ -19,7 +26,53 @@ export {
   NetworkImage,
   sharedImageLoader,
 } from './network-image';
+export type { PressHighlightOptions, PressHighlightViewProps } from './press-highlight';
+export { PRESS_HIGHLIGHT_MS, PressHighlight, PressHighlightView, pressVeilColor } from './press-highlight';
 export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
-export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh';
-export { RefreshConfiguration, useRefreshConfiguration } from './refresh';
+export type {
+  LoadFooterBuilder,
+  RefreshConfigurationProps,
+  RefreshControllerOptions,
+  RefreshHeaderBuilder,
+  RefreshListProps,
+  RefreshLoadStatus,
+  RefreshSettings,
+  RefreshStatus,
+  ScrollMetrics,
+} from './refresh';
+export {
+  LOAD_TEXTS,
+  loadMoreFooter,
+  REFRESH_RESULT_MS,
+  REFRESH_TEXTS,
+  RefreshConfiguration,
+  RefreshController,
+  RefreshList,
+  RefreshScrollContext,
+  useRefreshConfiguration,
+  useRefreshScrollElement,
+  waterDropHeader,
+} from './refresh';
+export type { SwipeAction, SwipeRowProps } from './swipe-row';
+export { SwipeGroup, SwipeGroupContext, SwipeRow, SwipeRowCore } from './swipe-row';
+export type { TimeOfDay, TimePickerOptions } from './time-picker';
+export { showTimePicker, TimePickerSheet, WheelCore } from './time-picker';
+export type {
+  IndexRange,
+  ListDirection,
+  ResizeObserverFactory,
+  RowKey,
+  ScrollPort,
+  VirtualListOptions,
+  VirtualListProps,
+  VirtualRow,
+} from './virtual';
+export {
+  defaultCacheExtent,
+  domScrollPort,
+  useVirtualListCore,
+  useVirtualListUpdates,
+  VirtualList,
+  VirtualListCore,
+} from './virtual';

@@ -1,0 +1,243 @@
+import { Component, type ComponentChildren, type JSX, type VNode } from 'preact';
+import { useEffect, useMemo } from 'preact/hooks';
+import { type ChatMessageContentModel, ChatMessagePosition } from '../../models';
+import { ContentType } from '../content-type';
+import { Avatar, NetworkPicture } from '../picture/network-picture';
+import { ProgressRing } from '../progress-ring';
+
+/** What a row needs from the screen besides its entry. */
+export interface ChatMessageItemActions {
+  /** The host refused the entry's hand-over: it shows the failure mark. */
+  readonly sendFailed: (message: ChatMessageContentModel) => boolean;
+  /** The failure mark's tap. */
+  readonly retrySend: (message: ChatMessageContentModel) => void;
+  /** The offered room card's button. */
+  readonly sendRoomCard: (message: ChatMessageContentModel) => void;
+  /** A tap on a room card outside its button. */
+  readonly openRoom: (roomId: bigint | undefined) => void;
+}
+
+export interface ChatMessageItemProps {
+  readonly message: ChatMessageContentModel;
+  readonly actions: ChatMessageItemActions;
+}
+
+export const BUBBLE_MAX_WIDTH = 230;
+
+/**
+ * The common row: avatar, bubble and, under an own message, its read label and sending state. Each
+ * kind supplies `content`. Rows hold no state of their own: they are drawn afresh from the entry.
+ */
+export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps> {
+  protected get message(): ChatMessageContentModel {
+    return this.props.message;
+  }
+
+  protected get position(): ChatMessagePosition | undefined {
+    return this.props.message.messagePosition;
+  }
+
+  /** The kind's inner content. */
+  abstract content(): ComponentChildren;
+
+  /** Blue only for the user's own texts; every other card is white. */
+  protected cardColour(): string {
+    const type = this.message.contentType;
+    // An own auto-reply text is drawn like an own text, so that its white text stays readable.
+    const ownText = type === ContentType.text || type === ContentType.autoReply;
+    return this.position === ChatMessagePosition.RIGHT && ownText ? '#5289fe' : '#ffffff';
+  }
+
+  getPadding(): JSX.CSSProperties {
+    switch (this.position) {
+      case ChatMessagePosition.RIGHT:
+        return { padding: '10px 15px 10px 0' };
+      case ChatMessagePosition.LEFT:
+        return { padding: '10px 0 10px 15px' };
+      default:
+        return {};
+    }
+  }
+
+  getContentWidgets(): ComponentChildren {
+    if (this.position === ChatMessagePosition.MIDDLE) return this.content();
+    const avatar = <Avatar key="avatar" url={this.message.avatarUrl ?? ''} />;
+    const gap = <div key="gap" class="cd-gap-10" />;
+    const bubble = <div key="bubble">{this.addReadStatusWidget()}</div>;
+    return this.position === ChatMessagePosition.RIGHT ? [bubble, gap, avatar] : [avatar, gap, bubble];
+  }
+
+  addReadStatusWidget(): ComponentChildren {
+    const right = this.position === ChatMessagePosition.RIGHT;
+    const card = (
+      <div
+        class={right ? 'cd-card cd-card-right' : 'cd-card cd-card-left'}
+        style={{ background: this.cardColour() }}
+        data-testid="bubble"
+      >
+        {this.content()}
+      </div>
+    );
+    if (!right) return card;
+    const message = this.message;
+    const { sendFailed, retrySend } = this.props.actions;
+    const showLabel = message.isSend || message.id !== undefined;
+    const sending = message.isSend && message.id === undefined;
+    const failed = sending && sendFailed(message);
+    return (
+      <div class="cd-own">
+        {sending && !failed && (
+          <div class="cd-sending" data-testid="sending">
+            <ProgressRing size={20} />
+          </div>
+        )}
+        {failed && (
+          <button
+            type="button"
+            class="cd-failed"
+            data-testid="send-failed"
+            aria-label="重新发送"
+            onClick={(event) => {
+              event.stopPropagation();
+              retrySend(message);
+            }}
+          >
+            !
+          </button>
+        )}
+        <div class="cd-own-column">
+          {card}
+          {showLabel && (
+            <div class="cd-read-label" data-testid="read-label">
+              {message.isRead === true ? '已读' : '未读'}
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const justify =
+      this.position === ChatMessagePosition.RIGHT
+        ? 'flex-end'
+        : this.position === ChatMessagePosition.LEFT
+          ? 'flex-start'
+          : 'center';
+    return (
+      <div
+        class="cd-row"
+        style={{ ...this.getPadding(), justifyContent: justify }}
+        data-testid="message-row"
+        data-message-id={this.message.id?.toString()}
+        data-msg-id={this.message.msgId}
+      >
+        {this.getContentWidgets()}
+      </div>
+    );
+  }
+}
+
+export class ChatMessageTextItem extends ChatMessageBaseItem {
+  content() {
+    const right = this.position === ChatMessagePosition.RIGHT;
+    return (
+      <div class={right ? 'cd-text cd-text-right' : 'cd-text cd-text-left'} data-testid="message-text">
+        {this.message.text ?? ''}
+      </div>
+    );
+  }
+}
+
+/** Bytes picked on this device, shown through an object address for as long as the row is drawn. */
+function LocalPicture({ bytes }: { bytes: Uint8Array }) {
+  const src = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  return <img class="cd-local-picture" src={src} alt="" draggable={false} data-testid="local-picture" />;
+}
+
+export class ChatMessagePicItem extends ChatMessageBaseItem {
+  content() {
+    const { picUrl, imageData } = this.message;
+    const corner = this.position === ChatMessagePosition.LEFT ? 'cd-clip-left' : 'cd-clip-right';
+    if (picUrl === undefined && imageData !== undefined) {
+      return (
+        <div class={`cd-picture ${corner}`}>
+          <LocalPicture bytes={imageData} />
+        </div>
+      );
+    }
+    return (
+      <div class={`cd-picture ${corner}`} data-testid="network-picture">
+        <NetworkPicture url={picUrl} width={BUBBLE_MAX_WIDTH} />
+      </div>
+    );
+  }
+}
+
+export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
+  content() {
+    const message = this.message;
+    const card = message.roomCard;
+    const corner = this.position === ChatMessagePosition.LEFT ? 'cd-clip-top-left' : 'cd-clip-top-right';
+    const { openRoom, sendRoomCard } = this.props.actions;
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: a touch target inside a scrolling list; the host's room page has its own keyboard path
+      // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone
+      <div class="cd-room-card" data-testid="room-card" onClick={() => openRoom(card?.roomId)}>
+        <div class={`cd-room-picture ${corner}`}>
+          <NetworkPicture url={card?.pictureUrl} width={BUBBLE_MAX_WIDTH} />
+        </div>
+        <div class="cd-room-texts">
+          <div class="cd-room-title">{card?.title ?? ''}</div>
+          <div class="cd-room-subtitle">{card?.subTitle ?? ''}</div>
+          {message.showSendButton && (
+            <div class="cd-room-actions">
+              <button
+                type="button"
+                class={message.id === undefined ? 'cd-room-send' : 'cd-room-send cd-room-sent'}
+                data-testid="room-card-send"
+                onClick={(event) => {
+                  // The button's tap is its own: the card's tap would open the room.
+                  event.stopPropagation();
+                  sendRoomCard(message);
+                }}
+              >
+                {message.id === undefined ? '发送房东' : '已发送'}
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+export class ChatMessageBlockItem extends ChatMessageBaseItem {
+  content() {
+    return (
+      <div class="cd-block">
+        <span class="cd-block-label" data-testid="block-notice">
+          {this.message.noticeText ?? ''}
+        </span>
+      </div>
+    );
+  }
+}
+
+/** The row for one entry, chosen by its content code; an unknown code takes no space. */
+export function getChatMessageItem(message: ChatMessageContentModel, actions: ChatMessageItemActions): VNode {
+  switch (message.contentType) {
+    case ContentType.text:
+    case ContentType.autoReply:
+      return <ChatMessageTextItem message={message} actions={actions} />;
+    case ContentType.picture:
+      return <ChatMessagePicItem message={message} actions={actions} />;
+    case ContentType.roomCard:
+      return <ChatMessageRoomCardItem message={message} actions={actions} />;
+    case ContentType.blockNotice:
+      return <ChatMessageBlockItem message={message} actions={actions} />;
+    default:
+      return <div class="cd-empty-row" data-testid="empty-row" />;
+  }
+}

@@ -1,0 +1,452 @@
+import { AnimationController, easeOut, type FrameScheduler } from '../../platform/animation';
+import type { Messenger } from '../../platform/channel';
+import { ChangeNotifier } from '../../platform/notifier';
+import { DateTime, newUuidText, type TextKeyedMap } from '../../platform/values';
+import {
+  applyDetailPlatformInfo,
+  type ChatDetailChannel,
+  type ChatDetailChannelReceiver,
+  type DetailPlatformInfo,
+  type ImageMessageUpdate,
+  installChatDetailHandler,
+} from '../channels';
+import {
+  ChatMessageContentModel,
+  type ChatMessageFriendInfoModel,
+  ChatMessagePosition,
+  ChatMessageReceiverModel,
+  ChatMessageRoomCardModel,
+} from '../models';
+import {
+  type ChatDetailPageProvider,
+  type CurrentUserInfoProvider,
+  PlatformAppType,
+  type PlatformTypeProvider,
+} from '../providers';
+import { ContentType, isShownContent } from './content-type';
+import { detailTitle } from './detail-title';
+
+/** The three shared notifiers the conversation screen reads and writes. */
+export interface ChatDetailNotifiers {
+  readonly platformType: PlatformTypeProvider;
+  readonly detailPage: ChatDetailPageProvider;
+  readonly currentUser: CurrentUserInfoProvider;
+}
+
+/** What the message list does when the screen asks it to move. */
+export interface ChatDetailViewport {
+  /** Scrolls to the newest end over 100 ms, easing out. */
+  animateToNewest(): void;
+  /** Jumps to the newest end at once. */
+  jumpToNewest(): void;
+}
+
+/** The text field, as far as the screen needs to reach it. */
+export interface ChatDetailField {
+  blur(): void;
+}
+
+export interface ChatDetailStateOptions {
+  readonly channel: ChatDetailChannel;
+  readonly notifiers: ChatDetailNotifiers;
+  /** Where the host-event handler is installed; the module's default messenger when absent. */
+  readonly messenger?: Messenger;
+  readonly newUuid?: () => string;
+  readonly now?: () => DateTime;
+  readonly scheduler?: FrameScheduler;
+}
+
+/** The load-more footer's state: the indicator shows while loading. */
+export type LoadMoreStatus = 'idle' | 'loading';
+
+export const REPLY_PANEL_HEIGHT = 200;
+export const PHOTO_PANEL_HEIGHT = 110;
+const PANEL_ANIMATION_MS = 100;
+
+/**
+ * The conversation screen's data and operations. Views draw it and call its operations; every host
+ * call happens here. It notifies after every visible change, and after `dispose` it neither notifies
+ * nor applies late answers.
+ */
+export class ChatDetailState extends ChangeNotifier implements ChatDetailChannelReceiver {
+  /** Index 0 is the newest entry, drawn at the bottom. */
+  readonly messages: ChatMessageContentModel[] = [];
+  /** Messages made on this screen under their `msgId`, kept for the screen's life. */
+  readonly pendingByUuid = new Map<string, ChatMessageContentModel>();
+  friendInfo: ChatMessageFriendInfoModel | undefined;
+  replyListHidden = true;
+  photoPanelHidden = true;
+  readonly replyPanelAnimation: AnimationController;
+  readonly photoPanelAnimation: AnimationController;
+  inputText = '';
+  loadMoreStatus: LoadMoreStatus = 'idle';
+
+  private readonly channel: ChatDetailChannel;
+  private readonly notifiers: ChatDetailNotifiers;
+  private readonly messenger: Messenger | undefined;
+  private readonly newUuid: () => string;
+  private readonly now: () => DateTime;
+  /** The maps whose hand-over the host refused, by message, kept so that a retry sends them as they were. */
+  private readonly failedSends = new Map<ChatMessageContentModel, ChatMessageContentModel>();
+  private viewport: ChatDetailViewport | undefined;
+  private field: ChatDetailField | undefined;
+  private started = false;
+  private closed = false;
+
+  constructor(options: ChatDetailStateOptions) {
+    super();
+    this.channel = options.channel;
+    this.notifiers = options.notifiers;
+    this.messenger = options.messenger;
+    this.newUuid = options.newUuid ?? newUuidText;
+    this.now = options.now ?? DateTime.now;
+    const panel = { duration: PANEL_ANIMATION_MS, curve: easeOut, scheduler: options.scheduler };
+    this.replyPanelAnimation = new AnimationController(panel);
+    this.photoPanelAnimation = new AnimationController(panel);
+  }
+
+  /** The view's scroll commands; undefined detaches them. */
+  attachViewport(viewport: ChatDetailViewport | undefined): void {
+    this.viewport = viewport;
+  }
+
+  attachField(field: ChatDetailField | undefined): void {
+    this.field = field;
+  }
+
+  /** True when the host refused this message's hand-over and it has not been acknowledged since. */
+  sendFailed(message: ChatMessageContentModel): boolean {
+    return this.failedSends.has(message) && message.id === undefined;
+  }
+
+  // ---- start, history, receipts ----
+
+  /** The screen was created: ask for the other party, then run the start sequence. Runs once. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const info = await this._getFriendInfo();
+    if (info === undefined || this.closed) return;
+    this.friendInfo = info;
+    this.notifiers.detailPage.changeTitle(detailTitle(info, this.notifiers.platformType.platformAppType));
+    void this._getDialogueMessage({ maxMessageId: 0n }).catch(() => {});
+    this._sendReadDialogueMessage();
+  }
+
+  /** Installs this screen as the receiver of the detail channel's host events; done at every redraw. */
+  installHandler(): void {
+    installChatDetailHandler(this, this.messenger);
+  }
+
+  _getFriendInfo(): Promise<ChatMessageFriendInfoModel | undefined> {
+    return this.channel.findFriendInfo();
+  }
+
+  /**
+   * Loads one history page: `maxMessageId` 0 asks for the newest, otherwise the page before that id;
+   * undefined (an unacknowledged oldest entry) goes out as null. Resolves with the decoded page, or
+   * undefined after a host error; rejects when the page does not decode, appending nothing.
+   */
+  async _getDialogueMessage(
+    options: { maxMessageId?: bigint | undefined } = {},
+  ): Promise<ChatMessageContentModel[] | undefined> {
+    // Only a missing argument means the newest page; one given as absent goes out as null.
+    const maxMessageId = 'maxMessageId' in options ? options.maxMessageId : 0n;
+    const page = await this.channel.requestDialogueMessages(maxMessageId);
+    if (page === undefined || this.closed) return page;
+    // A message without a sender cannot be placed on either side: the page is dropped whole.
+    if (page.some((message) => message.fromUser === undefined)) {
+      throw new Error('requestDialogueMessages: a message without "fromUser"');
+    }
+    for (const message of page) this.placeHistoryMessage(message);
+    this.messages.push(...page);
+    this.offerPendingRoomCard();
+    this.setDialogueBlockStatus();
+    this.notifyListeners();
+    return page;
+  }
+
+  private placeHistoryMessage(message: ChatMessageContentModel): void {
+    const user = this.notifiers.currentUser;
+    if (message.fromUser?.userId === user.userId) {
+      message.messagePosition = ChatMessagePosition.RIGHT;
+      message.avatarUrl = user.avatarUrl;
+      return;
+    }
+    message.messagePosition = ChatMessagePosition.LEFT;
+    const variant = this.notifiers.platformType.platformAppType;
+    if (variant === PlatformAppType.PARTNER) message.avatarUrl = this.friendInfo?.friendUserPhotoUrl;
+    else if (variant === PlatformAppType.RENTER) message.avatarUrl = this.friendInfo?.brandLogoUrl;
+  }
+
+  /** The renter's offered room card goes in once, after a completed page load. */
+  private offerPendingRoomCard(): void {
+    const { detailPage, platformType } = this.notifiers;
+    const cardMap = detailPage.roomCardMap;
+    if (platformType.platformAppType !== PlatformAppType.RENTER || cardMap === undefined) return;
+    // "sendRoomCard" refused maps that do not decode, so this one does.
+    const roomCard = ChatMessageRoomCardModel.fromMap(cardMap);
+    const newest = this.messages[0]?.roomCard;
+    if (newest === undefined || newest.roomId !== roomCard.roomId) {
+      this.messages.unshift(
+        new ChatMessageContentModel({
+          contentType: ContentType.roomCard,
+          roomCard,
+          isSend: false,
+          showSendButton: true,
+          messagePosition: ChatMessagePosition.RIGHT,
+        }),
+      );
+    }
+    detailPage.changeRoomCard(undefined);
+  }
+
+  /** Puts the block notice at the newest end while the conversation is blocked, once. */
+  setDialogueBlockStatus(): void {
+    const { detailPage } = this.notifiers;
+    if (detailPage.block !== true) return;
+    if (this.messages[0]?.contentType === ContentType.blockNotice) return;
+    this.messages.unshift(
+      new ChatMessageContentModel({
+        contentType: ContentType.blockNotice,
+        messagePosition: ChatMessagePosition.MIDDLE,
+        isSend: true,
+        showSendButton: false,
+        noticeText: detailPage.blockDesc,
+      }),
+    );
+  }
+
+  /** The list's load-more action: the page before the oldest entry shown. Never reports the end. */
+  async _onLoading(): Promise<void> {
+    if (this.loadMoreStatus === 'loading' || this.closed) return;
+    if (this.messages.length === 0) return;
+    this.loadMoreStatus = 'loading';
+    this.notifyListeners();
+    const oldest = this.messages[this.messages.length - 1];
+    try {
+      await this._getDialogueMessage({ maxMessageId: oldest.id });
+    } catch {
+      // A page that does not decode adds nothing; the user may pull again.
+    } finally {
+      this.loadMoreStatus = 'idle';
+      this.notifyListeners();
+    }
+  }
+
+  _sendReadDialogueMessage(): void {
+    this.channel.sendReadDialogueMessage().catch(() => {});
+  }
+
+  _sendReadMessage(id: bigint | undefined): void {
+    this.channel.sendReadMessage(id).catch(() => {});
+  }
+
+  // ---- sending ----
+
+  /**
+   * Makes, shows and (but for pictures, which the host already holds) hands over one message. Needs
+   * the other party: before the friend info has arrived it does nothing and returns undefined.
+   */
+  initSendContent(
+    contentType: bigint,
+    { imageData, text, uuid }: { imageData?: Uint8Array; text?: string; uuid?: string } = {},
+  ): ChatMessageContentModel | undefined {
+    const friend = this.friendInfo;
+    if (friend === undefined || this.closed) return undefined;
+    const msgId = uuid ?? this.newUuid();
+    const entry = new ChatMessageContentModel({
+      contentType,
+      text,
+      toUser: new ChatMessageReceiverModel({ userId: friend.friendUserId, type: friend.friendType }),
+      sendTimeStr: this.now(),
+      imageData,
+      msgId,
+      isSend: true,
+      showSendButton: false,
+    });
+    this.pendingByUuid.set(msgId, entry);
+    this.notifiers.detailPage.changeLastMessage(entry);
+    // Taken before the entry is placed: the hand-over carries no side and no avatar.
+    if (contentType !== ContentType.picture) this._sendIMMessage(entry);
+    entry.messagePosition = ChatMessagePosition.RIGHT;
+    entry.avatarUrl = this.notifiers.currentUser.avatarUrl;
+    this.messages.unshift(entry);
+    this.notifyListeners();
+    this.viewport?.animateToNewest();
+    return entry;
+  }
+
+  /** The send key: the typed text, white space kept, when it holds more than white space. */
+  sendTypedText(): ChatMessageContentModel | undefined {
+    const text = this.inputText;
+    if (text.trim() === '') return undefined;
+    const entry = this.initSendContent(ContentType.text, { text });
+    if (entry !== undefined) {
+      this.inputText = '';
+      this.notifyListeners();
+    }
+    return entry;
+  }
+
+  /** A quick-reply phrase, sent as it stands; the half-typed text stays in the field. */
+  sendQuickReply(phrase: string): ChatMessageContentModel | undefined {
+    return this.initSendContent(ContentType.text, { text: phrase });
+  }
+
+  /** A picture the photo panel delivered, keyed by the uuid the host gave with it. */
+  sendPicture(imageData: Uint8Array, uuid: string | undefined): ChatMessageContentModel | undefined {
+    return this.initSendContent(ContentType.picture, { imageData, uuid });
+  }
+
+  /** Asks the host for a picture from the album and sends it; nothing when the host has none to give. */
+  async pickAndSendPicture(): Promise<ChatMessageContentModel | undefined> {
+    const picked = await this.channel.photoImagePicker();
+    if (picked === undefined || this.closed) return undefined;
+    return this.sendPicture(picked.image, picked.uuid);
+  }
+
+  /** The partner's house button: the host lets the user pick a room, which is sent as a card. */
+  async sendChosenRoomCard(): Promise<ChatMessageContentModel | undefined> {
+    const map = await this._getRoomCardInfo();
+    if (map === undefined || this.closed) return undefined;
+    const entry = new ChatMessageContentModel({
+      contentType: ContentType.roomCard,
+      roomCard: ChatMessageRoomCardModel.fromMap(map),
+      isSend: true,
+      showSendButton: false,
+      messagePosition: ChatMessagePosition.RIGHT,
+      msgId: this.newUuid(),
+    });
+    this.pendingByUuid.set(entry.msgId as string, entry);
+    this.messages.unshift(entry);
+    this.notifyListeners();
+    this._sendIMMessage(entry);
+    return entry;
+  }
+
+  /** The offered card's button, "发送房东" or "已发送": hands the card over again under a fresh uuid. */
+  sendOfferedRoomCard(entry: ChatMessageContentModel): void {
+    if (this.closed) return;
+    const msgId = this.newUuid();
+    entry.msgId = msgId;
+    this.pendingByUuid.set(msgId, entry);
+    entry.isSend = true;
+    this.failedSends.delete(entry);
+    this.notifyListeners();
+    this._sendIMMessage(entry);
+  }
+
+  /** The room card's tap: the host opens its room page. */
+  _jumpRoomDetail(roomId: bigint | undefined): void {
+    this.channel.jumpRoomDetail(roomId).catch(() => {});
+  }
+
+  /**
+   * Hands one message to the host, as it is now. A host error marks the message as failed, so that it
+   * shows a mark the user can tap instead of spinning for ever.
+   */
+  _sendIMMessage(entry: ChatMessageContentModel): void {
+    const snapshot = ChatMessageContentModel.fromMap(entry.toMap());
+    this.handOver(entry, snapshot);
+  }
+
+  /** The failure mark's tap: the same map, same `msgId`, once more. */
+  retrySend(entry: ChatMessageContentModel): void {
+    const snapshot = this.failedSends.get(entry);
+    if (snapshot === undefined || this.closed) return;
+    this.failedSends.delete(entry);
+    this.notifyListeners();
+    this.handOver(entry, snapshot);
+  }
+
+  private handOver(entry: ChatMessageContentModel, snapshot: ChatMessageContentModel): void {
+    this.channel.sendImMessage(snapshot).then(
+      (answer) => {
+        if (answer !== undefined || this.closed) return;
+        // A later tap on an offered card replaced the map; only the latest hand-over counts.
+        if (entry.msgId !== snapshot.msgId) return;
+        this.failedSends.set(entry, snapshot);
+        this.notifyListeners();
+      },
+      () => {},
+    );
+  }
+
+  _getRoomCardInfo(): Promise<TextKeyedMap | undefined> {
+    return this.channel.selectRoom().then((card) => card?.toMap());
+  }
+
+  // ---- host events ----
+
+  receiveIMMessage(message: ChatMessageContentModel): void {
+    const friend = this.friendInfo;
+    if (friend === undefined || this.closed) return;
+    const type = message.contentType;
+    if (type !== undefined && isShownContent(type)) {
+      if (message.fromUser === undefined || message.fromUser.userId !== friend.friendUserId) return;
+      message.messagePosition = ChatMessagePosition.LEFT;
+      message.avatarUrl = friend.friendUserPhotoUrl;
+      this.messages.unshift(message);
+      this.notifyListeners();
+      this._sendReadMessage(message.id);
+      return;
+    }
+    const pending = message.msgId === undefined ? undefined : this.pendingByUuid.get(message.msgId);
+    if (pending === undefined) return;
+    if (type === ContentType.acknowledgement) {
+      pending.id = message.id;
+      this.notifyListeners();
+    } else if (type === ContentType.readReceipt) {
+      pending.isRead = true;
+      this.notifyListeners();
+    }
+  }
+
+  sendPlatformInfo(info: DetailPlatformInfo): void {
+    applyDetailPlatformInfo(info, this.notifiers);
+  }
+
+  updateImageMessage(update: ImageMessageUpdate): void {
+    this._updateImageMessage(update);
+  }
+
+  _updateImageMessage(update: ImageMessageUpdate): void {
+    if (update.uuid === undefined || this.closed) return;
+    const entry = this.pendingByUuid.get(update.uuid);
+    if (entry === undefined) return;
+    entry.picUrl = update.imageUrl;
+    this.notifyListeners();
+  }
+
+  /** Throws, so that the host hears an error and nothing is kept, when the map is no room card. */
+  sendRoomCard(card: TextKeyedMap): void {
+    if (card.size === 0) return;
+    ChatMessageRoomCardModel.fromMap(card);
+    this.notifiers.detailPage.changeRoomCard(card);
+  }
+
+  // ---- input and panels (the input bar draws them) ----
+
+  setInputText(text: string): void {
+    this.inputText = text;
+  }
+
+  /** A tap on the screen body lets the keyboard go. */
+  _hiddenKeyBoard(): void {
+    this.field?.blur();
+  }
+
+  // ---- life ----
+
+  /** The page container closed: release the panel animations and let the keyboard go. */
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.replyPanelAnimation.dispose();
+    this.photoPanelAnimation.dispose();
+    this.field?.blur();
+    this.viewport = undefined;
+    super.dispose();
+  }
+}

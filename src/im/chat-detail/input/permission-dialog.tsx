@@ -1,0 +1,28 @@
+import type { OverlayStack } from '../../../platform/navigation';
+import { showAlertDialog } from '../../../platform/widgets';
+import type { PermissionPrompt } from './photo-pick-flow';
+
+const ACTION_STYLE = {
+  fontFamily: 'PingFangSC-Regular, "PingFang SC", sans-serif',
+  fontSize: '17px',
+  fontWeight: 400,
+};
+
+/**
+ * The modal permission dialog on the module's overlay. A tap beside it does not close it: the user
+ * has to choose (the system back request still cancels it, as it does every dialog).
+ */
+export function overlayPermissionPrompt(overlay: OverlayStack): PermissionPrompt {
+  return async (text, goSettings) => {
+    const result = await showAlertDialog(overlay, {
+      content: <span class="chat-input-permission-text">{text}</span>,
+      label: text,
+      barrierDismissible: false,
+      actions: [
+        { label: '取消', value: false, color: '#5A5A5A', style: ACTION_STYLE },
+        { label: '去设置', value: true, color: '#3983F2', style: ACTION_STYLE, onPressed: goSettings },
+      ],
+    });
+    return result === true;
+  };
+}

@@ -1,0 +1,118 @@
+import type { FrameScheduler } from '../../../platform/animation';
+import type { ObjectUrlFactory, PictureLoader } from '../../../platform/picture';
+import { ChatDetailInputState } from './chat-detail-input-state';
+import type { PhotoPanelChannel } from './photo-pick-flow';
+import type { ChatDetailSendOperations } from './send-operations';
+
+/** Frames run only when the test says so, at the time it names. */
+export class ManualFrames implements FrameScheduler {
+  private pending = new Map<number, (time: number) => void>();
+  private next = 0;
+  private time = 0;
+
+  requestFrame(callback: (time: number) => void): number {
+    this.pending.set(++this.next, callback);
+    return this.next;
+  }
+
+  cancelFrame(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+
+  get waiting(): number {
+    return this.pending.size;
+  }
+
+  /** Runs the frames due after `ms` more milliseconds. */
+  advance(ms: number): void {
+    this.time += ms;
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of due) callback(this.time);
+  }
+
+  /** Runs frames every 16 ms until nothing is waiting. */
+  settle(): void {
+    for (let i = 0; i < 100 && this.pending.size > 0; i++) this.advance(16);
+  }
+}
+
+/** A conversation screen that records what the input bar asked of it. */
+export class RecordingScreen implements ChatDetailSendOperations {
+  readonly log: string[] = [];
+  /** False: the other party is not known yet, so sends are refused. */
+  canSend = true;
+
+  sendText(text: string): boolean {
+    this.log.push(`text ${JSON.stringify(text)}`);
+    return this.canSend;
+  }
+
+  sendPicture(picture: { url: string }, uuid: string | undefined): boolean {
+    this.log.push(`picture ${picture.url} ${uuid ?? '(no uuid)'}`);
+    return this.canSend;
+  }
+
+  sendRoomCard(): void {
+    this.log.push('room card');
+  }
+
+  jumpToNewest(): void {
+    this.log.push('jump to newest');
+  }
+}
+
+/** Object URLs that are only names, with a record of which are still live. */
+export class FakeObjectUrls implements ObjectUrlFactory {
+  readonly live = new Set<string>();
+  private made = 0;
+
+  create(): string {
+    const url = `blob:picture-${++this.made}`;
+    this.live.add(url);
+    return url;
+  }
+
+  revoke(url: string): void {
+    this.live.delete(url);
+  }
+}
+
+export const grantingChannel = (
+  picked = { image: Uint8Array.of(1, 2, 3), uuid: 'p1' as string | undefined },
+) => {
+  const calls: string[] = [];
+  const answer = async <T>(method: string, value: T): Promise<T> => {
+    calls.push(method);
+    return value;
+  };
+  const channel: PhotoPanelChannel = {
+    photoLibraryPermissions: () => answer('photoLibraryPermissions', true),
+    cameraPermissions: () => answer('cameraPermissions', true),
+    photoImagePicker: () => answer('photoImagePicker', picked),
+    cameraImagePicker: () => answer('cameraImagePicker', picked),
+    goSettingAuth: () => void calls.push('goSettingAuth'),
+  };
+  return { channel, calls };
+};
+
+export const decodingLoader: PictureLoader = async () => ({ width: 40, height: 30 });
+
+export function inputState(options: { channel?: PhotoPanelChannel; loadPicture?: PictureLoader } = {}) {
+  const frames = new ManualFrames();
+  const screen = new RecordingScreen();
+  const urls = new FakeObjectUrls();
+  const lines: string[] = [];
+  const state = new ChatDetailInputState({
+    send: screen,
+    channel: options.channel ?? grantingChannel().channel,
+    prompt: async () => false,
+    scheduler: frames,
+    objectUrls: urls,
+    loadPicture: options.loadPicture ?? decodingLoader,
+    writeLine: (line) => lines.push(line),
+  });
+  let releases = 0;
+  state.attachFocus({ release: () => void releases++ });
+  return { state, frames, screen, urls, lines, keyboardReleases: () => releases };
+}

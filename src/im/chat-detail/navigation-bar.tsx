@@ -1,0 +1,55 @@
+import { useLayoutEffect } from 'preact/hooks';
+import { isContainerNavigator, nativePop } from '../../bridge';
+import { statusBar, useEnclosingNavigator } from '../../platform/navigation';
+import { PlatformAppType } from '../providers';
+import { PartnerBackIcon, RenterBackIcon } from './detail-icons';
+
+export const PARTNER_BAR_COLOUR = 'rgb(57, 131, 242)';
+
+export interface DetailNavigationBarProps {
+  readonly variant: PlatformAppType | undefined;
+  readonly title: string;
+}
+
+/** `getNavigationBar`: the bar by host variant; its back button asks the host to close the page. */
+export function getNavigationBar(props: DetailNavigationBarProps) {
+  return <DetailNavigationBar {...props} />;
+}
+
+export function DetailNavigationBar({ variant, title }: DetailNavigationBarProps) {
+  const navigator = useEnclosingNavigator(isContainerNavigator);
+  const partner = variant === PlatformAppType.PARTNER;
+  useLayoutEffect(() => {
+    if (partner) statusBar.setStyle('light', PARTNER_BAR_COLOUR);
+    else statusBar.setStyle('dark');
+  }, [partner]);
+  const back = () => {
+    if (navigator !== undefined) nativePop(navigator);
+  };
+  const variantClass = partner
+    ? 'cd-nav-partner'
+    : variant === PlatformAppType.RENTER
+      ? 'cd-nav-renter'
+      : 'cd-nav-plain';
+  return (
+    <div class={`cd-nav ${variantClass}`} data-testid="detail-nav-bar">
+      <div class="cd-nav-leading">
+        {variant !== undefined && (
+          <button
+            type="button"
+            class="cd-nav-back"
+            aria-label="返回"
+            data-testid="detail-back"
+            onClick={back}
+          >
+            {partner ? <PartnerBackIcon /> : <RenterBackIcon />}
+          </button>
+        )}
+      </div>
+      <div class="cd-nav-title" data-testid="detail-title">
+        {title}
+      </div>
+      <div class="cd-nav-trailing" />
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import type { JSX } from 'preact';
+import { textStyleToCss } from '../../partner/theme';
+import { NetworkImage } from '../../platform/widgets';
+import { KvImImage } from '../assets';
+import type { ChatDialogueModel } from '../models';
+import { KVStyles } from '../text-styles';
+import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
+import { dialogueTimeText } from './dialogue-texts';
+import { type SwipeGroup, SwipeRow } from './stand-ins/swipe-row';
+
+/** Every row has this height: one line of name and one of text beside a 38 by 38 picture. */
+export const CHAT_ROW_HEIGHT = 70;
+
+const headline1 = textStyleToCss(KVStyles.headline1);
+const headline2 = textStyleToCss(KVStyles.headline2);
+const headline3 = textStyleToCss(KVStyles.headline3);
+const headline4 = textStyleToCss(KVStyles.headline4);
+
+export interface ChatItemViewProps {
+  readonly item: ChatItemModel;
+  readonly defaultAvatar: string;
+}
+
+/** The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). */
+export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
+  const { dialogue } = item;
+  const unread = dialogue.noToAckNum ?? 0n;
+  const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
+  return (
+    <div class="kv-chat-item" data-testid="chat-item">
+      <div class="kv-chat-avatar">
+        <NetworkImage
+          url={item.imageAddress ?? defaultAvatar}
+          width={38}
+          height={38}
+          fit="cover"
+          placeholder={fallback}
+          error={fallback}
+          style={{ borderRadius: '50%', overflow: 'hidden' }}
+        />
+        {unread !== 0n && (
+          <span class="kv-chat-badge" data-testid="chat-badge">
+            {unread.toString()}
+          </span>
+        )}
+      </div>
+      <div class="kv-chat-lines">
+        <div class="kv-chat-line">
+          <span class="kv-chat-name" style={headline1} data-testid="chat-name">
+            {item.name}
+          </span>
+          {dialogue.brandName !== undefined && (
+            <span class="kv-chat-brand" style={headline3} data-testid="chat-brand">
+              {dialogue.brandName}
+            </span>
+          )}
+          <span class="kv-chat-time" style={headline4} data-testid="chat-time">
+            {dialogueTimeText(dialogue.lastMessageTimeStr)}
+          </span>
+        </div>
+        <div class="kv-chat-line">
+          <span class="kv-chat-content" style={headline2} data-testid="chat-content">
+            {item.content}
+          </span>
+          {dialogue.block === true && (
+            <span data-testid="chat-block-mark">
+              <KvImImage name="icons/icon_block.png" width={15} height={15} />
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SlideButtonView({
+  button,
+  close,
+}: {
+  readonly button: ChatSlideButton;
+  readonly close: () => void;
+}) {
+  const style: JSX.CSSProperties = {
+    background: `#${(button.color & 0xffffff).toString(16).padStart(6, '0')}`,
+  };
+  return (
+    <button
+      type="button"
+      class="kv-slide-button"
+      style={style}
+      data-testid={`slide-${button.kind}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        close();
+        void button.onTap();
+      }}
+    >
+      <KvImImage name={button.icon} width={22} height={22} />
+      <span>{button.caption}</span>
+    </button>
+  );
+}
+
+export interface ChatItemProps extends ChatItemViewProps {
+  readonly buttons: readonly ChatSlideButton[];
+  readonly group: SwipeGroup;
+  readonly onTap: (dialogue: ChatDialogueModel) => void;
+}
+
+/** A live row: slides open to its actions (renters only) and opens the conversation on a tap. */
+export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatItemProps) {
+  const close = () => group.close(item.dialogue);
+  return (
+    <SwipeRow
+      group={group}
+      row={item.dialogue}
+      actionShare={0.25}
+      actions={buttons.map((button) => <SlideButtonView key={button.kind} button={button} close={close} />)}
+      onTap={() => onTap(item.dialogue)}
+    >
+      <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+    </SwipeRow>
+  );
+}

@@ -1,0 +1,557 @@
+import type { Messenger } from '../../platform/channel';
+import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
+import { ChangeNotifier } from '../../platform/notifier';
+import type { HostMap, HostValue } from '../../platform/values';
+import {
+  applyListPlatformInfo,
+  type ChatListChannel,
+  type ChatListChannelReceiver,
+  installChatListHandler,
+  type PlatformInfo,
+} from '../channels';
+import { type ChatDialogueModel, type ChatMessageContentModel, isConversationContent } from '../models';
+import type {
+  ChatDetailPageProvider,
+  ChatMessageConfigProvider,
+  CurrentUserInfoProvider,
+  PlatformTypeProvider,
+} from '../providers';
+import {
+  confirmDeleteText,
+  dialogueContent,
+  dialogueImageAddress,
+  dialogueName,
+  hasUnread,
+  sortNewestFirst,
+} from './dialogue-texts';
+import {
+  type ChatListBarLook,
+  type ChatListPageKind,
+  chatListBarLook,
+  chooseChatListPage,
+} from './page-state';
+
+/** The refresh header's states, as far as the list reads them. */
+export type ChatListHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+
+/** What the list needs of its pull-to-refresh control. */
+export interface ChatListRefreshControl {
+  readonly headerStatus: ChatListHeaderStatus;
+  refreshCompleted(): void;
+  refreshFailed(): void;
+  loadComplete(): void;
+  loadFailed(): void;
+  /** As if the user had pulled; nothing happens while a refresh runs. */
+  requestRefresh(): void;
+  /** Closes the header without a result, so that it can be pulled again. */
+  refreshToIdle?(): void;
+}
+
+/**
+ * The row an outgoing row shows while it shrinks away: the conversation that left, or nothing (an
+ * empty row of no height, for rows that vanish at once).
+ */
+export type OutgoingRow = ChatDialogueModel | undefined;
+
+/** The animated row list, whose row count changes only through these announcements. */
+export interface ChatRowList {
+  /** `count` new rows at `index` onwards grow in. */
+  insertItems(index: number, count: number): void;
+  /** Row `index` shrinks away, drawn as `outgoing`. */
+  removeItem(index: number, outgoing: OutgoingRow): void;
+  /** Every row goes at once, as empty rows of no height. */
+  removeAllItems(): void;
+  /** Whether the list is on screen: rows are announced after an answer only then. */
+  readonly mounted: boolean;
+}
+
+/** A handle on the animated row list, which the view attaches while it is drawn. */
+export class ChatRowListKey {
+  current: ChatRowList | undefined;
+}
+
+/** One swipe action of a renter's row. */
+export interface ChatSlideButton {
+  readonly kind: 'block' | 'unblock' | 'delete';
+  readonly caption: string;
+  /** The icon's asset name in the "kv_im" package. */
+  readonly icon: string;
+  readonly color: number;
+  readonly onTap: () => Promise<void>;
+}
+
+/** What one row draws. */
+export interface ChatItemModel {
+  readonly dialogue: ChatDialogueModel;
+  readonly imageAddress: string | undefined;
+  readonly name: string;
+  readonly content: string;
+}
+
+export interface ChatListNotifiers {
+  readonly platformType: PlatformTypeProvider;
+  readonly config: ChatMessageConfigProvider;
+  readonly currentUser: CurrentUserInfoProvider;
+  readonly detailPage: ChatDetailPageProvider;
+}
+
+export interface ChatListStateOptions {
+  readonly channel: ChatListChannel;
+  /** Where the list channel's handler is installed; the module's default messenger when absent. */
+  readonly messenger?: Messenger;
+  readonly refreshControl: ChatListRefreshControl;
+  /** Opens a host page in a new container ("pushNativePage"); not awaited. */
+  readonly pushNamed: (name: string, args?: HostMap) => Promise<unknown>;
+  /** Shows the delete confirmation with this message; true when the user chose to delete. */
+  readonly confirmDelete: (message: string) => Promise<boolean | undefined>;
+  readonly clock?: Clock;
+}
+
+/** How long a first page may stay unanswered before the header gives up waiting for it. */
+export const FIRST_PAGE_PATIENCE_MS = 15_000;
+
+const BLOCK_COLOR = 0xffffb74d;
+const DELETE_COLOR = 0xfff0322d;
+
+/**
+ * The conversation list's data and operations. The view draws it and calls in; every host call
+ * happens here. Conversations are shared by reference with whoever else holds them.
+ */
+export class ChatListState extends ChangeNotifier implements ChatListChannelReceiver {
+  readonly listKey = new ChatRowListKey();
+  dialogueList: ChatDialogueModel[] = [];
+  readonly refreshControl: ChatListRefreshControl;
+  readonly channel: ChatListChannel;
+  page = 1n;
+  hideNotificationHint = true;
+  hasMore = true;
+  platformTypeProvider: PlatformTypeProvider | undefined;
+  chatMessageConfigProvider: ChatMessageConfigProvider | undefined;
+  currentUserInfoProvider: CurrentUserInfoProvider | undefined;
+  chatDetailPageProvider: ChatDetailPageProvider | undefined;
+
+  private readonly messenger: Messenger | undefined;
+  private readonly pushNamed: ChatListStateOptions['pushNamed'];
+  private readonly confirmDelete: ChatListStateOptions['confirmDelete'];
+  private readonly watched = new Set<ChangeNotifier>();
+  private readonly redraw = () => this.notifyListeners();
+  // Pulls made while a first page is in flight: only the newest one's answer replaces the rows, so a
+  // host that never answers does not keep the list from being pulled again.
+  private refreshGeneration = 0;
+  // The header shows "刷新成功" only briefly; the empty text stays until the next refresh.
+  private lastRefreshCompleted = false;
+  private readonly clock: Clock;
+  private patienceTimer: TimerHandle | undefined;
+
+  constructor(options: ChatListStateOptions) {
+    super();
+    this.channel = options.channel;
+    this.messenger = options.messenger;
+    this.refreshControl = options.refreshControl;
+    this.pushNamed = options.pushNamed;
+    this.confirmDelete = options.confirmDelete;
+    this.clock = options.clock ?? realClock;
+  }
+
+  // ---- lifecycle ----
+
+  /** When the screen is first created: the hint check and the config query start, neither awaited. */
+  initState(): void {
+    this.dialogueList = [];
+    void this._checkNotificationAuthStatus();
+    this._getAutoReplyConfig()
+      .then((config) => this.chatMessageConfigProvider?.changeConfig(config))
+      .catch(() => {});
+  }
+
+  /** When the screen's dependencies change: keeps and subscribes to the notifiers it is given. */
+  didChangeDependencies(notifiers: ChatListNotifiers): void {
+    this.platformTypeProvider = this.keep(this.platformTypeProvider, notifiers.platformType);
+    this.chatMessageConfigProvider = this.keep(this.chatMessageConfigProvider, notifiers.config);
+    this.currentUserInfoProvider = this.keep(this.currentUserInfoProvider, notifiers.currentUser);
+    this.chatDetailPageProvider = this.keep(this.chatDetailPageProvider, notifiers.detailPage);
+  }
+
+  private keep<T extends ChangeNotifier>(held: T | undefined, given: T): T {
+    if (held === given) return held;
+    if (held !== undefined) {
+      held.removeListener(this.redraw);
+      this.watched.delete(held);
+    }
+    given.addListener(this.redraw);
+    this.watched.add(given);
+    return given;
+  }
+
+  /** Every draw: this screen becomes the one that receives the list channel's calls. */
+  build(): void {
+    installChatListHandler(this, this.messenger);
+  }
+
+  override dispose(): void {
+    if (this.patienceTimer !== undefined) this.clock.clearTimeout(this.patienceTimer);
+    for (const notifier of this.watched) notifier.removeListener(this.redraw);
+    this.watched.clear();
+    super.dispose();
+  }
+
+  private setState(change?: () => void): void {
+    change?.();
+    this.notifyListeners();
+  }
+
+  private get variant() {
+    return this.platformTypeProvider?.platformAppType;
+  }
+
+  // ---- loading and paging ----
+
+  /** `silent`: the reload that shows no refresh header, and so marks nothing on the control. */
+  async _getDialogueList(page: bigint, silent = false): Promise<ChatDialogueModel[] | undefined> {
+    const answer = await this.channel.requestDialogueList(page);
+    if (answer === undefined) {
+      if (silent) return undefined;
+      if (page === 1n) this.refreshControl.refreshFailed();
+      else this.refreshControl.loadFailed();
+      return undefined;
+    }
+    const rows = [...answer.list];
+    // Reports the rows shown before the caller merges the new ones.
+    if (answer.hasList) this._kvIMTabRedDot(hasUnread(this.dialogueList));
+    this.setState(() => {
+      this.hasMore = !answer.isEnd;
+    });
+    return rows;
+  }
+
+  async _onRefresh(): Promise<void> {
+    const generation = ++this.refreshGeneration;
+    this.page = 1n;
+    this.watchFirstPage(generation);
+    let rows: ChatDialogueModel[] | undefined;
+    try {
+      rows = await this._getDialogueList(1n);
+    } finally {
+      this.stopWatchingFirstPage(generation);
+    }
+    if (generation !== this.refreshGeneration) return;
+    this.lastRefreshCompleted = false;
+    this.removeAll();
+    this.clearReceiveMessageFormUserDefault();
+    if (rows === undefined) return;
+    this.appendRows(rows);
+    this.lastRefreshCompleted = true;
+    this.refreshControl.refreshCompleted();
+    this._kvIMTabRedDot(hasUnread(this.dialogueList));
+  }
+
+  // A phone host's own requests time out; one that never answers must not keep the header spinning,
+  // which would leave the list unable to be pulled again.
+  private watchFirstPage(generation: number): void {
+    if (this.patienceTimer !== undefined) this.clock.clearTimeout(this.patienceTimer);
+    this.patienceTimer = this.clock.setTimeout(() => {
+      this.patienceTimer = undefined;
+      if (generation === this.refreshGeneration) this.refreshControl.refreshToIdle?.();
+    }, FIRST_PAGE_PATIENCE_MS);
+  }
+
+  private stopWatchingFirstPage(generation: number): void {
+    if (generation !== this.refreshGeneration || this.patienceTimer === undefined) return;
+    this.clock.clearTimeout(this.patienceTimer);
+    this.patienceTimer = undefined;
+  }
+
+  async _onLoading(): Promise<void> {
+    const before = this.page;
+    this.page = before + 1n;
+    const rows = await this._getDialogueList(this.page);
+    if (rows === undefined) {
+      this.page = before;
+      return;
+    }
+    // Marked also without rows: a footer left spinning could not be pulled again.
+    if (rows.length > 0) this.appendRows(rows);
+    this.refreshControl.loadComplete();
+  }
+
+  private appendRows(rows: ChatDialogueModel[]): void {
+    const start = this.dialogueList.length;
+    for (const row of rows) this.dialogueList.push(row);
+    const list = this.listKey.current;
+    if (list?.mounted === true && rows.length > 0) list.insertItems(start, rows.length);
+    this.setState();
+  }
+
+  removeAll(): void {
+    if (this.dialogueList.length > 0) this.listKey.current?.removeAllItems();
+    this.dialogueList = [];
+    this.setState();
+  }
+
+  /** The first page again without the refresh header, when a message came from someone not listed. */
+  refreshDialogueList(): void {
+    this.page = 1n;
+    this._getDialogueList(1n, true)
+      .then((rows) => {
+        this.removeAll();
+        this.clearReceiveMessageFormUserDefault();
+        if (rows !== undefined) this.appendRows(rows);
+      })
+      .catch(() => {});
+  }
+
+  // ---- what the screen draws ----
+
+  getChild(): ChatListPageKind {
+    return chooseChatListPage(this.variant, this.chatMessageConfigProvider?.config);
+  }
+
+  getNavigationBar(): ChatListBarLook {
+    return chatListBarLook(
+      this.variant,
+      this.currentUserInfoProvider?.userType ?? 0n,
+      this.chatMessageConfigProvider?.config,
+    );
+  }
+
+  /** Whether the list shows its "暂无消息" filler. */
+  get showsEmptyText(): boolean {
+    const status = this.refreshControl.headerStatus;
+    if (this.dialogueList.length > 0 || status === 'refreshing' || status === 'failed') return false;
+    return status === 'completed' || this.lastRefreshCompleted;
+  }
+
+  getChatItem(index: number): ChatItemModel | undefined {
+    const dialogue = this.dialogueList[index];
+    if (dialogue === undefined) return undefined;
+    return this.itemOf(dialogue);
+  }
+
+  /** The row of a conversation that may already have left the list (an outgoing row). */
+  itemOf(dialogue: ChatDialogueModel): ChatItemModel {
+    return {
+      dialogue,
+      imageAddress: this.getDialogueImage(dialogue),
+      name: this.getDialogueText(dialogue),
+      content: this.getDialogueContent(dialogue),
+    };
+  }
+
+  getDialogueImage(dialogue: ChatDialogueModel): string | undefined {
+    const address = dialogueImageAddress(this.variant, dialogue);
+    return address === '' ? undefined : address;
+  }
+
+  getDialogueText(dialogue: ChatDialogueModel): string {
+    return dialogueName(this.variant, dialogue);
+  }
+
+  getDialogueContent(dialogue: ChatDialogueModel): string {
+    return dialogueContent(this.variant, dialogue);
+  }
+
+  /** A tap on a row: the host opens the conversation, and its badge goes. */
+  openDialogue(dialogue: ChatDialogueModel): void {
+    const args: HostMap = new Map<HostValue, HostValue>([
+      ['ctctId', dialogue.friendUserId ?? null],
+      ['ctctIdSource', dialogue.friendType ?? null],
+      ['title', dialogue.friendUserName ?? null],
+      ['block', dialogue.block ?? null],
+      ['blockDesc', dialogue.blockDesc ?? null],
+    ]);
+    this.pushNamed('im/chatdetail', args).catch(() => {});
+    this.setState(() => {
+      dialogue.noToAckNum = 0n;
+    });
+    this._kvIMTabRedDot(hasUnread(this.dialogueList));
+  }
+
+  openSettings(): void {
+    this.pushNamed('im/chatsetting').catch(() => {});
+  }
+
+  // ---- row actions ----
+
+  getSlideButtons(dialogue: ChatDialogueModel, _index: number): ChatSlideButton[] {
+    if (this.variant !== 'RENTER') return [];
+    const blocked = dialogue.block === true;
+    return [
+      {
+        kind: blocked ? 'unblock' : 'block',
+        caption: blocked ? '解除屏蔽' : '屏蔽他',
+        icon: blocked ? 'icons/icon_slide_unblock.png' : 'icons/icon_slide_block.png',
+        color: BLOCK_COLOR,
+        onTap: () => this.toggleBlock(dialogue),
+      },
+      {
+        kind: 'delete',
+        caption: '删除',
+        icon: 'icons/icon_slide_delete.png',
+        color: DELETE_COLOR,
+        onTap: () => this.deleteWithConfirm(dialogue),
+      },
+    ];
+  }
+
+  _showConfirmDeleteAlert(index: number): Promise<boolean | undefined> {
+    const dialogue = this.dialogueList[index];
+    if (dialogue === undefined) return Promise.resolve(undefined);
+    return this.confirmDelete(confirmDeleteText(dialogue));
+  }
+
+  _deleteDialogue(friendUserId: bigint | undefined, friendUserType: bigint | undefined) {
+    return this.channel.deleteDialogue(friendUserId, friendUserType);
+  }
+
+  _blockDialogue(friendUserId: bigint | undefined, friendUserType: bigint | undefined) {
+    return this.channel.blockDialogue(friendUserId, friendUserType);
+  }
+
+  _unBlockDialogue(friendUserId: bigint | undefined, friendUserType: bigint | undefined) {
+    return this.channel.unBlockDialogue(friendUserId, friendUserType);
+  }
+
+  // Live updates re-sort the list while the dialog is open or the host thinks: the action follows the
+  // conversation itself, never the position it had when the row was tapped.
+  private async deleteWithConfirm(dialogue: ChatDialogueModel): Promise<void> {
+    const shownAt = this.dialogueList.indexOf(dialogue);
+    if (shownAt < 0) return;
+    const choice = await this._showConfirmDeleteAlert(shownAt);
+    if (choice !== true) return;
+    const deleted = await this._deleteDialogue(dialogue.friendUserId, dialogue.friendType);
+    if (deleted !== true) return;
+    const index = this.dialogueList.indexOf(dialogue);
+    if (index >= 0) this.removeAt(index);
+  }
+
+  private async toggleBlock(dialogue: ChatDialogueModel): Promise<void> {
+    if (dialogue.block === true) {
+      const done = await this._unBlockDialogue(dialogue.friendUserId, dialogue.friendType);
+      if (done === true) this.setState(() => (dialogue.block = false));
+    } else {
+      const done = await this._blockDialogue(dialogue.friendUserId, dialogue.friendType);
+      if (done === true) this.setState(() => (dialogue.block = true));
+    }
+  }
+
+  /** Takes the conversation at `index` out; its own row shrinks away. */
+  removeAt(index: number): void {
+    const [removed] = this.dialogueList.splice(index, 1);
+    if (removed === undefined) return;
+    this.listKey.current?.removeItem(index, removed);
+    this.setState();
+  }
+
+  // ---- the host's calls ----
+
+  receiveIMMessage(message: ChatMessageContentModel): void {
+    this.updateChat(message);
+    sortNewestFirst(this.dialogueList);
+    this.setState();
+  }
+
+  updateChat(message: ChatMessageContentModel): void {
+    const from = message.fromUser;
+    if (!isConversationContent(message.contentType) || from === undefined) return;
+    const dialogue = this.dialogueList.find(
+      (d) => d.friendUserId === from.userId && d.friendType === from.type,
+    );
+    if (dialogue === undefined) {
+      this.refreshDialogueList();
+      return;
+    }
+    dialogue.noToAckNum = (dialogue.noToAckNum ?? 0n) + 1n;
+    dialogue.lastMessage = message;
+    dialogue.lastMessageOjb = message;
+    dialogue.lastMessageTimeStr = message.sendTimeStr;
+  }
+
+  loadReceiveMessagesFromUserDefault(messages: ChatMessageContentModel[] | undefined): void {
+    let changed = false;
+    if (messages !== undefined) {
+      if (this.dialogueList.length > 0) for (const message of messages) this.updateChat(message);
+      this.clearReceiveMessageFormUserDefault();
+      changed = true;
+    }
+    const sent = this.chatDetailPageProvider?.sendLastMessage;
+    const to = sent?.toUser;
+    if (sent !== undefined && to !== undefined) {
+      const dialogue = this.dialogueList.find(
+        (d) => d.friendUserId === to.userId && d.friendType === to.type,
+      );
+      const sentAt = sent.sendTimeStr;
+      const shownAt = dialogue?.lastMessageTimeStr;
+      if (
+        dialogue !== undefined &&
+        sentAt !== undefined &&
+        (shownAt === undefined || sentAt.compareTo(shownAt) > 0)
+      ) {
+        dialogue.lastMessage = sent;
+        dialogue.lastMessageOjb = sent;
+        dialogue.lastMessageTimeStr = sentAt;
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    sortNewestFirst(this.dialogueList);
+    this.setState();
+  }
+
+  sendPlatformInfo(info: PlatformInfo): void {
+    const { currentUserInfoProvider, platformTypeProvider, chatMessageConfigProvider } = this;
+    if (!currentUserInfoProvider || !platformTypeProvider || !chatMessageConfigProvider) return;
+    void applyListPlatformInfo(
+      info,
+      {
+        currentUser: currentUserInfoProvider,
+        platformType: platformTypeProvider,
+        config: chatMessageConfigProvider,
+      },
+      { queryImConfig: () => this._getAutoReplyConfig() },
+    );
+  }
+
+  chatListAppear(): void {
+    // Outside the list view there is no refresh header to pull.
+    if (this.getChild() !== 'list') return;
+    this.refreshControl.requestRefresh();
+  }
+
+  // ---- red dot, hint bar, config ----
+
+  _kvIMTabRedDot(hasUnreadMessages: boolean): void {
+    this.channel.kvIMTabRedDot(hasUnreadMessages).catch(() => {});
+  }
+
+  async _checkNotificationAuthStatus(): Promise<void> {
+    let hide: boolean | undefined;
+    try {
+      hide = await this.channel.checkShowNotificationHint();
+    } catch {
+      // An answer that is not a boolean leaves the bar hidden, as a host error does.
+      return;
+    }
+    if (hide === undefined) return;
+    this.setState(() => {
+      this.hideNotificationHint = hide;
+    });
+  }
+
+  _goSettingAuth(): void {
+    this.channel.goSettingAuth().catch(() => {});
+  }
+
+  closeNotificationHint(): void {
+    this.setState(() => {
+      this.hideNotificationHint = true;
+    });
+  }
+
+  _getAutoReplyConfig() {
+    return this.channel.queryImConfig();
+  }
+
+  clearReceiveMessageFormUserDefault(): void {
+    this.channel.clearReceiveMessageFormUserDefault().catch(() => {});
+  }
+}

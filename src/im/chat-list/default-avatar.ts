@@ -1,0 +1,12 @@
+const DEFAULT_AVATAR_PATH = '/appimg/4527caddf0800872e5bd91ace0d00614.png';
+
+// Without an asset server the module still draws a neutral head rather than an empty circle.
+const LOCAL_AVATAR = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 38 38"><rect width="38" height="38" fill="#e3e6ec"/>' +
+    '<circle cx="19" cy="15" r="7" fill="#ffffff"/><path d="M6 36c1.5-8 7-12 13-12s11.5 4 13 12z" fill="#ffffff"/></svg>',
+)}`;
+
+/** The picture that stands in for a missing or failing avatar, on the product's asset server. */
+export function defaultAvatarAddress(assetServer: string | undefined): string {
+  return assetServer === undefined ? LOCAL_AVATAR : `${assetServer}${DEFAULT_AVATAR_PATH}`;
+}

@@ -1,0 +1,97 @@
+import type { DateTime } from '../../platform/values';
+import { ChatContentType, type ChatDialogueModel, type ChatMessageContentModel } from '../models';
+import { PlatformAppType } from '../providers';
+
+// What a row shows of its conversation, by host variant: a renter sees the landlord's side (brand
+// logo, landlord name), a partner the renter's side (photo, user name).
+
+/** The row picture's address before any fallback; undefined when the variant names none. */
+export function dialogueImageAddress(
+  variant: PlatformAppType | undefined,
+  dialogue: ChatDialogueModel,
+): string | undefined {
+  if (variant === PlatformAppType.RENTER) return dialogue.brandLogoUrl;
+  if (variant === PlatformAppType.PARTNER) return dialogue.friendUserPhotoUrl;
+  return undefined;
+}
+
+export function dialogueName(variant: PlatformAppType | undefined, dialogue: ChatDialogueModel): string {
+  if (variant === PlatformAppType.RENTER) return dialogue.friendName ?? '房东';
+  if (variant === PlatformAppType.PARTNER) return dialogue.friendUserName ?? '租客';
+  return '租客';
+}
+
+function lastMessageOf(
+  variant: PlatformAppType | undefined,
+  dialogue: ChatDialogueModel,
+): ChatMessageContentModel | undefined {
+  if (variant === PlatformAppType.RENTER) return dialogue.lastMessage;
+  if (variant === PlatformAppType.PARTNER) return dialogue.lastMessageOjb;
+  return undefined;
+}
+
+/** The second line of a row: the last message as one line of text. */
+export function dialogueContent(variant: PlatformAppType | undefined, dialogue: ChatDialogueModel): string {
+  const message = lastMessageOf(variant, dialogue);
+  switch (message?.contentType) {
+    case undefined:
+      return '未知消息';
+    case ChatContentType.TEXT:
+      return message.text ?? '';
+    case ChatContentType.AUTO_REPLY_TEXT:
+      return `自动回复：${message.text ?? ''}`;
+    case ChatContentType.PICTURE:
+      return '一张图片';
+    case ChatContentType.ROOM_CARD:
+      return '房源卡片';
+    default:
+      return '未知消息';
+  }
+}
+
+/**
+ * "3月3日 9:5": the calendar parts as the host wrote them (a time without a zone stays local, one with
+ * a zone stays universal), no leading zeros, the same form for every date. Empty without a time.
+ */
+export function dialogueTimeText(time: DateTime | undefined): string {
+  if (time === undefined) return '';
+  return `${time.month}月${time.day}日 ${time.hour}:${time.minute}`;
+}
+
+/** The delete confirmation; a missing name or brand is left out rather than written as a placeholder. */
+export function confirmDeleteText(dialogue: ChatDialogueModel): string {
+  const parts = [dialogue.friendName, dialogue.brandName].filter(
+    (part): part is string => part !== undefined && part !== '',
+  );
+  return `确定删除“${parts.join('·')}”`;
+}
+
+/** Some conversation has unread messages: what the host's IM tab red dot shows. */
+export function hasUnread(dialogues: readonly ChatDialogueModel[]): boolean {
+  return dialogues.some((dialogue) => (dialogue.noToAckNum ?? 0n) > 0n);
+}
+
+const NO_TIME = Number.NEGATIVE_INFINITY;
+
+function sortKey(dialogue: ChatDialogueModel): number {
+  const time = dialogue.lastMessageTimeStr;
+  // Microseconds matter only between messages of the same millisecond; a real fraction keeps them.
+  return time === undefined ? NO_TIME : time.millisecondsSinceEpoch + time.microsecond / 1000;
+}
+
+interface Keyed {
+  readonly key: number;
+  readonly dialogue: ChatDialogueModel;
+}
+
+const byKeyDescending = (a: Keyed, b: Keyed): number => (a.key === b.key ? 0 : a.key < b.key ? 1 : -1);
+
+/**
+ * Orders the conversations latest message first, in place. A conversation without a time sorts last.
+ * Keys are read once per conversation: the list may hold ten thousand of them.
+ */
+export function sortNewestFirst(dialogues: ChatDialogueModel[]): void {
+  const keyed: Keyed[] = dialogues.map((dialogue) => ({ key: sortKey(dialogue), dialogue }));
+  keyed.sort(byKeyDescending);
+  for (let i = 0; i < keyed.length; i++) dialogues[i] = (keyed[i] as Keyed).dialogue;
+}

@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest';
+import type { FrameScheduler } from '../../animation';
+import type { ScrollPort } from '../virtual';
+import { AnimatedListHandle, type AnimatedListOptions } from './animated-list-handle';
+
+/** Frames run only when the test says so, at the time it names. */
+class ManualFrames implements FrameScheduler {
+  private pending = new Map<number, (time: number) => void>();
+  private next = 0;
+  requestFrame(callback: (time: number) => void): number {
+    this.pending.set(++this.next, callback);
+    return this.next;
+  }
+  cancelFrame(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+  get waiting(): number {
+    return this.pending.size;
+  }
+  frame(time: number): void {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of due) callback(time);
+  }
+  /** Frames every 10 ms from `from` through `to`. */
+  run(from: number, to: number): void {
+    for (let time = from; time <= to; time += 10) this.frame(time);
+  }
+}
+
+class FakeScroller implements ScrollPort {
+  constructor(public offset = 0) {}
+  readScrollTop(): number {
+    return this.offset;
+  }
+  writeScrollTop(top: number): void {
+    this.offset = top;
+  }
+}
+
+/** A handle with `count` rows measured at 50 px, on manual frames, 100 ms per transition. */
+function list(count: number, options: AnimatedListOptions = {}) {
+  const frames = new ManualFrames();
+  const handle = new AnimatedListHandle({
+    duration: 100,
+    scheduler: frames,
+    initialItemCount: count,
+    ...options,
+  });
+  for (let i = 0; i < count; i++) handle.setNaturalSize(handle.entryAt(i)!.id, 50);
+  handle.virtual.setViewport(500);
+  return { frames, handle };
+}
+
+/** [phase, itemIndex, size] of every drawn row. */
+function drawn(handle: AnimatedListHandle) {
+  return Array.from({ length: handle.entryCount }, (_, i) => {
+    const entry = handle.entryAt(i)!;
+    return [entry.phase, entry.itemIndex, handle.virtual.sizeOf(i)];
+  });
+}
+
+describe('AnimatedListHandle insertItem', () => {
+  it('grows the new row from nothing to its measured height over the duration', () => {
+    const { frames, handle } = list(2);
+    handle.insertItem(1);
+    expect(handle.itemCount).toBe(3);
+    const id = handle.entryAt(1)!.id;
+    handle.setNaturalSize(id, 80);
+    expect(drawn(handle)).toEqual([
+      ['present', 0, 50],
+      ['incoming', 1, 0],
+      ['present', 2, 50],
+    ]);
+    frames.frame(0);
+    frames.frame(50);
+    expect(handle.virtual.sizeOf(1)).toBe(40);
+    expect(handle.entryAt(1)!.animation.value).toBe(0.5);
+    frames.frame(100);
+    expect(drawn(handle)[1]).toEqual(['present', 1, 80]);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('puts rows in at once when the duration is 0', () => {
+    const { frames, handle } = list(1);
+    handle.insertItem(0, 0);
+    expect(drawn(handle)).toEqual([
+      ['present', 0, 48],
+      ['present', 1, 50],
+    ]);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('builds the settings list: two rows at 0, then each content row at 1', () => {
+    const { frames, handle } = list(0);
+    const order: string[] = [];
+    const tag = new Map<number, string>();
+    handle.insertItem(0);
+    tag.set(handle.entryAt(0)!.id, 'end');
+    handle.insertItem(0);
+    tag.set(handle.entryAt(0)!.id, 'start');
+    for (const content of ['c', 'b', 'a']) {
+      handle.insertItem(1);
+      tag.set(handle.entryAt(1)!.id, content);
+    }
+    frames.run(0, 200);
+    for (let i = 0; i < handle.entryCount; i++) order.push(tag.get(handle.entryAt(i)!.id)!);
+    expect(order).toEqual(['start', 'a', 'b', 'c', 'end']);
+    expect(drawn(handle).every(([phase]) => phase === 'present')).toBe(true);
+  });
+});
+
+describe('AnimatedListHandle removeItem', () => {
+  it('takes the row out of the count at once and shrinks it away drawn by the builder', () => {
+    const { frames, handle } = list(3);
+    const builder = () => 'leaving';
+    handle.removeItem(1, builder);
+    expect(handle.itemCount).toBe(2);
+    expect(drawn(handle)).toEqual([
+      ['present', 0, 50],
+      ['outgoing', undefined, 50],
+      ['present', 1, 50],
+    ]);
+    expect(handle.entryAt(1)!.builder).toBe(builder);
+    frames.frame(0);
+    frames.frame(20);
+    expect(handle.virtual.sizeOf(1)).toBe(40);
+    frames.frame(100);
+    expect(drawn(handle)).toEqual([
+      ['present', 0, 50],
+      ['present', 1, 50],
+    ]);
+  });
+
+  it('shrinks a row that is still growing in from where it got to', () => {
+    const { frames, handle } = list(1);
+    handle.insertItem(0);
+    handle.setNaturalSize(handle.entryAt(0)!.id, 100);
+    frames.frame(0);
+    frames.frame(60);
+    handle.removeItem(0, () => null);
+    expect(handle.virtual.sizeOf(0)).toBe(60);
+    frames.frame(70);
+    frames.frame(100);
+    expect(handle.virtual.sizeOf(0)).toBe(30);
+    frames.frame(130);
+    expect(handle.entryCount).toBe(1);
+  });
+
+  it('counts leaving rows out of the indexes of announcements made meanwhile', () => {
+    const { frames, handle } = list(3);
+    handle.removeItem(0, () => null);
+    handle.insertItem(1);
+    handle.removeItem(2, () => null);
+    expect(drawn(handle).map(([phase, index]) => [phase, index])).toEqual([
+      ['outgoing', undefined],
+      ['present', 0],
+      ['incoming', 1],
+      ['outgoing', undefined],
+    ]);
+    frames.run(0, 100);
+    expect(handle.itemCount).toBe(2);
+    expect(drawn(handle).map(([phase]) => phase)).toEqual(['present', 'present']);
+  });
+
+  it('puts rows inserted while others leave right after the row before them', () => {
+    const { handle } = list(3);
+    handle.removeAllItems(() => null);
+    handle.insertItem(0);
+    handle.insertItem(1);
+    expect(drawn(handle).map(([phase, index]) => [phase, index])).toEqual([
+      ['incoming', 0],
+      ['incoming', 1],
+      ['outgoing', undefined],
+      ['outgoing', undefined],
+      ['outgoing', undefined],
+    ]);
+  });
+
+  it.each<[string, number, number]>([
+    ['with no time, at once', 0, 0],
+    ['with an empty outgoing row, over the duration', 100, 3],
+  ])('removes every row %s', (_, duration, drawnAfter) => {
+    const { frames, handle } = list(3);
+    handle.removeAllItems(() => null, duration);
+    expect([handle.itemCount, handle.entryCount]).toEqual([0, drawnAfter]);
+    frames.run(0, 100);
+    expect([handle.itemCount, handle.entryCount, handle.virtual.totalSize]).toEqual([0, 0, 0]);
+  });
+
+  it.each<[string, (handle: AnimatedListHandle) => void]>([
+    ['insert past the end', (handle) => handle.insertItem(3)],
+    ['insert at a fraction', (handle) => handle.insertItem(0.5)],
+    ['remove past the end', (handle) => handle.removeItem(2, () => null)],
+    [
+      'remove a leaving row’s old index',
+      (handle) => {
+        handle.removeItem(1, () => null);
+        handle.removeItem(1, () => null);
+      },
+    ],
+  ])('refuses to %s', (_, change) => {
+    const { handle } = list(2);
+    expect(() => change(handle)).toThrow(RangeError);
+  });
+});
+
+describe('AnimatedListHandle on screen', () => {
+  it('keeps the rows in view still on every frame while a row grows in above them', () => {
+    const { frames, handle } = list(100);
+    const scroller = new FakeScroller();
+    handle.virtual.attach(scroller);
+    handle.virtual.commit();
+    scroller.offset = 1010;
+    handle.virtual.scrolled();
+    const heldId = handle.entryAt(20)!.id;
+    const place = () => handle.virtual.startOf(handle.virtual.indexOf(heldId)!) - scroller.offset;
+    const before = place();
+    handle.insertItem(0);
+    handle.setNaturalSize(handle.entryAt(0)!.id, 70);
+    for (let time = 0; time <= 100; time += 10) {
+      frames.frame(time);
+      handle.virtual.commit();
+      expect(place()).toBe(before);
+    }
+    expect(scroller.offset).toBe(1080);
+  });
+
+  it('redraws once per frame however many rows animate together', () => {
+    const { frames, handle } = list(0);
+    for (let i = 0; i < 20; i++) handle.insertItem(0);
+    let redraws = 0;
+    handle.virtual.subscribe(() => redraws++);
+    frames.frame(0);
+    frames.frame(16);
+    expect(redraws).toBe(1);
+  });
+
+  it('draws 10,000 rows as a few dozen', () => {
+    const { handle } = list(10_000);
+    handle.virtual.scrolled(200_000);
+    const rows = handle.virtual.rows();
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0].index).toBe(3995);
+  });
+
+  it('takes the initial count from the first view only, and knows when it is drawn', () => {
+    const handle = new AnimatedListHandle();
+    expect(handle.mounted).toBe(false);
+    const detach = handle.attachView(4);
+    expect([handle.itemCount, handle.mounted]).toEqual([4, true]);
+    detach();
+    handle.insertItem(0, 0);
+    const again = handle.attachView(1);
+    expect([handle.itemCount, handle.mounted]).toEqual([5, true]);
+    again();
+    again();
+    expect(handle.mounted).toBe(false);
+  });
+});

@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FrameScheduler } from '../../animation';
+import type { ResizeObserverFactory } from '../virtual';
+import { VirtualList, VirtualListCore } from '../virtual';
+import { AnimatedList } from './animated-list';
+import { AnimatedListHandle } from './animated-list-handle';
+
+/** Size observers that report only when the test says what an element measures. */
+class FakeObservers {
+  private readonly observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+  readonly factory: ResizeObserverFactory = (callback) => {
+    const record = { callback, targets: new Set<Element>() };
+    this.observers.push(record);
+    return {
+      observe: (target: Element) => record.targets.add(target),
+      unobserve: (target: Element) => record.targets.delete(target),
+      disconnect: () => record.targets.clear(),
+    } as ResizeObserver;
+  };
+
+  /** Reports `height` for every observed element that `pick` accepts. */
+  report(height: (target: Element) => number | undefined): void {
+    act(() => {
+      for (const { callback, targets } of this.observers) {
+        const entries = [...targets].flatMap((target) => {
+          const size = height(target);
+          if (size === undefined) return [];
+          return [
+            {
+              target,
+              borderBoxSize: [{ blockSize: size, inlineSize: 300 }],
+            } as unknown as ResizeObserverEntry,
+          ];
+        });
+        if (entries.length > 0) callback(entries, {} as ResizeObserver);
+      }
+    });
+  }
+}
+
+class ManualFrames implements FrameScheduler {
+  private pending = new Map<number, (time: number) => void>();
+  private next = 0;
+  requestFrame(callback: (time: number) => void): number {
+    this.pending.set(++this.next, callback);
+    return this.next;
+  }
+  cancelFrame(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+  frame(time: number): void {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    act(() => {
+      for (const callback of due) callback(time);
+    });
+  }
+}
+
+/** Gives a jsdom element the scrolling metrics a browser would: a 500 px viewport over its content. */
+function scrollerMetrics(element: HTMLElement, contentHeight: () => number) {
+  let top = 0;
+  Object.defineProperties(element, {
+    clientHeight: { configurable: true, get: () => 500 },
+    scrollHeight: { configurable: true, get: () => Math.max(500, contentHeight()) },
+    scrollTop: {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = Math.min(Math.max(0, value), Math.max(0, contentHeight() - 500));
+      },
+    },
+  });
+}
+
+const rowsIn = (container: Element) => [...container.querySelectorAll('[data-row-index]')];
+const heightOf = (element: Element) => Number.parseFloat((element as HTMLElement).style.height);
+
+afterEach(cleanup);
+
+describe('VirtualList', () => {
+  it('draws only the rows in range and places them from their measured sizes', () => {
+    const core = new VirtualListCore({
+      keys: Array.from({ length: 10_000 }, (_, i) => i),
+      estimatedRowSize: 40,
+    });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <VirtualList
+        core={core}
+        renderRow={(row) => <p>row {row.index}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    // Viewport 0 in jsdom: only the cache extent below the top is drawn.
+    expect(rowsIn(container).length).toBe(7);
+    observers.report((target) => (target.hasAttribute('data-row-index') ? 100 : undefined));
+    const tops = rowsIn(container).map((row) => (row as HTMLElement).style.top);
+    expect(tops).toEqual(['0px', '100px', '200px']);
+    expect(heightOf(container.querySelector('[data-virtual-list]')!)).toBe(7 * 100 + 9_993 * 40);
+  });
+
+  it('writes the correction to the scroller when rows arrive above the view', () => {
+    const core = new VirtualListCore({
+      keys: Array.from({ length: 100 }, (_, i) => `m${i}`),
+      estimatedRowSize: 50,
+    });
+    const observers = new FakeObservers();
+    const { container, rerender } = render(
+      <VirtualList
+        core={core}
+        renderRow={(row) => <p>{String(row.key)}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    scrollerMetrics(scroller, () => core.totalSize);
+    act(() => {
+      scroller.scrollTop = 1000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    act(() => core.insert(0, ['a', 'b', 'c']));
+    rerender(
+      <VirtualList
+        core={core}
+        renderRow={(row) => <p>{String(row.key)}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    expect(scroller.scrollTop).toBe(1150);
+    expect(scroller.style.overflowAnchor).toBe('none');
+  });
+});
+
+describe('AnimatedList', () => {
+  it('wraps a growing row in a size transition that follows the animation, then lets it go', () => {
+    const frames = new ManualFrames();
+    const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <AnimatedList
+        handle={handle}
+        initialItemCount={1}
+        itemBuilder={(index) => <p>item {index}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    observers.report(() => 60);
+    act(() => handle.insertItem(0));
+    observers.report(() => 60);
+    const entering = () => container.querySelector('[data-animated-row="entering"]');
+    expect(heightOf(entering()!)).toBe(0);
+    frames.frame(0);
+    frames.frame(50);
+    expect(heightOf(entering()!)).toBe(30);
+    expect(container.textContent).toBe('item 0item 1');
+    frames.frame(100);
+    expect(entering()).toBeNull();
+    expect(container.querySelectorAll('[data-animated-row="present"]').length).toBe(2);
+  });
+
+  it('draws a leaving row with its builder, out of reach of the user, until it has shrunk away', () => {
+    const frames = new ManualFrames();
+    const handle = new AnimatedListHandle({ duration: 100, scheduler: frames, initialItemCount: 2 });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <AnimatedList
+        handle={handle}
+        itemBuilder={(index) => <button type="button">item {index}</button>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    observers.report(() => 60);
+    act(() => handle.removeItem(0, () => <span>bye</span>));
+    const leaving = container.querySelector('[data-animated-row="leaving"]') as HTMLElement;
+    expect(leaving.textContent).toBe('bye');
+    expect(leaving.hasAttribute('inert')).toBe(true);
+    expect(container.textContent).toBe('byeitem 0');
+    frames.frame(0);
+    frames.frame(100);
+    expect(container.textContent).toBe('item 0');
+  });
+});

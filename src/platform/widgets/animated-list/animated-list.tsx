@@ -1,0 +1,124 @@
+import type { ComponentChild, JSX } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { type ResizeObserverFactory, type RowKey, VirtualList, type VirtualRow } from '../virtual';
+import type { AnimatedListHandle, ItemAnimation } from './animated-list-handle';
+
+export interface AnimatedListProps {
+  /** The list's handle, the same for the component's whole life. */
+  readonly handle: AnimatedListHandle;
+  /** Draws the row now at `index`. The list wraps it in its size transition. */
+  readonly itemBuilder: (index: number, animation: ItemAnimation) => ComponentChild;
+  /** The row count when first drawn, if the handle has not been drawn before. */
+  readonly initialItemCount?: number;
+  /** See `VirtualListProps.scrollElement`. */
+  readonly scrollElement?: HTMLElement | null;
+  readonly header?: ComponentChild;
+  readonly footer?: ComponentChild;
+  readonly class?: string;
+  readonly style?: JSX.CSSProperties;
+  readonly createResizeObserver?: ResizeObserverFactory;
+}
+
+const defaultResizeObserver: ResizeObserverFactory = (callback) =>
+  typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(callback);
+
+/** Draws an `AnimatedListHandle`: only the rows in range, each in a vertical size transition. */
+export function AnimatedList(props: AnimatedListProps) {
+  const { handle, itemBuilder, createResizeObserver = defaultResizeObserver } = props;
+  // Counted in while drawing the first time, so that the initial row count is there at once.
+  const detach = useRef<(() => void) | undefined>(undefined);
+  detach.current ??= handle.attachView(props.initialItemCount);
+  useLayoutEffect(() => () => detach.current?.(), []);
+
+  const ids = useMemo(() => new WeakMap<Element, RowKey>(), []);
+  const [observer, setObserver] = useState<ResizeObserver | undefined>(undefined);
+  useLayoutEffect(() => {
+    const made = createResizeObserver((entries) => {
+      for (const entry of entries) {
+        const id = ids.get(entry.target);
+        if (id === undefined) continue;
+        const box = entry.borderBoxSize?.[0];
+        handle.setNaturalSize(id, box !== undefined ? box.blockSize : entry.contentRect.height);
+      }
+    });
+    setObserver(made);
+    return () => made?.disconnect();
+  }, [handle]);
+
+  const renderRow = (row: VirtualRow) => {
+    const entry = handle.entryAt(row.index);
+    if (entry === undefined) return null;
+    const content =
+      entry.phase === 'outgoing'
+        ? entry.builder?.(entry.animation)
+        : itemBuilder(entry.itemIndex ?? row.index, entry.animation);
+    return (
+      <SizeTransition
+        id={entry.id}
+        height={entry.phase === 'present' ? undefined : row.size}
+        observer={observer}
+        ids={ids}
+        leaving={entry.phase === 'outgoing'}
+      >
+        {content}
+      </SizeTransition>
+    );
+  };
+
+  return (
+    <VirtualList
+      core={handle.virtual}
+      renderRow={renderRow}
+      measureRows={false}
+      scrollElement={props.scrollElement}
+      header={props.header}
+      footer={props.footer}
+      class={props.class}
+      style={props.style}
+      createResizeObserver={createResizeObserver}
+    />
+  );
+}
+
+interface SizeTransitionProps {
+  readonly id: RowKey;
+  /** Fixed while the row grows or shrinks; the content's own height otherwise. */
+  readonly height: number | undefined;
+  readonly observer: ResizeObserver | undefined;
+  readonly ids: WeakMap<Element, RowKey>;
+  readonly leaving: boolean;
+  readonly children: ComponentChild;
+}
+
+const clipped: JSX.CSSProperties = {
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  // The content stays centred in its clip while the height changes, as a size transition does.
+  justifyContent: 'center',
+};
+
+function SizeTransition({ id, height, observer, ids, leaving, children }: SizeTransitionProps) {
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (element === null) return;
+    ids.set(element, id);
+    if (observer === undefined) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [observer, id]);
+  return (
+    <div
+      data-animated-row={leaving ? 'leaving' : height === undefined ? 'present' : 'entering'}
+      style={height === undefined ? undefined : { ...clipped, height: `${height}px` }}
+      // A leaving row can no longer be used.
+      inert={leaving}
+    >
+      {/* Its own formatting context, so the margins of what it draws count in its measured height. */}
+      <div ref={content} style={{ flex: 'none', display: 'flow-root' }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { PullTracker, rubberBand, type ScrollMetrics } from './pull-tracker';
+
+const TOP: ScrollMetrics = { top: 0, max: 500 };
+const MIDDLE: ScrollMetrics = { top: 200, max: 500 };
+const END: ScrollMetrics = { top: 500, max: 500 };
+const SHORT: ScrollMetrics = { top: 0, max: 0 };
+
+function drag(path: readonly (readonly [number, number, ScrollMetrics])[], pullUp = true) {
+  const tracker = new PullTracker({ slop: 6, pullDown: true, pullUp });
+  const [first, ...rest] = path;
+  tracker.start(first[0], first[1]);
+  const steps = rest.map(([x, y, scroll]) => tracker.move(x, y, scroll));
+  return { steps, last: steps.at(-1)!, tracker };
+}
+
+describe('PullTracker', () => {
+  it.each([
+    [
+      'a drag down at the top pulls the header',
+      [
+        [0, 100, TOP],
+        [0, 200, TOP],
+      ],
+      'header',
+      rubberBand(100),
+    ],
+    [
+      'a drag up at the end pulls the footer',
+      [
+        [0, 300, END],
+        [0, 200, END],
+      ],
+      'footer',
+      -rubberBand(100),
+    ],
+    [
+      'a drag up on a short list pulls the footer',
+      [
+        [0, 300, SHORT],
+        [0, 250, SHORT],
+      ],
+      'footer',
+      -rubberBand(50),
+    ],
+    [
+      'a drag down mid-list scrolls',
+      [
+        [0, 100, MIDDLE],
+        [0, 200, MIDDLE],
+      ],
+      'scroll',
+      0,
+    ],
+    [
+      'a sideways drag is left alone',
+      [
+        [0, 100, TOP],
+        [40, 110, TOP],
+        [80, 200, TOP],
+      ],
+      'ignored',
+      0,
+    ],
+    [
+      'a move within the slop decides nothing',
+      [
+        [0, 100, TOP],
+        [3, 104, TOP],
+      ],
+      'undecided',
+      0,
+    ],
+  ] as const)('%s', (_name, path, mode, pull) => {
+    const { last } = drag(path);
+    expect(last.mode).toBe(mode);
+    expect(last.pull).toBeCloseTo(pull);
+  });
+
+  it('leaves the footer alone when loading more is off', () => {
+    expect(
+      drag(
+        [
+          [0, 300, END],
+          [0, 200, END],
+        ],
+        false,
+      ).last.mode,
+    ).toBe('scroll');
+  });
+
+  // Each move sees the scroll position from before it: the browser scrolls after the event.
+  it('turns a scroll into a pull when the content reaches the top, counting only the travel after it', () => {
+    const { last } = drag([
+      [0, 100, { top: 30, max: 500 }],
+      [0, 130, { top: 30, max: 500 }],
+      [0, 190, { top: 0, max: 500 }],
+    ]);
+    expect(last.mode).toBe('header');
+    expect(last.pull).toBeCloseTo(rubberBand(60));
+  });
+
+  it('hands a pull pushed back past its start to scrolling, with the overshoot', () => {
+    const { steps } = drag([
+      [0, 100, TOP],
+      [0, 150, TOP],
+      [0, 90, TOP],
+    ]);
+    expect(steps[1]).toEqual({ mode: 'scroll', pull: 0, delta: -10 });
+  });
+
+  it('tells a mouse drag how far to scroll on each step', () => {
+    const { steps } = drag([
+      [0, 300, MIDDLE],
+      [0, 290, MIDDLE],
+      [0, 270, MIDDLE],
+    ]);
+    expect(steps.map((step) => step.delta)).toEqual([-10, -20]);
+  });
+
+  it('reports the mode and pull it ended with, then rests', () => {
+    const { tracker } = drag([
+      [0, 100, TOP],
+      [0, 300, TOP],
+    ]);
+    expect(tracker.end()).toEqual({ mode: 'header', pull: rubberBand(200), delta: 0 });
+    expect(tracker.isActive).toBe(false);
+  });
+
+  it('pulls harder the further it goes and never past its limit', () => {
+    const pulls = [0, 10, 100, 400, 4000].map((travel) => rubberBand(travel, 320));
+    expect(pulls[0]).toBe(0);
+    for (let i = 1; i < pulls.length; i++) expect(pulls[i]).toBeGreaterThan(pulls[i - 1]);
+    expect(pulls[2] - pulls[1]).toBeGreaterThan((pulls[3] - pulls[2]) / 3);
+    expect(pulls.at(-1)).toBeLessThan(320);
+  });
+});

@@ -1,0 +1,120 @@
+/** Where the scroll element stands: its scroll position and the largest it can take. */
+export interface ScrollMetrics {
+  readonly top: number;
+  readonly max: number;
+}
+
+/**
+ * What a drag is doing: not yet known, scrolling the content, pulling the header down, pulling the
+ * footer up, or left to something else (a sideways swipe of a row).
+ */
+export type PullMode = 'undecided' | 'scroll' | 'header' | 'footer' | 'ignored';
+
+export interface PullTrackerSettings {
+  /** Travel in px before a drag picks its direction. */
+  readonly slop: number;
+  readonly pullDown: boolean;
+  readonly pullUp: boolean;
+}
+
+export interface PullStep {
+  readonly mode: PullMode;
+  /** Header pull (positive) or footer pull (negative) in px, after the rubber band. */
+  readonly pull: number;
+  /** Vertical travel since the last step, for a mouse drag that scrolls the content itself. */
+  readonly delta: number;
+}
+
+/** The pull a finger travel of `travel` px yields: one to one at first, harder and harder after. */
+export function rubberBand(travel: number, limit = 320): number {
+  if (travel <= 0) return 0;
+  return limit * (1 - 1 / ((travel * 0.6) / limit + 1));
+}
+
+// Scroll positions are fractional on high-density screens; within a pixel counts as at the edge.
+const EDGE = 1;
+
+/**
+ * One drag over a refresh list, on plain numbers: the view feeds it pointer positions and the
+ * scroll position and gets back whether the drag is a pull and how far. A drag that starts as a
+ * scroll becomes a pull once the content reaches its edge, and a pull pushed back past its start
+ * becomes a scroll again.
+ */
+export class PullTracker {
+  private mode: PullMode = 'undecided';
+  private startX = 0;
+  private startY = 0;
+  private lastY = 0;
+  /** Where the current pull began. */
+  private anchorY = 0;
+  private pull = 0;
+  private active = false;
+
+  constructor(private readonly settings: PullTrackerSettings) {}
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  get currentMode(): PullMode {
+    return this.mode;
+  }
+
+  start(x: number, y: number): void {
+    this.active = true;
+    this.mode = 'undecided';
+    this.startX = x;
+    this.startY = y;
+    this.lastY = y;
+    this.pull = 0;
+  }
+
+  move(x: number, y: number, scroll: ScrollMetrics): PullStep {
+    if (!this.active) return { mode: 'ignored', pull: 0, delta: 0 };
+    let delta = y - this.lastY;
+    this.lastY = y;
+    if (this.mode === 'undecided') {
+      const dx = Math.abs(x - this.startX);
+      const dy = Math.abs(y - this.startY);
+      if (dx < this.settings.slop && dy < this.settings.slop) return this.step(0);
+      this.mode = dx > dy ? 'ignored' : 'scroll';
+      // The travel within the slop counts too, so content and pull do not lag behind the finger.
+      delta = y - this.startY;
+    }
+    if (this.mode === 'ignored') return this.step(0);
+    if (this.mode === 'scroll') {
+      if (this.settings.pullDown && delta > 0 && scroll.top <= EDGE) this.begin('header', y - delta);
+      else if (this.settings.pullUp && delta < 0 && scroll.top >= scroll.max - EDGE)
+        this.begin('footer', y - delta);
+      else return this.step(delta);
+    }
+    const travel = this.mode === 'header' ? y - this.anchorY : this.anchorY - y;
+    if (travel <= 0) {
+      // Pushed back past where the pull began: the rest of the drag scrolls again.
+      const overshoot = this.mode === 'header' ? travel : -travel;
+      this.mode = 'scroll';
+      this.pull = 0;
+      return this.step(overshoot);
+    }
+    this.pull = this.mode === 'header' ? rubberBand(travel) : -rubberBand(travel);
+    return this.step(0);
+  }
+
+  /** Ends the drag; answers the mode it ended in and its last pull. */
+  end(): PullStep {
+    const result = { mode: this.mode, pull: this.pull, delta: 0 };
+    this.active = false;
+    this.mode = 'undecided';
+    this.pull = 0;
+    return result;
+  }
+
+  private begin(mode: 'header' | 'footer', from: number): void {
+    this.mode = mode;
+    this.anchorY = from;
+  }
+
+  private step(delta: number): PullStep {
+    return { mode: this.mode, pull: this.pull, delta };
+  }
+}

@@ -1,0 +1,39 @@
+/** The drop's outline for a pull of `height` px: a round head that stretches a shrinking tail down. */
+export interface WaterDropShape {
+  readonly width: number;
+  readonly height: number;
+  readonly path: string;
+  readonly head: Circle;
+  readonly tail: Circle;
+}
+
+export interface Circle {
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+}
+
+const WIDTH = 40;
+const HEAD = 14;
+const MIN_TAIL = 5;
+
+/** Pure geometry of the water-drop header, so it can be checked on numbers. */
+export function waterDropShape(pull: number): WaterDropShape {
+  const height = Math.max(HEAD * 2 + 2, Math.min(pull - 4, 110));
+  const cx = WIDTH / 2;
+  const headY = HEAD + 1;
+  const stretch = height - (HEAD * 2 + 2);
+  const headR = Math.max(HEAD - stretch / 20, HEAD * 0.75);
+  const tailR = Math.max(HEAD - stretch / 6, MIN_TAIL);
+  const tailY = height - tailR - 1;
+  const round = (n: number) => Math.round(n * 100) / 100;
+  const path = [
+    `M ${round(cx - headR)} ${round(headY)}`,
+    `A ${round(headR)} ${round(headR)} 0 1 1 ${round(cx + headR)} ${round(headY)}`,
+    `Q ${round(cx + tailR)} ${round((headY + tailY) / 2)} ${round(cx + tailR)} ${round(tailY)}`,
+    `A ${round(tailR)} ${round(tailR)} 0 1 1 ${round(cx - tailR)} ${round(tailY)}`,
+    `Q ${round(cx - tailR)} ${round((headY + tailY) / 2)} ${round(cx - headR)} ${round(headY)}`,
+    'Z',
+  ].join(' ');
+  return { width: WIDTH, height, path, head: { cx, cy: headY, r: headR }, tail: { cx, cy: tailY, r: tailR } };
+}

@@ -1,0 +1,467 @@
+import {
+  type Anchor,
+  type AnchorPlace,
+  captureAnchor,
+  clampOffset,
+  emptyRange,
+  fromScrollTop,
+  type IndexRange,
+  type ListDirection,
+  maxScrollOffset,
+  restoreAnchor,
+  rowRange,
+  toScrollTop,
+} from './layout';
+
+/** Names a row for as long as it is in the list, whatever its index becomes. Unique per list. */
+export type RowKey = string | number;
+
+/**
+ * The scroller, seen from the core: its `scrollTop`, px from the top of its content. The core turns
+ * it into an offset from the leading edge (the bottom, for an upward list) itself, with the content
+ * size it last drew: between a draw and the commit after it the scroller's own size is already new
+ * while its `scrollTop` still belongs to the old content.
+ */
+export interface ScrollPort {
+  readScrollTop(): number;
+  /** Called only once the view has drawn the sizes the position was worked out for. */
+  writeScrollTop(top: number): void;
+}
+
+export interface VirtualListOptions {
+  /** Defaults to `down`. */
+  readonly direction?: ListDirection;
+  /** Size of a row until it is measured, px; defaults to 48. */
+  readonly estimatedRowSize?: number;
+  /** Rows this far outside the view on each side are drawn too, px; defaults to 250. */
+  readonly cacheExtent?: number;
+  /** A view resting at offset 0 stays there when rows arrive at the leading edge; defaults to true. */
+  readonly stickToLeadingEdge?: boolean;
+  readonly keys?: readonly RowKey[];
+}
+
+/** One row to draw. `start` is its list position: px from the edge where row 0 sits. */
+export interface VirtualRow {
+  readonly index: number;
+  readonly key: RowKey;
+  readonly start: number;
+  readonly size: number;
+  readonly measured: boolean;
+}
+
+export const defaultCacheExtent = 250;
+export const defaultEstimatedRowSize = 48;
+
+/**
+ * One windowing core for every long list: row sizes (estimated until measured, and free to change
+ * later), their offsets, the rows in view plus a cache extent, and the scroll corrections that keep
+ * what the user sees still while rows are added, removed or resized outside the view's leading part.
+ *
+ * The view reports what the DOM says (scroll offset, viewport, slot sizes, row sizes) and calls
+ * `commit()` after every draw, which is when corrections reach the scroller. Nothing here touches
+ * the DOM, so every rule can be driven with plain numbers.
+ */
+export class VirtualListCore {
+  readonly direction: ListDirection;
+  readonly cacheExtent: number;
+  readonly estimatedRowSize: number;
+  readonly stickToLeadingEdge: boolean;
+
+  private keys: RowKey[] = [];
+  private sizes: number[] = [];
+  private measured: boolean[] = [];
+  /** starts[i] is row i's list position; starts[count] the total. Valid below `validStarts`. */
+  private starts: number[] = [0];
+  private validStarts = 1;
+  private keyIndex: Map<RowKey, number> | undefined;
+
+  private offset = 0;
+  private viewport = 0;
+  private leadingInset = 0;
+  private trailingInset = 0;
+  private port: ScrollPort | undefined;
+  private pendingWrite = false;
+  /**
+   * The offset last handed to the scroller and what the scroller made of it: browsers round a
+   * written `scrollTop` to their pixel grid, and taking the rounded value back as the truth would
+   * let an animation that moves rows above the view drift by a fraction of a pixel every frame.
+   */
+  private written: { readonly offset: number; readonly top: number } | undefined;
+  /** Scroll content size at the last commit, which the scroller's `scrollTop` belongs to. */
+  private committedContentSize = 0;
+  private notifiedRange: IndexRange = emptyRange;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: VirtualListOptions = {}) {
+    this.direction = options.direction ?? 'down';
+    this.cacheExtent = options.cacheExtent ?? defaultCacheExtent;
+    this.estimatedRowSize = options.estimatedRowSize ?? defaultEstimatedRowSize;
+    this.stickToLeadingEdge = options.stickToLeadingEdge ?? true;
+    if (options.keys !== undefined) this.fill(options.keys);
+  }
+
+  get count(): number {
+    return this.keys.length;
+  }
+
+  /** Sum of all row sizes. */
+  get totalSize(): number {
+    return this.startsUpTo(this.keys.length)[this.keys.length];
+  }
+
+  get scrollOffset(): number {
+    return this.offset;
+  }
+
+  get viewportSize(): number {
+    return this.viewport;
+  }
+
+  get maxScrollOffset(): number {
+    return maxScrollOffset(this.leadingInset, this.totalSize, this.trailingInset, this.viewport);
+  }
+
+  /** Size of everything the scroller holds: the slots and the rows. */
+  get contentSize(): number {
+    return this.leadingInset + this.totalSize + this.trailingInset;
+  }
+
+  /** The rows to draw now. */
+  get range(): IndexRange {
+    const position = this.offset - this.leadingInset;
+    return rowRange(
+      this.startsUpTo(this.keys.length),
+      this.keys.length,
+      position,
+      position + this.viewport,
+      this.cacheExtent,
+    );
+  }
+
+  /** The rows to draw now, with their places. */
+  rows(): VirtualRow[] {
+    const { first, end } = this.range;
+    const starts = this.startsUpTo(end);
+    const rows: VirtualRow[] = [];
+    for (let index = first; index < end; index++) {
+      rows.push({
+        index,
+        key: this.keys[index],
+        start: starts[index],
+        size: this.sizes[index],
+        measured: this.measured[index],
+      });
+    }
+    return rows;
+  }
+
+  keyAt(index: number): RowKey | undefined {
+    return this.keys[index];
+  }
+
+  indexOf(key: RowKey): number | undefined {
+    if (this.keyIndex === undefined) {
+      this.keyIndex = new Map();
+      for (let index = 0; index < this.keys.length; index++) this.keyIndex.set(this.keys[index], index);
+    }
+    return this.keyIndex.get(key);
+  }
+
+  /** List position of row `index`; `index === count` gives the total. */
+  startOf(index: number): number {
+    return this.startsUpTo(index)[index];
+  }
+
+  sizeOf(index: number): number {
+    return this.sizes[index];
+  }
+
+  isMeasured(index: number): boolean {
+    return this.measured[index] === true;
+  }
+
+  /**
+   * Connects the scroller; `undefined` disconnects it. The scroller is moved to the offset the core
+   * holds at the next commit: a fresh upward scroller stands at its top, the far end of the list.
+   */
+  attach(port: ScrollPort | undefined): void {
+    this.port = port;
+    this.pendingWrite = port !== undefined;
+    this.written = undefined;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * New rows before `index` (0..count), in order, estimated unless their `sizes` are given. Rows
+   * after them keep their sizes.
+   */
+  insert(index: number, keys: readonly RowKey[], sizes?: readonly number[]): void {
+    if (index < 0 || index > this.keys.length) {
+      throw new RangeError(`insert at ${index} of ${this.keys.length}`);
+    }
+    if (keys.length === 0) return;
+    const added = keys.length;
+    this.change(
+      () => {
+        this.keys = spliceIn(this.keys, index, keys);
+        this.sizes = spliceIn(
+          this.sizes,
+          index,
+          keys.map((_, i) => Math.max(0, sizes?.[i] ?? this.estimatedRowSize)),
+        );
+        this.measured = spliceIn(
+          this.measured,
+          index,
+          keys.map((_, i) => sizes?.[i] !== undefined),
+        );
+        this.invalidateFrom(index);
+        this.keyIndex = undefined;
+      },
+      (anchorIndex) => ({ index: anchorIndex >= index ? anchorIndex + added : anchorIndex, gone: false }),
+    );
+  }
+
+  /** Takes out `count` rows from `index`. */
+  remove(index: number, count = 1): void {
+    if (index < 0 || count < 0 || index + count > this.keys.length) {
+      throw new RangeError(`remove ${count} at ${index} of ${this.keys.length}`);
+    }
+    if (count === 0) return;
+    this.change(
+      () => {
+        this.keys.splice(index, count);
+        this.sizes.splice(index, count);
+        this.measured.splice(index, count);
+        this.invalidateFrom(index);
+        this.keyIndex = undefined;
+      },
+      (anchorIndex) => {
+        if (anchorIndex < index) return { index: anchorIndex, gone: false };
+        if (anchorIndex >= index + count) return { index: anchorIndex - count, gone: false };
+        return { index, gone: true };
+      },
+    );
+  }
+
+  /**
+   * Replaces the whole row list. Rows whose key stays keep their measured size, and the row the view
+   * is held by stays where it is on screen if it is still there, so a page of older rows added at
+   * the far end, or a live row at the near end, moves nothing the user sees.
+   */
+  setKeys(keys: readonly RowKey[]): void {
+    const old = new Map<RowKey, number>();
+    for (let index = 0; index < this.keys.length; index++) old.set(this.keys[index], index);
+    const previousKeys = this.keys;
+    const previousSizes = this.sizes;
+    const previousMeasured = this.measured;
+    this.change(
+      () => {
+        this.keys = [];
+        this.sizes = [];
+        this.measured = [];
+        for (const key of keys) {
+          const was = old.get(key);
+          this.keys.push(key);
+          this.sizes.push(was === undefined ? this.estimatedRowSize : previousSizes[was]);
+          this.measured.push(was === undefined ? false : previousMeasured[was]);
+        }
+        this.invalidateFrom(0);
+        this.keyIndex = undefined;
+      },
+      (anchorIndex) => {
+        const now = this.indexOf(previousKeys[anchorIndex]);
+        return now === undefined ? { index: anchorIndex, gone: true } : { index: now, gone: false };
+      },
+    );
+  }
+
+  /** A row's size as drawn, px. Rows not in the list are ignored (a late measurement). */
+  setSize(key: RowKey, size: number): void {
+    const index = this.indexOf(key);
+    if (index !== undefined) this.setSizeAt(index, size);
+  }
+
+  setSizeAt(index: number, size: number): void {
+    this.setSizesAt([[index, size]]);
+  }
+
+  /** Several sizes at once, with one correction and one redraw: rows animating together. */
+  setSizesAt(sizes: ReadonlyArray<readonly [index: number, size: number]>): void {
+    const changed = sizes.filter(
+      ([index, size]) =>
+        index >= 0 &&
+        index < this.keys.length &&
+        !(this.measured[index] && this.sizes[index] === Math.max(0, size)),
+    );
+    if (changed.length === 0) return;
+    this.change(
+      () => {
+        for (const [index, size] of changed) {
+          this.sizes[index] = Math.max(0, size);
+          this.measured[index] = true;
+          this.invalidateFrom(index);
+        }
+      },
+      (anchorIndex) => ({ index: anchorIndex, gone: false }),
+    );
+  }
+
+  /** Redraws with nothing moved: what some rows show has changed. */
+  redraw(): void {
+    this.notify();
+  }
+
+  /** Sizes of the slots before row 0 (a refresh header) and after the last row (a load-more footer). */
+  setInsets(leading: number, trailing: number): void {
+    if (leading === this.leadingInset && trailing === this.trailingInset) return;
+    const before = this.leadingInset;
+    this.trailingInset = trailing;
+    // A taller leading slot pushes the rows as rows above them would, unless the view rests on the
+    // leading edge, so the same anchor rule covers it.
+    this.change(
+      () => {
+        this.leadingInset = leading;
+      },
+      (anchorIndex) => ({ index: anchorIndex, gone: false }),
+      before,
+    );
+  }
+
+  setViewport(size: number): void {
+    if (size === this.viewport) return;
+    this.viewport = size;
+    this.offset = clampOffset(this.offset, this.maxScrollOffset);
+    this.notify();
+  }
+
+  /**
+   * The user (or the browser) moved the scroller: to `offset` from the leading edge, or where the
+   * attached scroller says. Redraws only when other rows come into range.
+   */
+  scrolled(offset?: number): void {
+    if (this.pendingWrite) return; // the scroller has not yet been given the offset we hold
+    if (offset !== undefined) {
+      this.written = undefined;
+      this.offset = Math.max(0, offset);
+    } else if (this.port !== undefined) {
+      this.offset = this.readPort(this.port);
+    }
+    const range = this.range;
+    if (range.first !== this.notifiedRange.first || range.end !== this.notifiedRange.end) this.notify();
+  }
+
+  /** Moves the view to `offset` from the leading edge at the next commit. */
+  scrollTo(offset: number): void {
+    this.offset = clampOffset(offset, this.maxScrollOffset);
+    this.pendingWrite = true;
+    this.notify();
+  }
+
+  /** Brings row `index` to the leading (`start`) or trailing (`end`) edge of the view. */
+  scrollToIndex(index: number, align: 'start' | 'end' = 'start'): void {
+    const position = Math.min(Math.max(0, index), this.keys.length);
+    const start = this.leadingInset + this.startOf(position);
+    const size = position < this.keys.length ? this.sizes[position] : 0;
+    this.scrollTo(align === 'start' ? start : start + size - this.viewport);
+  }
+
+  /** After the view has drawn: hands a held correction to the scroller. */
+  commit(): void {
+    const contentSize = this.contentSize;
+    const moved = this.direction === 'up' && contentSize !== this.committedContentSize;
+    this.committedContentSize = contentSize;
+    if (this.port === undefined || !(this.pendingWrite || moved)) return;
+    this.pendingWrite = false;
+    this.port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
+    this.written = { offset: this.offset, top: this.port.readScrollTop() };
+  }
+
+  /** The scroller's offset from the leading edge, or the exact one we wrote if that is all it shows. */
+  private readPort(port: ScrollPort): number {
+    const top = port.readScrollTop();
+    const written = this.written;
+    if (written !== undefined && Math.abs(top - written.top) < 0.01) return written.offset;
+    this.written = undefined;
+    return fromScrollTop(this.direction, top, this.committedContentSize, this.viewport);
+  }
+
+  private fill(keys: readonly RowKey[]): void {
+    this.keys = [...keys];
+    this.sizes = keys.map(() => this.estimatedRowSize);
+    this.measured = keys.map(() => false);
+    this.invalidateFrom(0);
+    this.keyIndex = undefined;
+  }
+
+  /**
+   * Runs a change of rows or slots, then moves the offset so that the row the view was held by is
+   * where it was. `follow` tells where the anchor row went.
+   */
+  private change(
+    apply: () => void,
+    follow: (anchorIndex: number) => AnchorPlace,
+    leadingBefore = this.leadingInset,
+  ): void {
+    if (this.port !== undefined && !this.pendingWrite) this.offset = this.readPort(this.port);
+    const count = this.keys.length;
+    const anchor: Anchor = captureAnchor(
+      this.startsUpTo(count),
+      count,
+      this.offset,
+      leadingBefore,
+      this.stickToLeadingEdge,
+    );
+    apply();
+    const place = anchor.kind === 'row' ? follow(anchor.index) : undefined;
+    const next = restoreAnchor(
+      anchor,
+      place,
+      this.startsUpTo(this.keys.length),
+      this.keys.length,
+      this.offset,
+      this.leadingInset,
+      this.maxScrollOffset,
+    );
+    if (next !== this.offset) {
+      this.offset = next;
+      this.pendingWrite = true;
+    }
+    this.notify();
+  }
+
+  private invalidateFrom(index: number): void {
+    this.validStarts = Math.min(this.validStarts, index + 1);
+  }
+
+  /** The offsets table, brought up to date at least through entry `index`. */
+  private startsUpTo(index: number): number[] {
+    const starts = this.starts;
+    if (this.validStarts <= index) {
+      starts.length = this.keys.length + 1;
+      for (let i = this.validStarts; i <= this.keys.length; i++)
+        starts[i] = starts[i - 1] + this.sizes[i - 1];
+      this.validStarts = this.keys.length + 1;
+    }
+    return starts;
+  }
+
+  private notify(): void {
+    this.notifiedRange = this.range;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** `items` put into `array` before `index`; a long run is joined rather than spread as arguments. */
+function spliceIn<T>(array: T[], index: number, items: readonly T[]): T[] {
+  if (items.length <= 1000) {
+    array.splice(index, 0, ...items);
+    return array;
+  }
+  return array.slice(0, index).concat(items, array.slice(index));
+}

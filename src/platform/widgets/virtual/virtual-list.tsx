@@ -1,0 +1,175 @@
+import type { ComponentChild, JSX } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { domScrollPort, offsetWithin } from './dom-port';
+import { rowTop } from './layout';
+import { VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
+
+/** Makes the size observer; tests hand in their own, where there is no `ResizeObserver`. */
+export type ResizeObserverFactory = (callback: ResizeObserverCallback) => ResizeObserver | undefined;
+
+const defaultResizeObserver: ResizeObserverFactory = (callback) =>
+  typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(callback);
+
+export interface VirtualListProps {
+  readonly core: VirtualListCore;
+  /** Draws one row. The list wraps it in a box of its own that it places and measures. */
+  readonly renderRow: (row: VirtualRow) => ComponentChild;
+  /**
+   * Scroll inside this element (a pull-to-refresh scroller) instead of a scroller of the list's
+   * own. The list then draws only its rows, wherever it is put inside the element, and measures its
+   * place there on every draw and whenever the element or its children change size.
+   */
+  readonly scrollElement?: HTMLElement | null;
+  /** Before row 0 in the list's own scroller: at the top of a top-down list, the bottom of an upward one. */
+  readonly header?: ComponentChild;
+  /** After the last row in the list's own scroller. */
+  readonly footer?: ComponentChild;
+  readonly class?: string;
+  readonly style?: JSX.CSSProperties;
+  readonly createResizeObserver?: ResizeObserverFactory;
+  /** false: the caller gives the core every row size itself (rows that animate their size). */
+  readonly measureRows?: boolean;
+}
+
+/** A core made once for the component's life. */
+export function useVirtualListCore(options: VirtualListOptions = {}): VirtualListCore {
+  return useMemo(() => new VirtualListCore(options), []);
+}
+
+/** Redraws the component whenever `core` has something new to draw. */
+export function useVirtualListUpdates(core: VirtualListCore): void {
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => core.subscribe(() => setVersion((version) => version + 1)), [core]);
+}
+
+const scrollerStyle: JSX.CSSProperties = {
+  overflowY: 'auto',
+  position: 'relative',
+  // The browser's own scroll anchoring would correct a second time what the core corrects.
+  overflowAnchor: 'none',
+  height: '100%',
+};
+
+/**
+ * Draws only the rows in range (plus the cache extent), each in an absolutely placed box measured
+ * with a `ResizeObserver`, and hands the core's scroll corrections to the scroller after each draw,
+ * before the browser paints.
+ */
+export function VirtualList(props: VirtualListProps) {
+  const { core, renderRow, scrollElement, createResizeObserver = defaultResizeObserver } = props;
+  const measureRows = props.measureRows ?? true;
+  useVirtualListUpdates(core);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLDivElement>(null);
+  const [rowObserver, setRowObserver] = useState<ResizeObserver | undefined>(undefined);
+  const keyOf = useMemo(() => new WeakMap<Element, VirtualRow['key']>(), []);
+
+  const measureInsets = () => {
+    const element = scrollElement ?? ownScroller.current;
+    const list = block.current;
+    if (element === null || list === null) return;
+    const top = offsetWithin(list, element);
+    const after = Math.max(0, element.scrollHeight - top - core.totalSize);
+    if (core.direction === 'down') core.setInsets(top, after);
+    else core.setInsets(after, top);
+    core.setViewport(element.clientHeight);
+  };
+
+  useLayoutEffect(() => {
+    const observer = createResizeObserver((entries) => {
+      for (const entry of entries) {
+        const key = keyOf.get(entry.target);
+        if (key === undefined) continue;
+        const box = entry.borderBoxSize?.[0];
+        core.setSize(key, box !== undefined ? box.blockSize : entry.contentRect.height);
+      }
+    });
+    setRowObserver(observer);
+    return () => observer?.disconnect();
+  }, [core]);
+
+  useLayoutEffect(() => {
+    const element = scrollElement ?? ownScroller.current;
+    if (element === null) return;
+    if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
+    element.style.overflowAnchor = 'none';
+    core.attach(domScrollPort(element));
+    const onScroll = () => core.scrolled();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer = createResizeObserver(() => {
+      measureInsets();
+      core.commit();
+    });
+    observer?.observe(element);
+    for (const child of Array.from(element.children)) if (child !== block.current) observer?.observe(child);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      core.attach(undefined);
+    };
+  }, [core, scrollElement]);
+
+  // After every draw: where the rows sit may have changed, and a held correction is due now, while
+  // the new sizes are laid out and nothing is painted yet.
+  useLayoutEffect(() => {
+    measureInsets();
+    core.commit();
+  });
+
+  const total = core.totalSize;
+  const rows = core.rows().map((row) => (
+    <RowBox
+      key={row.key}
+      row={row}
+      top={rowTop(core.direction, row.start, row.size, total)}
+      observer={measureRows ? rowObserver : undefined}
+      keyOf={keyOf}
+    >
+      {renderRow(row)}
+    </RowBox>
+  ));
+  const content = (
+    <div ref={block} data-virtual-list="" style={{ position: 'relative', height: `${total}px` }}>
+      {rows}
+    </div>
+  );
+  if (scrollElement !== undefined && scrollElement !== null) return content;
+  const leading = props.header;
+  const trailing = props.footer;
+  return (
+    <div ref={ownScroller} class={props.class} style={{ ...scrollerStyle, ...props.style }}>
+      {core.direction === 'down' ? leading : trailing}
+      {content}
+      {core.direction === 'down' ? trailing : leading}
+    </div>
+  );
+}
+
+interface RowBoxProps {
+  readonly row: VirtualRow;
+  readonly top: number;
+  readonly observer: ResizeObserver | undefined;
+  readonly keyOf: WeakMap<Element, VirtualRow['key']>;
+  readonly children: ComponentChild;
+}
+
+function RowBox({ row, top, observer, keyOf, children }: RowBoxProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    keyOf.set(element, row.key);
+    if (observer === undefined) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [observer, row.key]);
+  return (
+    <div
+      ref={box}
+      data-row-index={row.index}
+      style={{ position: 'absolute', left: 0, right: 0, top: `${top}px` }}
+    >
+      {children}
+    </div>
+  );
+}

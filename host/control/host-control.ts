@@ -1,4 +1,5 @@
 import { INCOMING_CONTENT_TYPES, type IncomingContentType } from '../backend/index';
+import type { PageErrors } from '../common/index';
 import { describePolicy, parsePolicy } from '../faults/index';
 import type { HostSession } from '../link/index';
 import type { LogEntry } from '../log/index';
@@ -121,6 +122,8 @@ export interface HostControl {
   /** Switches the developer overlay over the phone (safe areas, swipe strip, swipe flag) on or off. */
   showGuides(on: boolean): void;
   guidesShown(): boolean;
+  /** Uncaught errors, unhandled rejections and policy violations of the host page and the module so far. */
+  pageErrors(): string[];
 }
 
 declare global {
@@ -210,10 +213,12 @@ export function applyControls(session: HostSession, patch: PanelControlsPatch): 
 /** What the page around the session holds, for the controls that reach it. */
 export interface HostControlParts {
   guides: Guides;
+  errors?: PageErrors;
 }
 
 export function createHostControl(session: HostSession, parts: HostControlParts): HostControl {
   return {
+    pageErrors: () => [...(parts.errors?.lines ?? [])],
     isReady: () => session.ready,
     whenReady: () =>
       new Promise<void>((resolve) => {

@@ -242,6 +242,8 @@ export function RefreshList(props: RefreshListProps) {
     live.current.props.scrollRef?.(element);
   }, []);
 
+  const notFull = useNotFull(scrollElement, track, settings.hideFooterWhenNotFull);
+  const showFooter = pullUp && !(settings.hideFooterWhenNotFull && notFull);
   const locked = !scrollAllowed(header, settings);
   const follows = settings.shouldFooterFollowWhenNotFull(footer);
   const footerBuilder = props.footer ?? loadMoreFooter;
@@ -261,12 +263,14 @@ export function RefreshList(props: RefreshListProps) {
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
             {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
             {scrollElement !== null && (
-              <RefreshScrollContext.Provider value={scrollElement}>
-                {props.children}
-              </RefreshScrollContext.Provider>
+              <div class="platform-refresh__content">
+                <RefreshScrollContext.Provider value={scrollElement}>
+                  {props.children}
+                </RefreshScrollContext.Provider>
+              </div>
             )}
           </div>
-          {pullUp && (
+          {showFooter && (
             <div class="platform-refresh__footer" data-footer-status={footer}>
               {footerBuilder(footer, () => controller.requestLoading())}
             </div>
@@ -275,6 +279,32 @@ export function RefreshList(props: RefreshListProps) {
       </div>
     </div>
   );
+}
+
+/** Whether the content, footer aside, is shorter than the viewport; watched only when `watch`. */
+function useNotFull(
+  scrollElement: HTMLDivElement | null,
+  track: { readonly current: HTMLDivElement | null },
+  watch: boolean,
+): boolean {
+  const [notFull, setNotFull] = useState(false);
+  useLayoutEffect(() => {
+    const trackElement = track.current;
+    if (!watch || scrollElement === null || trackElement === null) return undefined;
+    // The content box keeps its natural height; the body around it may be stretched to the bottom.
+    const body = trackElement.querySelector<HTMLElement>('.platform-refresh__content');
+    const measure = () => {
+      const content = body === null ? 0 : body.offsetHeight;
+      setNotFull(content < scrollElement.clientHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    if (body !== null) observer.observe(body);
+    return () => observer.disconnect();
+  }, [scrollElement, track, watch]);
+  return notFull;
 }
 
 function loadIfDue(

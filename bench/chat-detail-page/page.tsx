@@ -98,7 +98,7 @@ const detailBench = {
   /** Milliseconds from handing the bytes over to the frame after the bubble's picture is shown. */
   async sendPicture(bytes: Uint8Array, uuid: string): Promise<number> {
     const start = performance.now();
-    state.sendPicture(bytes, uuid);
+    state.initSendContent(3n, { imageData: bytes, uuid });
     let picture: HTMLImageElement | null = null;
     while (picture === null) {
       await new Promise((resolve) => requestAnimationFrame(resolve));

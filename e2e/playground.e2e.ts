@@ -65,7 +65,8 @@ test.describe('with the page clocks frozen', () => {
   /** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
   async function freezeClocks(page: Page) {
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 200);
+    // Far enough ahead that a busy machine has not passed it by the time the pause is set.
+    await page.clock.pauseAt(now + 2000);
   }
 
   test('a swipe let go slides the page on to its end and only then pops it', async ({ page }) => {
@@ -99,7 +100,7 @@ test.describe('with the page clocks frozen', () => {
   }) => {
     await page.clock.install();
     await openHost(page);
-    await expect(moduleFrame(page).getByTestId('chat-list-placeholder')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('chat-list-page')).toBeVisible();
     await freezeClocks(page);
     await pushContainer(page, 'demo_page');
     const standIn = page.getByTestId('stand-in');

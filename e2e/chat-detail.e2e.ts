@@ -292,7 +292,7 @@ for (const variant of ['RENTER', 'PARTNER'] as const) {
       const title = node.querySelector('[data-testid="detail-title"]') as HTMLElement;
       return { background: getComputedStyle(node).backgroundColor, title: getComputedStyle(title).color };
     });
-    const icon = await bar.locator('svg').boundingBox();
+    const icon = await bar.locator('[data-asset]').boundingBox();
     const button = await detail(page).getByTestId('detail-back').boundingBox();
     if (variant === 'RENTER') {
       expect(colours).toEqual({ background: 'rgb(255, 255, 255)', title: 'rgb(0, 0, 0)' });

@@ -1,10 +1,10 @@
 import { Component, type ComponentChildren, type JSX, type VNode } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
 import type { DecodedPicture } from '../../../platform/picture';
+import { ActivityIndicator } from '../../../platform/widgets';
 import { type ChatMessageContentModel, ChatMessagePosition } from '../../models';
 import { ContentType } from '../content-type';
-import { Avatar, NetworkPicture } from '../picture/network-picture';
-import { ProgressRing } from '../progress-ring';
+import { Avatar, BubblePicture } from '../picture/network-picture';
 
 /** What a row needs from the screen besides its entry. */
 export interface ChatMessageItemActions {
@@ -97,7 +97,7 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
       <div class="cd-own">
         {sending && !failed && (
           <div class="cd-sending" data-testid="sending">
-            <ProgressRing size={20} />
+            <ActivityIndicator radius={10} />
           </div>
         )}
         {failed && (
@@ -192,7 +192,7 @@ export class ChatMessagePicItem extends ChatMessageBaseItem {
     }
     return (
       <div class={`cd-picture ${corner}`} data-testid="network-picture">
-        <NetworkPicture url={picUrl} width={BUBBLE_MAX_WIDTH} />
+        <BubblePicture url={picUrl} width={BUBBLE_MAX_WIDTH} />
       </div>
     );
   }
@@ -209,7 +209,7 @@ export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
       // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone
       <div class="cd-room-card" data-testid="room-card" onClick={() => openRoom(card?.roomId)}>
         <div class={`cd-room-picture ${corner}`}>
-          <NetworkPicture url={card?.pictureUrl} width={BUBBLE_MAX_WIDTH} />
+          <BubblePicture url={card?.pictureUrl} width={BUBBLE_MAX_WIDTH} />
         </div>
         <div class="cd-room-texts">
           <div class="cd-room-title">{card?.title ?? ''}</div>

@@ -135,6 +135,7 @@ describe('DiskImageCache', () => {
       match: async (url) => stored.get(url)?.clone(),
       put: async (url, response) => void stored.set(url, response),
       delete: async (url) => stored.delete(url),
+      keys: async () => [...stored.keys()].map((url) => ({ url })),
     };
     return { stored, storage: { open: async () => cache } };
   }
@@ -147,6 +148,24 @@ describe('DiskImageCache', () => {
     const back = await disk.get(URL_A);
     expect(back?.size).toBe(4);
     expect(back?.type).toBe('image/jpeg');
+  });
+
+  it('drops the oldest pictures beyond its limit, and counts a picture put again as new', async () => {
+    const { stored, storage } = fakeStorage();
+    const disk = new DiskImageCache(storage, undefined, { maxEntries: 2 });
+    for (const url of ['a', 'b', 'a', 'c']) await disk.put(url, new Blob([url]));
+    expect([...stored.keys()]).toEqual(['a', 'c']);
+  });
+
+  it('fetches a picture again once it is older than its age limit', async () => {
+    const { storage } = fakeStorage();
+    let now = 1_000;
+    const disk = new DiskImageCache(storage, undefined, { maxAge: 500, now: () => now });
+    await disk.put(URL_A, new Blob(['x']));
+    now = 1_499;
+    expect(await disk.get(URL_A)).toBeDefined();
+    now = 1_500;
+    expect(await disk.get(URL_A)).toBeUndefined();
   });
 
   it.each([

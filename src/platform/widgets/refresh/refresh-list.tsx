@@ -1,6 +1,7 @@
 import './refresh.css';
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { swallowNextClick } from '../pointer';
 import { PullTracker, type ScrollMetrics } from './pull-tracker';
 import {
   type RefreshLoadStatus,
@@ -47,6 +48,7 @@ export interface RefreshListProps {
 /** The refresh list's scroll element, for a windowed list inside it that must watch it. */
 export const RefreshScrollContext = createContext<HTMLDivElement | null>(null);
 
+/** The enclosing refresh list's scroll element; null outside any refresh list. */
 export function useRefreshScrollElement(): HTMLDivElement | null {
   return useContext(RefreshScrollContext);
 }
@@ -240,6 +242,8 @@ export function RefreshList(props: RefreshListProps) {
     live.current.props.scrollRef?.(element);
   }, []);
 
+  const notFull = useNotFull(scrollElement, track, settings.hideFooterWhenNotFull);
+  const showFooter = pullUp && !(settings.hideFooterWhenNotFull && notFull);
   const locked = !scrollAllowed(header, settings);
   const follows = settings.shouldFooterFollowWhenNotFull(footer);
   const footerBuilder = props.footer ?? loadMoreFooter;
@@ -257,11 +261,16 @@ export function RefreshList(props: RefreshListProps) {
         <div ref={track} class="platform-refresh__track">
           {pullDown && <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />}
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
-            <RefreshScrollContext.Provider value={scrollElement}>
-              {props.children}
-            </RefreshScrollContext.Provider>
+            {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
+            {scrollElement !== null && (
+              <div class="platform-refresh__content">
+                <RefreshScrollContext.Provider value={scrollElement}>
+                  {props.children}
+                </RefreshScrollContext.Provider>
+              </div>
+            )}
           </div>
-          {pullUp && (
+          {showFooter && (
             <div class="platform-refresh__footer" data-footer-status={footer}>
               {footerBuilder(footer, () => controller.requestLoading())}
             </div>
@@ -270,6 +279,32 @@ export function RefreshList(props: RefreshListProps) {
       </div>
     </div>
   );
+}
+
+/** Whether the content, footer aside, is shorter than the viewport; watched only when `watch`. */
+function useNotFull(
+  scrollElement: HTMLDivElement | null,
+  track: { readonly current: HTMLDivElement | null },
+  watch: boolean,
+): boolean {
+  const [notFull, setNotFull] = useState(false);
+  useLayoutEffect(() => {
+    const trackElement = track.current;
+    if (!watch || scrollElement === null || trackElement === null) return undefined;
+    // The content box keeps its natural height; the body around it may be stretched to the bottom.
+    const body = trackElement.querySelector<HTMLElement>('.platform-refresh__content');
+    const measure = () => {
+      const content = body === null ? 0 : body.offsetHeight;
+      setNotFull(content < scrollElement.clientHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    if (body !== null) observer.observe(body);
+    return () => observer.disconnect();
+  }, [scrollElement, track, watch]);
+  return notFull;
 }
 
 function loadIfDue(
@@ -300,15 +335,4 @@ function HeaderSlot({ pull, status, builder }: HeaderSlotProps) {
       {builder(status, value)}
     </div>
   );
-}
-
-/** The click a browser sends after a mouse drag is not a tap on whatever lies under the pointer. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A drag that ends off the content sends no click; the guard must not catch a later, real tap.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }

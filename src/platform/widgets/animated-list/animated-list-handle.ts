@@ -191,12 +191,21 @@ export class AnimatedListHandle {
 
   /** The view measured a row's content. */
   setNaturalSize(id: RowKey, size: number): void {
-    const position = this.virtual.indexOf(id);
-    if (position === undefined) return;
-    const entry = this.entries[position];
-    if (entry.natural === size) return;
-    entry.natural = size;
-    this.virtual.setSizeAt(position, this.sizeOf(entry));
+    this.setNaturalSizes([[id, size]]);
+  }
+
+  /** The view measured several rows' content at once. */
+  setNaturalSizes(sizes: ReadonlyArray<readonly [id: RowKey, size: number]>): void {
+    const changed: [number, number][] = [];
+    for (const [id, size] of sizes) {
+      const position = this.virtual.indexOf(id);
+      if (position === undefined) continue;
+      const entry = this.entries[position];
+      if (entry.natural === size) continue;
+      entry.natural = size;
+      changed.push([position, this.sizeOf(entry)]);
+    }
+    this.virtual.setSizesAt(changed);
   }
 
   /** The view counts itself in; the returned function counts it out. */

@@ -284,12 +284,22 @@ export class AnimatedListHandle {
   private flush(): void {
     if (this.moved.size === 0) return;
     const sizes: [number, number][] = [];
+    let settled = false;
     for (const entry of this.moved) {
       const position = this.virtual.indexOf(entry.id);
       if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
+      if (entry.controller === undefined) settled = true;
     }
     this.moved.clear();
+    let redrawn = false;
+    const stop = this.virtual.subscribe(() => {
+      redrawn = true;
+    });
     this.virtual.setSizesAt(sizes);
+    stop();
+    // A row that has arrived is drawn without its transition, even when its last step moved it by
+    // less than the pixel its size is rounded to.
+    if (settled && !redrawn) this.virtual.redraw();
   }
 
   private afterChange(): void {

@@ -138,6 +138,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
           ))}
         </div>
       )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content */}
       <div
         ref={content}
         class={

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../../platform/animation';
-import { ProgressRing } from '../progress-ring';
+import { ActivityIndicator } from '../../../platform/widgets';
 import {
   RenderExpandedViewport,
   type SegmentExtent,
@@ -294,7 +294,11 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
           data-loading={loading ? 'true' : 'false'}
           style={{ bottom: `${shift + messagesExtent}px`, height: `${LOAD_MORE_FOOTER_EXTENT}px` }}
         >
-          {loading && <ProgressRing size={20} testId="load-more-indicator" />}
+          {loading && (
+            <span data-testid="load-more-indicator">
+              <ActivityIndicator radius={10} />
+            </span>
+          )}
         </div>
       </div>
     </div>

@@ -175,6 +175,11 @@ export class WebKitPage {
     );
   }
 
+  /** A new test starts: nothing it did not ask for itself is allowed. */
+  reset(): void {
+    this.allowed = [];
+  }
+
   /** For the current test only: page errors like this one are expected and do not fail it. */
   allowPageErrors(pattern: RegExp): void {
     this.allowed.push(pattern);
@@ -321,6 +326,28 @@ export class WebKitPage {
     }
     moves.push({ type: 'pointerUp', button: 0 });
     await this.session.pointer(moves);
+  }
+
+  /**
+   * Starts keeping every value that an attribute of the module's element takes, so that a state that
+   * shows only for a moment is still seen between two polls.
+   */
+  async recordAttribute(css: string, attribute: string): Promise<void> {
+    await this.evalModule(
+      `const [css, attribute] = arguments;
+       const seen = [];
+       (window.__recorded ??= {})[css + ' ' + attribute] = seen;
+       const element = document.querySelector(css);
+       seen.push(element.getAttribute(attribute));
+       new MutationObserver(() => seen.push(element.getAttribute(attribute)))
+         .observe(element, { attributes: true, attributeFilter: [attribute] });`,
+      css,
+      attribute,
+    );
+  }
+
+  recordedAttribute(css: string, attribute: string): Promise<(string | null)[]> {
+    return this.evalModule('return window.__recorded[arguments[0] + " " + arguments[1]];', css, attribute);
   }
 
   // ---- time

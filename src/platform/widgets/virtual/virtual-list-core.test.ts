@@ -125,6 +125,30 @@ describe('VirtualListCore keeps what the user sees still', () => {
     expect(core.scrollOffset).toBe(1200);
   });
 
+  it('puts a scroller that lost its height and its place back where the view was', () => {
+    const { core, scroller } = list({}, 1010);
+    core.setViewport(0);
+    scroller.top = 0; // the browser dropped the position with the layout
+    core.setViewport(500);
+    core.commit();
+    expect([core.scrollOffset, scroller.top]).toEqual([1010, 1010]);
+  });
+
+  it('takes a batch of measurements above the view as one correction and one redraw', () => {
+    const { core } = list({}, 1010);
+    let redraws = 0;
+    core.subscribe(() => redraws++);
+    core.setSizes([
+      ['r1', 70],
+      ['gone', 10],
+      ['r2', 30],
+      ['r30', 100],
+    ]);
+    expect([redraws, core.scrollOffset]).toEqual([1, 1010 + 20 - 20]);
+    core.setSizes([['r3', 90]]);
+    expect([redraws, core.scrollOffset]).toEqual([2, 1050]);
+  });
+
   it('ignores a measurement of a row that has left', () => {
     const { core } = list({}, 1010);
     core.setSize('gone', 500);

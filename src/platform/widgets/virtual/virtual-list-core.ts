@@ -284,8 +284,17 @@ export class VirtualListCore {
 
   /** A row's size as drawn, px. Rows not in the list are ignored (a late measurement). */
   setSize(key: RowKey, size: number): void {
-    const index = this.indexOf(key);
-    if (index !== undefined) this.setSizeAt(index, size);
+    this.setSizes([[key, size]]);
+  }
+
+  /** Several rows' sizes by key, with one correction and one redraw: one batch of measurements. */
+  setSizes(sizes: ReadonlyArray<readonly [key: RowKey, size: number]>): void {
+    const byIndex: [number, number][] = [];
+    for (const [key, size] of sizes) {
+      const index = this.indexOf(key);
+      if (index !== undefined) byIndex.push([index, size]);
+    }
+    this.setSizesAt(byIndex);
   }
 
   setSizeAt(index: number, size: number): void {
@@ -336,6 +345,9 @@ export class VirtualListCore {
 
   setViewport(size: number): void {
     if (size === this.viewport) return;
+    // A scroller that had no height (not laid out, or hidden with display: none) lost its place:
+    // give it back the one held here.
+    if (this.viewport === 0 && size > 0 && this.port !== undefined) this.pendingWrite = true;
     this.viewport = size;
     this.offset = clampOffset(this.offset, this.maxScrollOffset);
     this.notify();

@@ -69,9 +69,10 @@ function rowKey(item: object): number {
  */
 function reversedScrollPort(element: HTMLElement): ScrollPort {
   return {
-    readOffset: () => -element.scrollTop,
-    writeOffset: (offset) => {
-      element.scrollTop = -offset;
+    // Told as the `scrollTop` the same content would have in a top-down column.
+    readScrollTop: () => element.scrollHeight - element.clientHeight + element.scrollTop,
+    writeScrollTop: (top) => {
+      element.scrollTop = top - (element.scrollHeight - element.clientHeight);
     },
   };
 }

@@ -368,3 +368,26 @@ test('long texts wrap inside the 230-wide bubble: Chinese, Latin and an address 
     expect(box?.height).toBeGreaterThan(40);
   }
 });
+
+test('a conversation tapped in the list opens with its history, and stays usable when the host never answers it', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  const list = moduleFrame(page).getByTestId('chat-item');
+  await expect(list.first()).toBeVisible();
+  const name = await list.first().getByTestId('chat-name').textContent();
+  await list.first().click();
+  await expect(detail(page).getByTestId('detail-title')).toContainText(name ?? '');
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  await detail(page).getByTestId('detail-back').click();
+  await expect(detail(page)).toHaveCount(0);
+
+  await setFault(page, 'detail', 'requestDialogueMessages', 'never');
+  await openConversation(page);
+  await expect(detail(page).getByTestId('detail-title')).not.toHaveText('');
+  const field = detail(page).getByTestId('chat-input-field');
+  await field.fill('还在吗');
+  await field.press('Enter');
+  await expect(detail(page).getByTestId('message-text')).toHaveText(['还在吗']);
+  await waitForCall(page, { channel: 'detail', method: 'sendImMessage' });
+});

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   callLog,
   dragFromEdge,
+  freezeClocks,
   logMark,
   moduleFrame,
   nativeStack,
@@ -62,13 +63,6 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
 });
 
 test.describe('with the page clocks frozen', () => {
-  /** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
-  async function freezeClocks(page: Page) {
-    const now = await page.evaluate(() => Date.now());
-    // Far enough ahead that a busy machine has not passed it by the time the pause is set.
-    await page.clock.pauseAt(now + 2000);
-  }
-
   test('a swipe let go slides the page on to its end and only then pops it', async ({ page }) => {
     await page.clock.install();
     await openHost(page, { tab: 'workbench' });

@@ -152,7 +152,11 @@ export class ChatMessageTextItem extends ChatMessageBaseItem {
   content() {
     const right = this.position === ChatMessagePosition.RIGHT;
     return (
-      <div class={right ? 'cd-text cd-text-right' : 'cd-text cd-text-left'} data-testid="message-text">
+      <div
+        class={right ? 'cd-text cd-text-right' : 'cd-text cd-text-left'}
+        data-testid="message-text"
+        data-selectable=""
+      >
         {this.message.text ?? ''}
       </div>
     );

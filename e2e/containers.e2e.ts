@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  freezeClocks,
   logMark,
   moduleFrame,
   nativeStack,
@@ -12,13 +13,6 @@ import {
 
 test.use(PHONE);
 
-/** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
-async function freezeClocks(page: import('@playwright/test').Page) {
-  const now = await page.evaluate(() => Date.now());
-  // The module frame's clock may run slightly ahead of the page's: jump a little past both.
-  await page.clock.pauseAt(now + 200);
-}
-
 const layer = (page: import('@playwright/test').Page, id: number) =>
   moduleFrame(page).locator(`[data-container-id="${id}"]`);
 
@@ -29,8 +23,8 @@ test('each route name opens its page in a container that can be shown, hidden an
   const cases: Array<[string, (frame: ReturnType<typeof moduleFrame>) => Promise<void>]> = [
     ['demo_page', async () => {}],
     ['im/x', async (frame) => expect(frame.getByText('404', { exact: true })).toBeVisible()],
-    ['im/chatdetail', async (frame) => expect(frame.getByTestId('chat-detail-placeholder')).toBeVisible()],
-    ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-placeholder')).toBeVisible()],
+    ['im/chatdetail', async (frame) => expect(frame.getByTestId('chat-detail')).toBeVisible()],
+    ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-page')).toBeVisible()],
     ['unknown_page', async () => {}],
   ];
   for (const [name, check] of cases) {
@@ -57,7 +51,7 @@ test('a covered container stays alive with its state while another is shown', as
   await expect(tips).toBeVisible();
   await expect(frame.getByText('5s')).toBeVisible();
   // The tips container has no background: the host's page shows through, not the covered list.
-  await expect(frame.getByTestId('chat-list-placeholder')).toBeHidden();
+  await expect(frame.getByTestId('chat-list-page')).toBeHidden();
   // Mark the page's DOM node: a remount would lose the mark.
   await tips.evaluate((node) => node.setAttribute('data-e2e-mark', 'kept'));
   const tipsId = Number((await nativeStack(page)).at(-1)?.id);

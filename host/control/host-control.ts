@@ -1,9 +1,11 @@
 import { INCOMING_CONTENT_TYPES, type IncomingContentType } from '../backend/index';
+import type { PageErrors } from '../common/index';
 import { describePolicy, parsePolicy } from '../faults/index';
 import type { HostSession } from '../link/index';
 import type { LogEntry } from '../log/index';
 import {
   type BackOutcome,
+  type Guides,
   type NativePage,
   pageTitle,
   type SwipeOutcome,
@@ -117,6 +119,11 @@ export interface HostControl {
   /** Whether the IM feature is open to the partner; "queryImConfig" answers it from now on. */
   setImOpen(open: boolean | undefined): void;
   hostState(): HostStateView;
+  /** Switches the developer overlay over the phone (safe areas, swipe strip, swipe flag) on or off. */
+  showGuides(on: boolean): void;
+  guidesShown(): boolean;
+  /** Uncaught errors, unhandled rejections and policy violations of the host page and the module so far. */
+  pageErrors(): string[];
 }
 
 declare global {
@@ -203,8 +210,15 @@ export function applyControls(session: HostSession, patch: PanelControlsPatch): 
   }
 }
 
-export function createHostControl(session: HostSession): HostControl {
+/** What the page around the session holds, for the controls that reach it. */
+export interface HostControlParts {
+  guides: Guides;
+  errors?: PageErrors;
+}
+
+export function createHostControl(session: HostSession, parts: HostControlParts): HostControl {
   return {
+    pageErrors: () => [...(parts.errors?.lines ?? [])],
     isReady: () => session.ready,
     whenReady: () =>
       new Promise<void>((resolve) => {
@@ -275,5 +289,7 @@ export function createHostControl(session: HostSession): HostControl {
         neverAnswered: session.faults.neverAnswered,
       };
     },
+    showGuides: (on) => parts.guides.show(on),
+    guidesShown: () => parts.guides.shown,
   };
 }

@@ -54,14 +54,18 @@ export {
   useRefreshScrollElement,
   waterDropHeader,
 } from './refresh';
+export type { SwipeAction, SwipeRowProps } from './swipe-row';
+export { SwipeGroup, SwipeGroupContext, SwipeRow, SwipeRowCore } from './swipe-row';
 export type { TimeOfDay, TimePickerOptions } from './time-picker';
 export { showTimePicker, TimePickerSheet, WheelCore } from './time-picker';
 export type {
   IndexRange,
+  LeadingEdgePort,
   ListDirection,
   ResizeObserverFactory,
   RowKey,
   ScrollPort,
+  ScrollTopPort,
   VirtualListOptions,
   VirtualListProps,
   VirtualRow,

@@ -110,7 +110,9 @@ export class AnimatedListHandle {
     if (!Number.isInteger(index) || index < 0 || index > this.itemCount) {
       throw new RangeError(`insertItem(${index}) with ${this.itemCount} items`);
     }
-    const position = this.positionOfItem(index);
+    // Right after the row before it, ahead of rows still leaving there: a list emptied with
+    // animation and filled again at once shows its new rows at the top straight away.
+    const position = index === 0 ? 0 : this.positionOfItem(index - 1) + 1;
     const entry: Entry = {
       id: this.nextId++,
       phase: 'present',
@@ -189,12 +191,21 @@ export class AnimatedListHandle {
 
   /** The view measured a row's content. */
   setNaturalSize(id: RowKey, size: number): void {
-    const position = this.virtual.indexOf(id);
-    if (position === undefined) return;
-    const entry = this.entries[position];
-    if (entry.natural === size) return;
-    entry.natural = size;
-    this.virtual.setSizeAt(position, this.sizeOf(entry));
+    this.setNaturalSizes([[id, size]]);
+  }
+
+  /** The view measured several rows' content at once. */
+  setNaturalSizes(sizes: ReadonlyArray<readonly [id: RowKey, size: number]>): void {
+    const changed: [number, number][] = [];
+    for (const [id, size] of sizes) {
+      const position = this.virtual.indexOf(id);
+      if (position === undefined) continue;
+      const entry = this.entries[position];
+      if (entry.natural === size) continue;
+      entry.natural = size;
+      changed.push([position, this.sizeOf(entry)]);
+    }
+    this.virtual.setSizesAt(changed);
   }
 
   /** The view counts itself in; the returned function counts it out. */
@@ -273,12 +284,22 @@ export class AnimatedListHandle {
   private flush(): void {
     if (this.moved.size === 0) return;
     const sizes: [number, number][] = [];
+    let settled = false;
     for (const entry of this.moved) {
       const position = this.virtual.indexOf(entry.id);
       if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
+      if (entry.controller === undefined) settled = true;
     }
     this.moved.clear();
+    let redrawn = false;
+    const stop = this.virtual.subscribe(() => {
+      redrawn = true;
+    });
     this.virtual.setSizesAt(sizes);
+    stop();
+    // A row that has arrived is drawn without its transition, even when its last step moved it by
+    // less than the pixel its size is rounded to.
+    if (settled && !redrawn) this.virtual.redraw();
   }
 
   private afterChange(): void {
@@ -288,7 +309,10 @@ export class AnimatedListHandle {
 
   private sizeOf(entry: Entry): number {
     const natural = entry.natural ?? this.virtual.estimatedRowSize;
-    return natural * (entry.controller?.value ?? 1);
+    if (entry.controller === undefined) return natural;
+    // Whole pixels while in transition: rows and scroll offsets stay on the pixel grid, so the
+    // corrections that keep the view still are exact.
+    return Math.round(natural * entry.controller.value);
   }
 
   private clearEntries(): void {

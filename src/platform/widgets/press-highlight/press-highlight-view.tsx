@@ -57,7 +57,9 @@ export function PressHighlightView({ onTap, children, scheduler, label, testId }
     highlight.pointerMove(event.pointerId, event.clientX, event.clientY);
   const onPointerUp = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
     // A mouse released outside the row is a cancelled press, as a finger lifted elsewhere would be.
-    const inside = element.current?.contains(document.elementFromPoint(event.clientX, event.clientY) ?? null);
+    // (Touch pointers are captured by the row they went down on, so their release arrives here.)
+    const under = document.elementFromPoint?.(event.clientX, event.clientY);
+    const inside = under == null ? true : element.current?.contains(under);
     if (inside === false) highlight.cancelPress();
     else highlight.pointerUp(event.pointerId);
   };
@@ -86,6 +88,10 @@ export function PressHighlightView({ onTap, children, scheduler, label, testId }
         if (event.pointerType === 'mouse') highlight.cancelPress();
       }}
       onKeyDown={onKeyDown}
+      onClick={(event) => {
+        // Clicks that no pointer made (assistive technology) tap the row; pointer clicks were handled above.
+        if (event.detail === 0) highlight.activate();
+      }}
     >
       {children}
     </div>

@@ -164,12 +164,15 @@ export class WheelCore {
     });
     this.snap = snap;
     snap.addListener(() => this.setOffset(from + (to - from) * snap.value));
-    void snap.forward().then((arrived) => {
-      if (!arrived || this.snap !== snap) return;
+    // Settled on the arriving frame itself, so that readers of that frame see a wheel at rest.
+    snap.addStatusListener((status) => {
+      if (status !== 'completed' || this.snap !== snap) return;
       this.snap = undefined;
       snap.dispose();
       this.setOffset(to);
+      this.emit();
     });
+    void snap.forward();
     this.emit();
   }
 

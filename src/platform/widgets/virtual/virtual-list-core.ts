@@ -4,25 +4,42 @@ import {
   captureAnchor,
   clampOffset,
   emptyRange,
+  fromScrollTop,
   type IndexRange,
   type ListDirection,
   maxScrollOffset,
   restoreAnchor,
   rowRange,
+  toScrollTop,
 } from './layout';
 
 /** Names a row for as long as it is in the list, whatever its index becomes. Unique per list. */
 export type RowKey = string | number;
 
 /**
- * The scroller, seen from the core. Offsets count from the scroller's leading edge: its top for a
- * top-down list, its bottom for an upward one.
+ * An ordinary scroller, seen from the core: its `scrollTop`, px from the top of its content. The
+ * core turns it into an offset from the leading edge (the bottom, for an upward list) itself, with
+ * the content size it last drew: between a draw and the commit after it the scroller's own size is
+ * already new while its `scrollTop` still belongs to the old content.
  */
-export interface ScrollPort {
+export interface ScrollTopPort {
+  readScrollTop(): number;
+  /** Called only once the view has drawn the sizes the position was worked out for. */
+  writeScrollTop(top: number): void;
+}
+
+/**
+ * A scroller that counts from the list's leading edge itself, such as a reversed flex column for an
+ * upward list (its `scrollTop` is 0 at the bottom and negative above): its offset is taken as it is,
+ * and it keeps its place by itself when its content or its height changes.
+ */
+export interface LeadingEdgePort {
   readOffset(): number;
   /** Called only once the view has drawn the sizes the offset was worked out for. */
   writeOffset(offset: number): void;
 }
+
+export type ScrollPort = ScrollTopPort | LeadingEdgePort;
 
 export interface VirtualListOptions {
   /** Defaults to `down`. */
@@ -77,8 +94,15 @@ export class VirtualListCore {
   private trailingInset = 0;
   private port: ScrollPort | undefined;
   private pendingWrite = false;
-  /** Scroll content size at the last commit; an upward scroller needs a fresh `scrollTop` when it changes. */
+  /**
+   * The offset last handed to the scroller and what the scroller made of it: browsers round a
+   * written `scrollTop` to their pixel grid, and taking the rounded value back as the truth would
+   * let an animation that moves rows above the view drift by a fraction of a pixel every frame.
+   */
+  private written: { readonly offset: number; readonly top: number } | undefined;
+  /** Scroll content size at the last commit, which the scroller's `scrollTop` belongs to. */
   private committedContentSize = 0;
+  private committedViewport = 0;
   private notifiedRange: IndexRange = emptyRange;
   private readonly listeners = new Set<() => void>();
 
@@ -170,11 +194,14 @@ export class VirtualListCore {
     return this.measured[index] === true;
   }
 
-  /** Connects the scroller; `undefined` disconnects it. Reads its offset at once. */
+  /**
+   * Connects the scroller; `undefined` disconnects it. The scroller is moved to the offset the core
+   * holds at the next commit: a fresh upward scroller stands at its top, the far end of the list.
+   */
   attach(port: ScrollPort | undefined): void {
     this.port = port;
-    this.pendingWrite = false;
-    if (port !== undefined) this.scrolled(port.readOffset());
+    this.pendingWrite = port !== undefined;
+    this.written = undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -270,8 +297,17 @@ export class VirtualListCore {
 
   /** A row's size as drawn, px. Rows not in the list are ignored (a late measurement). */
   setSize(key: RowKey, size: number): void {
-    const index = this.indexOf(key);
-    if (index !== undefined) this.setSizeAt(index, size);
+    this.setSizes([[key, size]]);
+  }
+
+  /** Several rows' sizes by key, with one correction and one redraw: one batch of measurements. */
+  setSizes(sizes: ReadonlyArray<readonly [key: RowKey, size: number]>): void {
+    const byIndex: [number, number][] = [];
+    for (const [key, size] of sizes) {
+      const index = this.indexOf(key);
+      if (index !== undefined) byIndex.push([index, size]);
+    }
+    this.setSizesAt(byIndex);
   }
 
   setSizeAt(index: number, size: number): void {
@@ -322,15 +358,26 @@ export class VirtualListCore {
 
   setViewport(size: number): void {
     if (size === this.viewport) return;
+    // A scroller that had no height (not laid out, or hidden with display: none) lost its place:
+    // give it back the one held here.
+    if (this.viewport === 0 && size > 0 && this.port !== undefined) this.pendingWrite = true;
     this.viewport = size;
     this.offset = clampOffset(this.offset, this.maxScrollOffset);
     this.notify();
   }
 
-  /** The user (or the browser) moved the scroller. Redraws only when other rows come into range. */
-  scrolled(offset: number): void {
+  /**
+   * The user (or the browser) moved the scroller: to `offset` from the leading edge, or where the
+   * attached scroller says. Redraws only when other rows come into range.
+   */
+  scrolled(offset?: number): void {
     if (this.pendingWrite) return; // the scroller has not yet been given the offset we hold
-    this.offset = Math.max(0, offset);
+    if (offset !== undefined) {
+      this.written = undefined;
+      this.offset = Math.max(0, offset);
+    } else if (this.port !== undefined) {
+      this.offset = this.readPort(this.port);
+    }
     const range = this.range;
     if (range.first !== this.notifiedRange.first || range.end !== this.notifiedRange.end) this.notify();
   }
@@ -353,11 +400,35 @@ export class VirtualListCore {
   /** After the view has drawn: hands a held correction to the scroller. */
   commit(): void {
     const contentSize = this.contentSize;
-    const moved = this.direction === 'up' && contentSize !== this.committedContentSize;
+    // An upward scroller's leading edge is its bottom: when its content or its own height changes,
+    // the same offset needs another scrollTop (an opening keyboard must not hide the newest row).
+    const port = this.port;
+    const moved =
+      this.direction === 'up' &&
+      port !== undefined &&
+      !isLeadingEdgePort(port) &&
+      (contentSize !== this.committedContentSize || this.viewport !== this.committedViewport);
     this.committedContentSize = contentSize;
-    if (this.port === undefined || !(this.pendingWrite || moved)) return;
+    this.committedViewport = this.viewport;
+    if (port === undefined || !(this.pendingWrite || moved)) return;
     this.pendingWrite = false;
-    this.port.writeOffset(this.offset);
+    if (isLeadingEdgePort(port)) {
+      port.writeOffset(this.offset);
+      this.written = { offset: this.offset, top: port.readOffset() };
+    } else {
+      port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
+      this.written = { offset: this.offset, top: port.readScrollTop() };
+    }
+  }
+
+  /** The scroller's offset from the leading edge, or the exact one we wrote if that is all it shows. */
+  private readPort(port: ScrollPort): number {
+    const top = isLeadingEdgePort(port) ? port.readOffset() : port.readScrollTop();
+    const written = this.written;
+    if (written !== undefined && Math.abs(top - written.top) < 0.01) return written.offset;
+    this.written = undefined;
+    if (isLeadingEdgePort(port)) return Math.max(0, top);
+    return fromScrollTop(this.direction, top, this.committedContentSize, this.committedViewport);
   }
 
   private fill(keys: readonly RowKey[]): void {
@@ -377,7 +448,7 @@ export class VirtualListCore {
     follow: (anchorIndex: number) => AnchorPlace,
     leadingBefore = this.leadingInset,
   ): void {
-    if (this.port !== undefined && !this.pendingWrite) this.offset = Math.max(0, this.port.readOffset());
+    if (this.port !== undefined && !this.pendingWrite) this.offset = this.readPort(this.port);
     const count = this.keys.length;
     const anchor: Anchor = captureAnchor(
       this.startsUpTo(count),
@@ -433,4 +504,8 @@ function spliceIn<T>(array: T[], index: number, items: readonly T[]): T[] {
     return array;
   }
   return array.slice(0, index).concat(items, array.slice(index));
+}
+
+function isLeadingEdgePort(port: ScrollPort): port is LeadingEdgePort {
+  return 'readOffset' in port;
 }

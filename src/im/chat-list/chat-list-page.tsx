@@ -77,6 +77,11 @@ class AnimatedRowList implements ChatRowList {
   removeAllItems(): void {
     this.handle.removeAllItems(() => null, 0);
   }
+
+  moveItem(from: number, to: number): void {
+    this.handle.removeItem(from, () => null, 0);
+    this.handle.insertItem(to, 0);
+  }
 }
 
 interface ChatListParts {

@@ -116,6 +116,8 @@ export interface HostControl {
   offerRoomCard(): void;
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
+  /** Whether the IM feature is open to the partner; "queryImConfig" answers it from now on. */
+  setImOpen(open: boolean | undefined): void;
   hostState(): HostStateView;
   /** Switches the developer overlay over the phone (safe areas, swipe strip, swipe flag) on or off. */
   showGuides(on: boolean): void;
@@ -255,6 +257,7 @@ export function createHostControl(session: HostSession, parts: HostControlParts)
       session.pushIncoming(key === 'new' ? undefined : key, code);
     },
     offerRoomCard: () => session.offerRoomCard(),
+    setImOpen: (open) => session.backend.setConfig({ imOpen: open }),
     conversations: () =>
       session.backend.conversationKeys().map((key) => {
         const conversation = session.backend.conversation(key);

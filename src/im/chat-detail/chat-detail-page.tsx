@@ -1,13 +1,21 @@
 import './chat-detail.css';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { KeyboardFrame } from '../../platform/keyboard';
 import { useListenable, useWatched } from '../../platform/notifier';
 import { ChatDetailChannel } from '../channels';
 import type { ChatMessageContentModel } from '../models';
 import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
 import { type ChatMessageItemActions, getChatMessageItem } from './bubbles/chat-message-items';
 import { ChatDetailState } from './chat-detail-state';
+import { ContentType } from './content-type';
+import {
+  ChatDetailInputBar,
+  ChatDetailInputPanels,
+  ChatDetailReplyButton,
+  type ChatDetailSendOperations,
+  useChatDetailInputState,
+} from './input';
 import { getNavigationBar } from './navigation-bar';
-import { PlainInputBar } from './plain-input-bar';
 import { ExpandedViewport, type ExpandedViewportHandle } from './viewport/expanded-viewport';
 
 /** The conversation screen "im/chatdetail". It takes no values: everything it shows comes from the host. */
@@ -47,9 +55,20 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
       retrySend: (message) => state.retrySend(message),
       sendRoomCard: (message) => state.sendOfferedRoomCard(message),
       openRoom: (roomId) => state._jumpRoomDetail(roomId),
+      pictureOf: (message) => state.pictureOf(message),
     }),
     [state],
   );
+  const send = useMemo<ChatDetailSendOperations>(
+    () => ({
+      sendText: (text) => state.initSendContent(ContentType.text, { text }) !== undefined,
+      sendPicture: (picture, uuid) => state.sendPicture(picture, uuid) !== undefined,
+      sendRoomCard: () => void state.sendChosenRoomCard(),
+      jumpToNewest: () => state.jumpToNewest(),
+    }),
+    [state],
+  );
+  const input = useChatDetailInputState(send, state.channel);
   const renderItem = useCallback(
     (message: ChatMessageContentModel) => getChatMessageItem(message, actions),
     [actions],
@@ -60,23 +79,27 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
   );
   const blocked = detailPage.block;
   return (
-    <div class="cd-page" data-testid="chat-detail">
-      {getNavigationBar({ variant: platformType.platformAppType, title: detailPage.title })}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the body only lets the keyboard go */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap still reaches the control under it */}
-      <div class="cd-body" onClick={() => state._hiddenKeyBoard()}>
-        <div class="cd-message-area">
-          <ExpandedViewport
-            items={state.messages}
-            version={state.messages.length}
-            renderItem={renderItem}
-            loading={state.loadMoreStatus === 'loading'}
-            onLoading={() => void state._onLoading()}
-            handleRef={attachViewport}
-          />
+    <KeyboardFrame>
+      <div class="cd-page" data-testid="chat-detail">
+        {getNavigationBar({ variant: platformType.platformAppType, title: detailPage.title })}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the body only lets the keyboard and panels go */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap still reaches the control under it */}
+        <div class="cd-body" onClick={() => input._hiddenKeyBoard()}>
+          <div class="cd-message-area">
+            <ExpandedViewport
+              items={state.messages}
+              version={state.messages.length}
+              renderItem={renderItem}
+              loading={state.loadMoreStatus === 'loading'}
+              onLoading={() => void state._onLoading()}
+              handleRef={attachViewport}
+            />
+            {!blocked && <ChatDetailReplyButton state={input} />}
+          </div>
+          {!blocked && <ChatDetailInputBar state={input} variant={platformType.platformAppType} />}
+          <ChatDetailInputPanels state={input} replySource={state.channel} />
         </div>
-        {!blocked && <PlainInputBar state={state} />}
       </div>
-    </div>
+    </KeyboardFrame>
   );
 }

@@ -3,7 +3,16 @@ import type { HostValue } from '../../platform/values';
 import { ChatMessagePosition } from '../models';
 import { PlatformAppType } from '../providers';
 import { ContentType } from './content-type';
-import { detailFixture, FRIEND, historyMessage, map, messageText, ROOM, settle } from './test-kit';
+import {
+  decodedPicture,
+  detailFixture,
+  FRIEND,
+  historyMessage,
+  map,
+  messageText,
+  ROOM,
+  settle,
+} from './test-kit';
 
 const UUID_1 = '00000000-0000-1000-8000-000000000001';
 const UUID_2 = '00000000-0000-1000-8000-000000000002';
@@ -32,8 +41,7 @@ describe('maps handed to "sendImMessage"', () => {
   it('typed text: text, receiver, local time and uuid only', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.setInputText('  你好 ');
-    fixture.state.sendTypedText();
+    fixture.state.initSendContent(ContentType.text, { text: '  你好 ' });
     await settle();
     expect(entries(fixture.callsOf('sendImMessage')[0])).toEqual(
       entries(
@@ -99,8 +107,7 @@ describe('an outgoing text through its states', () => {
     await fixture.open();
     let scrolled = 0;
     fixture.state.attachViewport({ animateToNewest: () => scrolled++, jumpToNewest: () => {} });
-    fixture.state.setInputText('在吗');
-    const entry = fixture.state.sendTypedText();
+    const entry = fixture.state.initSendContent(ContentType.text, { text: '在吗' });
     expect(fixture.state.messages[0]).toBe(entry);
     expect(entry).toMatchObject({
       messagePosition: ChatMessagePosition.RIGHT,
@@ -109,7 +116,6 @@ describe('an outgoing text through its states', () => {
       id: undefined,
     });
     expect(fixture.detailPage.sendLastMessage).toBe(entry);
-    expect(fixture.state.inputText).toBe('');
     expect(scrolled).toBe(1);
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: UUID_1, id: 40 }));
     expect(entry?.id).toBe(40n);
@@ -118,41 +124,12 @@ describe('an outgoing text through its states', () => {
     expect(entry?.isRead).toBe(true);
   });
 
-  it.each([
-    ['only spaces', '   '],
-    ['nothing', ''],
-  ])('is not sent when the field holds %s, and the field keeps it', async (_name, typed) => {
-    const fixture = detailFixture();
-    await fixture.open();
-    fixture.state.setInputText(typed);
-    expect(fixture.state.sendTypedText()).toBeUndefined();
-    await settle();
-    expect(fixture.callsOf('sendImMessage')).toEqual([]);
-    expect(fixture.state.inputText).toBe(typed);
-  });
-
-  it.each([
-    ['a quick reply', (s: ReturnType<typeof detailFixture>['state']) => s.sendQuickReply('好的')],
-    [
-      'a picture',
-      (s: ReturnType<typeof detailFixture>['state']) => s.sendPicture(new Uint8Array([1, 2]), 'pic-1'),
-    ],
-  ])('sending %s keeps a half-typed text in the field', async (_name, send) => {
-    const fixture = detailFixture();
-    await fixture.open();
-    fixture.state.setInputText('我想问一');
-    send(fixture.state);
-    expect(fixture.state.inputText).toBe('我想问一');
-    expect(fixture.state.messages).toHaveLength(1);
-  });
-
   it('turns a refused hand-over into a failure mark; the retry hands over the same map', async () => {
     const fixture = detailFixture();
     let refuse = true;
     fixture.answer('sendImMessage', () => (refuse ? { fail: 'NETWORK' } : 5n));
     await fixture.open();
-    fixture.state.setInputText('hello');
-    const entry = fixture.state.sendTypedText();
+    const entry = fixture.state.initSendContent(ContentType.text, { text: 'hello' });
     if (entry === undefined) throw new Error('not sent');
     expect(fixture.state.sendFailed(entry)).toBe(false);
     await settle();
@@ -166,8 +143,7 @@ describe('an outgoing text through its states', () => {
     expect(fixture.state.sendFailed(entry)).toBe(false);
     // A late acknowledgement of a failed one clears the mark as well.
     refuse = true;
-    fixture.state.setInputText('again');
-    const other = fixture.state.sendTypedText();
+    const other = fixture.state.initSendContent(ContentType.text, { text: 'again' });
     await settle();
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: other?.msgId, id: 8 }));
     expect(other && fixture.state.sendFailed(other)).toBe(false);
@@ -178,7 +154,7 @@ describe('an outgoing text through its states', () => {
     fixture.answer('findFriendInfo', () => new Promise<HostValue>(() => {}));
     void fixture.state.start();
     await settle();
-    expect(fixture.state.sendQuickReply('hi')).toBeUndefined();
+    expect(fixture.state.initSendContent(ContentType.text, { text: 'hi' })).toBeUndefined();
     expect(fixture.state.messages).toEqual([]);
   });
 });
@@ -188,7 +164,9 @@ describe('pictures', () => {
     const fixture = detailFixture();
     await fixture.open();
     const bytes = new Uint8Array([137, 80, 78, 71]);
-    const entry = fixture.state.sendPicture(bytes, 'host-uuid');
+    const picture = decodedPicture(bytes);
+    const entry = fixture.state.sendPicture(picture, 'host-uuid');
+    expect(entry && fixture.state.pictureOf(entry)).toBe(picture);
     expect(entry).toMatchObject({ contentType: ContentType.picture, imageData: bytes, msgId: 'host-uuid' });
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: 'host-uuid', id: 12 }));
     // Acknowledged before the upload is reported: the spinner goes, the bytes still show.
@@ -205,7 +183,7 @@ describe('pictures', () => {
   ])('"updateImageMessage" with %s changes nothing', async (_name, args, errorReply) => {
     const fixture = detailFixture();
     await fixture.open();
-    const entry = fixture.state.sendPicture(new Uint8Array([1]), 'host-uuid');
+    const entry = fixture.state.sendPicture(decodedPicture(new Uint8Array([1])), 'host-uuid');
     const reply = fixture.push('updateImageMessage', args);
     if (errorReply) await expect(reply).rejects.toThrow();
     else await expect(reply).resolves.toBeNull();
@@ -214,15 +192,13 @@ describe('pictures', () => {
 });
 
 describe('room card chosen by a partner', () => {
-  it('is shown at once with the default avatar and the indicator, the field untouched and no last message', async () => {
+  it('is shown at once with the default avatar and the indicator, and is no last message', async () => {
     const fixture = detailFixture({ variant: PlatformAppType.PARTNER });
     fixture.answer('selectRoom', () => ROOM);
     await fixture.open();
-    fixture.state.setInputText('typed');
     const entry = await fixture.state.sendChosenRoomCard();
     expect(fixture.state.messages[0]).toBe(entry);
     expect(entry).toMatchObject({ avatarUrl: undefined, isSend: true, id: undefined });
-    expect(fixture.state.inputText).toBe('typed');
     expect(fixture.detailPage.sendLastMessage).toBeUndefined();
   });
 
@@ -270,8 +246,7 @@ describe('incoming events', () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => [historyMessage({ id: 3n, isRead: false })]);
     await fixture.open();
-    fixture.state.setInputText('x');
-    fixture.state.sendTypedText();
+    fixture.state.initSendContent(ContentType.text, { text: 'x' });
     const before = fixture.state.messages.map((m) => m.toMap());
     const reply = fixture.push('receiveIMMessage', args);
     if (errorReply) await expect(reply).rejects.toThrow();

@@ -1,6 +1,6 @@
-import { AnimationController, easeOut, type FrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import { ChangeNotifier } from '../../platform/notifier';
+import type { DecodedPicture } from '../../platform/picture';
 import { DateTime, newUuidText, type TextKeyedMap } from '../../platform/values';
 import {
   applyDetailPlatformInfo,
@@ -41,11 +41,6 @@ export interface ChatDetailViewport {
   jumpToNewest(): void;
 }
 
-/** The text field, as far as the screen needs to reach it. */
-export interface ChatDetailField {
-  blur(): void;
-}
-
 export interface ChatDetailStateOptions {
   readonly channel: ChatDetailChannel;
   readonly notifiers: ChatDetailNotifiers;
@@ -53,15 +48,10 @@ export interface ChatDetailStateOptions {
   readonly messenger?: Messenger;
   readonly newUuid?: () => string;
   readonly now?: () => DateTime;
-  readonly scheduler?: FrameScheduler;
 }
 
 /** The load-more footer's state: the indicator shows while loading. */
 export type LoadMoreStatus = 'idle' | 'loading';
-
-export const REPLY_PANEL_HEIGHT = 200;
-export const PHOTO_PANEL_HEIGHT = 110;
-const PANEL_ANIMATION_MS = 100;
 
 /**
  * The conversation screen's data and operations. Views draw it and call its operations; every host
@@ -74,22 +64,18 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   /** Messages made on this screen under their `msgId`, kept for the screen's life. */
   readonly pendingByUuid = new Map<string, ChatMessageContentModel>();
   friendInfo: ChatMessageFriendInfoModel | undefined;
-  replyListHidden = true;
-  photoPanelHidden = true;
-  readonly replyPanelAnimation: AnimationController;
-  readonly photoPanelAnimation: AnimationController;
-  inputText = '';
   loadMoreStatus: LoadMoreStatus = 'idle';
-
-  private readonly channel: ChatDetailChannel;
+  /** The detail channel's calls; the input bar's panels ask their phrases and pictures through it. */
+  readonly channel: ChatDetailChannel;
   private readonly notifiers: ChatDetailNotifiers;
   private readonly messenger: Messenger | undefined;
   private readonly newUuid: () => string;
   private readonly now: () => DateTime;
   /** The maps whose hand-over the host refused, by message, kept so that a retry sends them as they were. */
   private readonly failedSends = new Map<ChatMessageContentModel, ChatMessageContentModel>();
+  /** Pictures picked on this device, drawn from the address their decoding made. */
+  private readonly pictures = new WeakMap<ChatMessageContentModel, DecodedPicture>();
   private viewport: ChatDetailViewport | undefined;
-  private field: ChatDetailField | undefined;
   private started = false;
   private closed = false;
 
@@ -100,18 +86,11 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.messenger = options.messenger;
     this.newUuid = options.newUuid ?? newUuidText;
     this.now = options.now ?? DateTime.now;
-    const panel = { duration: PANEL_ANIMATION_MS, curve: easeOut, scheduler: options.scheduler };
-    this.replyPanelAnimation = new AnimationController(panel);
-    this.photoPanelAnimation = new AnimationController(panel);
   }
 
   /** The view's scroll commands; undefined detaches them. */
   attachViewport(viewport: ChatDetailViewport | undefined): void {
     this.viewport = viewport;
-  }
-
-  attachField(field: ChatDetailField | undefined): void {
-    this.field = field;
   }
 
   /** True when the host refused this message's hand-over and it has not been acknowledged since. */
@@ -277,33 +256,24 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     return entry;
   }
 
-  /** The send key: the typed text, white space kept, when it holds more than white space. */
-  sendTypedText(): ChatMessageContentModel | undefined {
-    const text = this.inputText;
-    if (text.trim() === '') return undefined;
-    const entry = this.initSendContent(ContentType.text, { text });
-    if (entry !== undefined) {
-      this.inputText = '';
-      this.notifyListeners();
-    }
+  /**
+   * A picture the photo panel delivered, keyed by the uuid the host gave with it (a fresh one when the
+   * host gave none). Never handed over: the host already holds it.
+   */
+  sendPicture(picture: DecodedPicture, uuid: string | undefined): ChatMessageContentModel | undefined {
+    const entry = this.initSendContent(ContentType.picture, { imageData: picture.bytes, uuid });
+    if (entry !== undefined) this.pictures.set(entry, picture);
     return entry;
   }
 
-  /** A quick-reply phrase, sent as it stands; the half-typed text stays in the field. */
-  sendQuickReply(phrase: string): ChatMessageContentModel | undefined {
-    return this.initSendContent(ContentType.text, { text: phrase });
+  /** The decoded picture of a picture sent from this screen, while the screen lives. */
+  pictureOf(message: ChatMessageContentModel): DecodedPicture | undefined {
+    return this.pictures.get(message);
   }
 
-  /** A picture the photo panel delivered, keyed by the uuid the host gave with it. */
-  sendPicture(imageData: Uint8Array, uuid: string | undefined): ChatMessageContentModel | undefined {
-    return this.initSendContent(ContentType.picture, { imageData, uuid });
-  }
-
-  /** Asks the host for a picture from the album and sends it; nothing when the host has none to give. */
-  async pickAndSendPicture(): Promise<ChatMessageContentModel | undefined> {
-    const picked = await this.channel.photoImagePicker();
-    if (picked === undefined || this.closed) return undefined;
-    return this.sendPicture(picked.image, picked.uuid);
+  /** Puts the list at its newest end at once (a tap on the text field). */
+  jumpToNewest(): void {
+    this.viewport?.jumpToNewest();
   }
 
   /** The partner's house button: the host lets the user pick a room, which is sent as a card. */
@@ -426,26 +396,12 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.notifiers.detailPage.changeRoomCard(card);
   }
 
-  // ---- input and panels (the input bar draws them) ----
-
-  setInputText(text: string): void {
-    this.inputText = text;
-  }
-
-  /** A tap on the screen body lets the keyboard go. */
-  _hiddenKeyBoard(): void {
-    this.field?.blur();
-  }
-
   // ---- life ----
 
-  /** The page container closed: release the panel animations and let the keyboard go. */
+  /** The page container closed: answers that come later change nothing. */
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.replyPanelAnimation.dispose();
-    this.photoPanelAnimation.dispose();
-    this.field?.blur();
     this.viewport = undefined;
     super.dispose();
   }

@@ -1,13 +1,10 @@
 export { type ChatMessageItemActions, getChatMessageItem } from './bubbles/chat-message-items';
 export { ChatDetailPage, ChatDetailView, type ChatDetailViewProps } from './chat-detail-page';
 export {
-  type ChatDetailField,
   type ChatDetailNotifiers,
   ChatDetailState,
   type ChatDetailStateOptions,
   type ChatDetailViewport,
   type LoadMoreStatus,
-  PHOTO_PANEL_HEIGHT,
-  REPLY_PANEL_HEIGHT,
 } from './chat-detail-state';
 export { ContentType } from './content-type';

@@ -1,5 +1,3 @@
-import './chat-detail-input.css';
-
 export type { BarItem } from './bar-layout';
 export { inputBarItems } from './bar-layout';
 export type { ChatDetailAnimatedWidgetProps } from './chat-detail-animated-widget';

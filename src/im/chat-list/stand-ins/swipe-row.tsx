@@ -44,12 +44,27 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
   const suppressClick = useRef(false);
   const enabled = actions.length > 0;
   const isOpen = enabled && group.openRow === row;
-  const width = element.current?.offsetWidth ?? 0;
-  const openWidth = width * actionShare * actions.length;
-  const offset = dragOffset ?? (isOpen ? -openWidth : 0);
+  // Open rows are placed by a share of their own width, so drawing never has to measure the row.
+  const openShare = actionShare * actions.length * 100;
+  const transform =
+    dragOffset !== undefined ? `translateX(${dragOffset}px)` : isOpen ? `translateX(-${openShare}%)` : 'none';
 
+  // Followed on the window: the refresh list around the row may capture the pointer.
   const onPointerDown = (e: PointerEvent) => {
     if (!enabled) return;
+    const finish = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    const end = (up: PointerEvent) => {
+      if (up.pointerId !== e.pointerId) return;
+      finish();
+      onPointerEnd(up);
+    };
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
     const w = element.current?.offsetWidth ?? 0;
     gesture.current = {
       x: e.clientX,
@@ -68,7 +83,6 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
       g.horizontal = Math.abs(dx) > Math.abs(dy);
       if (!g.horizontal) return;
-      element.current?.setPointerCapture?.(e.pointerId);
     }
     if (!g.horizontal) return;
     const max = g.width * actionShare * actions.length;
@@ -106,11 +120,8 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, which a button may not */}
       <div
         class={`kv-swipe-content${dragOffset === undefined ? '' : ' kv-swipe-content--dragging'}`}
-        style={{ transform: `translateX(${offset}px)` }}
+        style={{ transform }}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClick={onClick}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onClick();

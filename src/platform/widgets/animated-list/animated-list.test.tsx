@@ -134,6 +134,35 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList in a given scroller', () => {
+  it('draws no scroller of its own while the given one is not there yet, and attaches when it comes', () => {
+    const core = new VirtualListCore({ keys: Array.from({ length: 50 }, (_, i) => `k${i}`) });
+    const observers = new FakeObservers();
+    const draw = (element: HTMLElement | null) => (
+      <VirtualList
+        core={core}
+        scrollElement={element}
+        renderRow={(row) => <p>{String(row.key)}</p>}
+        createResizeObserver={observers.factory}
+      />
+    );
+    const { container, rerender } = render(draw(null));
+    expect(container.firstElementChild!.hasAttribute('data-virtual-list')).toBe(true);
+    expect(container.textContent).toMatch(/^k0k1k2/);
+    const outer = document.createElement('div');
+    document.body.append(outer);
+    scrollerMetrics(outer, () => core.totalSize);
+    rerender(draw(outer));
+    act(() => {
+      outer.scrollTop = 50;
+      outer.dispatchEvent(new Event('scroll'));
+    });
+    expect(core.scrollOffset).toBe(50);
+    expect(outer.style.overflowAnchor).toBe('none');
+    outer.remove();
+  });
+});
+
 describe('AnimatedList', () => {
   it('wraps a growing row in a size transition that follows the animation, then lets it go', () => {
     const frames = new ManualFrames();
@@ -159,6 +188,25 @@ describe('AnimatedList', () => {
     frames.frame(100);
     expect(entering()).toBeNull();
     expect(container.querySelectorAll('[data-animated-row="present"]').length).toBe(2);
+  });
+
+  it('lets a row go of its transition when its last step is smaller than a pixel', () => {
+    const frames = new ManualFrames();
+    const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <AnimatedList
+        handle={handle}
+        itemBuilder={(index) => <p>item {index}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    act(() => handle.insertItem(0));
+    observers.report(() => 60);
+    frames.frame(0);
+    frames.frame(99.5); // 59.7 px, drawn as 60
+    frames.frame(100);
+    expect(container.querySelector('[data-animated-row]')!.getAttribute('data-animated-row')).toBe('present');
   });
 
   it('draws a leaving row with its builder, out of reach of the user, until it has shrunk away', () => {

@@ -74,9 +74,27 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     const element = content.current;
     if (element === null) return undefined;
     const listener = (event: Event) => latestDown.current(event as PointerEvent);
+    // Once the row swipes, the WebView must not also run the gesture as a scroll: its fling
+    // would swallow the tap on an action that follows at once.
+    const holdTouch = (event: TouchEvent) => {
+      if (core.isDragging && event.cancelable) event.preventDefault();
+    };
     element.addEventListener('pointerdown', listener);
-    return () => element.removeEventListener('pointerdown', listener);
-  }, []);
+    element.addEventListener('touchmove', holdTouch, { passive: false });
+    return () => {
+      element.removeEventListener('pointerdown', listener);
+      element.removeEventListener('touchmove', holdTouch);
+    };
+  }, [core]);
+
+  // Keyboards cannot swipe: the arrow keys open and close the drawer from the row's content.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0) core.openActions();
+    else if ((event.key === 'ArrowRight' || event.key === 'Escape') && core.isOpen) core.close();
+    else return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   const onClickCapture = (event: MouseEvent) => {
     if (!core.isOpen) return;
@@ -120,6 +138,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
           ))}
         </div>
       )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content */}
       <div
         ref={content}
         class={
@@ -128,6 +147,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
         style={{ transform }}
         data-swipe={dragging ? 'dragging' : core.isOpen ? 'open' : 'closed'}
         onClickCapture={onClickCapture}
+        onKeyDown={onKeyDown}
       >
         {children}
       </div>

@@ -1,9 +1,16 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toScrollTop } from './layout';
-import { type RowKey, type ScrollPort, VirtualListCore, type VirtualListOptions } from './virtual-list-core';
+import {
+  type LeadingEdgePort,
+  type RowKey,
+  type ScrollTopPort,
+  VirtualListCore,
+  type VirtualListOptions,
+} from './virtual-list-core';
 
 /** A scroller that keeps the last `scrollTop` it was given and counts the writes. */
-class FakeScroller implements ScrollPort {
+class FakeScroller implements ScrollTopPort {
   writes: number[] = [];
   constructor(public top = 0) {}
   readScrollTop(): number {
@@ -124,6 +131,30 @@ describe('VirtualListCore keeps what the user sees still', () => {
     expect(core.scrollOffset).toBe(1200);
   });
 
+  it('puts a scroller that lost its height and its place back where the view was', () => {
+    const { core, scroller } = list({}, 1010);
+    core.setViewport(0);
+    scroller.top = 0; // the browser dropped the position with the layout
+    core.setViewport(500);
+    core.commit();
+    expect([core.scrollOffset, scroller.top]).toEqual([1010, 1010]);
+  });
+
+  it('takes a batch of measurements above the view as one correction and one redraw', () => {
+    const { core } = list({}, 1010);
+    let redraws = 0;
+    core.subscribe(() => redraws++);
+    core.setSizes([
+      ['r1', 70],
+      ['gone', 10],
+      ['r2', 30],
+      ['r30', 100],
+    ]);
+    expect([redraws, core.scrollOffset]).toEqual([1, 1010 + 20 - 20]);
+    core.setSizes([['r3', 90]]);
+    expect([redraws, core.scrollOffset]).toEqual([2, 1050]);
+  });
+
   it('ignores a measurement of a row that has left', () => {
     const { core } = list({}, 1010);
     core.setSize('gone', 500);
@@ -164,6 +195,20 @@ describe('VirtualListCore upward', () => {
     expect(scroller.top).toBe(top);
   });
 
+  it.each<[string, number]>([
+    ['at the newest end', 0],
+    ['reading older rows', 1010],
+  ])(
+    'keeps its offset from the bottom when the scroller gets shorter (a keyboard opens), %s',
+    (_, offset) => {
+      const { core, scroller } = list({ direction: 'up' }, offset);
+      core.setViewport(300);
+      core.commit();
+      expect(core.scrollOffset).toBe(offset);
+      expect(scroller.top).toBe(100 * 50 - 300 - offset);
+    },
+  );
+
   it('shows a live row at once when the view rests at the newest end', () => {
     const { core } = list({ direction: 'up' }, 0);
     core.insert(0, ['live']);
@@ -183,6 +228,50 @@ describe('VirtualListCore upward', () => {
     core.commit();
     expect(scroller.writes).toEqual([top + 20 * 48]);
     expect(core.scrollOffset).toBe(1010);
+  });
+});
+
+describe('VirtualListCore with a scroller that counts from the leading edge itself', () => {
+  /** A reversed flex column: 0 at the newest end, and it keeps its place as content is added. */
+  class ReversedScroller implements LeadingEdgePort {
+    writes: number[] = [];
+    constructor(public offset = 0) {}
+    readOffset(): number {
+      return this.offset;
+    }
+    writeOffset(offset: number): void {
+      this.offset = offset;
+      this.writes.push(offset);
+    }
+  }
+
+  function reversed(offset: number) {
+    const core = new VirtualListCore({ direction: 'up', keys: keys('m', 100) });
+    for (let i = 0; i < 100; i++) core.setSizeAt(i, 50);
+    core.setViewport(500);
+    const scroller = new ReversedScroller();
+    core.attach(scroller);
+    core.commit();
+    scroller.offset = offset;
+    scroller.writes = [];
+    core.scrolled();
+    return { core, scroller };
+  }
+
+  it('takes its offset as it is and leaves it alone when older rows or a shorter viewport come', () => {
+    const { core, scroller } = reversed(1010);
+    expect(core.scrollOffset).toBe(1010);
+    core.insert(100, keys('o', 20));
+    core.setViewport(300);
+    core.commit();
+    expect(scroller.writes).toEqual([]);
+  });
+
+  it('hands it the offset that keeps the view still when a live row arrives below the view', () => {
+    const { core, scroller } = reversed(1010);
+    core.insert(0, ['live']);
+    core.commit();
+    expect(scroller.writes).toEqual([1010 + 48]);
   });
 });
 
@@ -240,3 +329,66 @@ describe('VirtualListCore range', () => {
     expect(core.scrollOffset).toBe(4500);
   });
 });
+
+describe('VirtualListCore under any sequence of changes', () => {
+  const change = fc.oneof(
+    fc.record({ kind: fc.constant('insert' as const), at: fc.nat(), count: fc.integer({ min: 1, max: 5 }) }),
+    fc.record({ kind: fc.constant('remove' as const), at: fc.nat(), count: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ kind: fc.constant('resize' as const), at: fc.nat(), size: fc.integer({ min: 0, max: 300 }) }),
+    fc.record({ kind: fc.constant('older' as const), count: fc.integer({ min: 1, max: 20 }) }),
+    fc.record({ kind: fc.constant('newer' as const), count: fc.integer({ min: 1, max: 3 }) }),
+  );
+
+  it('keeps the row at the view’s leading edge where it is on screen, in both directions', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom<'down' | 'up'>('down', 'up'),
+        fc.integer({ min: 600, max: 3000 }),
+        fc.array(change, { minLength: 1, maxLength: 25 }),
+        (direction, offset, changes) => {
+          const { core, scroller } = list({ direction }, offset);
+          let fresh = 0;
+          for (const step of changes) {
+            const count = core.count;
+            const position = core.scrollOffset;
+            const edgeIndex = core.range.first <= count ? rowAtEdge(core) : undefined;
+            const edgeKey = edgeIndex === undefined ? undefined : core.keyAt(edgeIndex);
+            const before = edgeKey === undefined ? undefined : onScreen(core, edgeKey);
+            if (step.kind === 'insert') core.insert(step.at % (count + 1), keys(`n${fresh++}-`, step.count));
+            else if (step.kind === 'remove' && count > 0) {
+              const at = step.at % count;
+              core.remove(at, Math.min(step.count, count - at));
+            } else if (step.kind === 'resize' && count > 0) core.setSizeAt(step.at % count, step.size);
+            else if (step.kind === 'older') core.insert(core.count, keys(`o${fresh++}-`, step.count));
+            else if (step.kind === 'newer')
+              core.setKeys([...keys(`l${fresh++}-`, step.count), ...allKeys(core)]);
+            core.commit();
+            // The scroller shows what the core holds.
+            expect(fromTop(core, scroller.top)).toBeCloseTo(core.scrollOffset, 6);
+            const clamped = core.scrollOffset === 0 || core.scrollOffset === core.maxScrollOffset;
+            const stillThere = edgeKey !== undefined && core.indexOf(edgeKey) !== undefined;
+            if (position >= 1 && stillThere && !clamped)
+              expect(onScreen(core, edgeKey)).toBeCloseTo(before!, 6);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/** The row whose extent holds the view's leading edge. */
+function rowAtEdge(core: VirtualListCore): number | undefined {
+  for (let index = 0; index < core.count; index++) {
+    if (core.startOf(index + 1) > core.scrollOffset) return index;
+  }
+  return undefined;
+}
+
+function allKeys(core: VirtualListCore): RowKey[] {
+  return Array.from({ length: core.count }, (_, i) => core.keyAt(i)!);
+}
+
+function fromTop(core: VirtualListCore, top: number): number {
+  return core.direction === 'down' ? top : Math.max(0, core.contentSize - core.viewportSize - top);
+}

@@ -36,7 +36,7 @@ import type { AutoReplyConfig, ChatEntry, ChatUser, Conversation, Room, Variant,
 import { keyOf } from './records';
 import { readConfigEdit, readConversationRef, readOutgoingContent } from './requests';
 import { OpenScreens } from './screens';
-import { newContact, seedWorld } from './seed';
+import { growWorld, newContact, seedWorld } from './seed';
 import { ACCOUNT_BLOCK_DESC, PARTNER_BLOCK_DESC, RENTER_BLOCK_DESC } from './texts';
 
 type Handler = (args: HostValue) => HostValue;
@@ -55,6 +55,8 @@ export class ChatBackend {
   private readonly latencyMs: Readonly<Record<string, number>>;
   private readonly worlds: Partial<Record<Variant, World>> = {};
   private readonly seedTime: number;
+  private readonly bulk: number | undefined;
+  private readonly pageSize: { dialogues: number; messages: number };
   private active: Variant;
   private readonly rng = new SeededRandom(seedFromText('chat-host-live'));
   private readonly live: LiveContent;
@@ -81,6 +83,11 @@ export class ChatBackend {
     this.latencyMs = options.latencyMs ?? DEFAULT_LATENCY_MS;
     this.seedTime = options.seedTime ?? this.clock.now();
     this.active = options.variant ?? 'RENTER';
+    this.bulk = options.bulk;
+    this.pageSize =
+      options.pageSize === undefined
+        ? PAGE_SIZE
+        : { dialogues: options.pageSize, messages: options.pageSize };
     this.live = new LiveContent(this.rng, this.imageUrl);
     this.uuidNode = this.rng.bytes(6);
   }
@@ -160,7 +167,7 @@ export class ChatBackend {
   private requestDialogueList(args: HostValue): HostValue {
     const page = readInteger(args, 'the page number');
     if (page < 1n) throw new BackendError(BackendErrorCode.badArgument, 'pages start at 1', args);
-    const { rows, isEnd } = pageOf(newestFirst(this.world.conversations), page, PAGE_SIZE.dialogues);
+    const { rows, isEnd } = pageOf(newestFirst(this.world.conversations), page, this.pageSize.dialogues);
     return new Map<string, HostValue>([
       ['list', rows.map((c) => dialogueMap(c, this.world.user))],
       ['isEnd', isEnd],
@@ -215,7 +222,9 @@ export class ChatBackend {
     const before = readInteger(args, 'the oldest message id');
     if (before < 0n) throw new BackendError(BackendErrorCode.badArgument, 'message ids are positive', args);
     const parties = this.partiesOf(conversation);
-    return historyBefore(conversation.history, before, PAGE_SIZE.messages).map((e) => messageMap(e, parties));
+    return historyBefore(conversation.history, before, this.pageSize.messages).map((e) =>
+      messageMap(e, parties),
+    );
   }
 
   private sendReadDialogueMessage(): HostValue {
@@ -509,6 +518,7 @@ export class ChatBackend {
     let world = this.worlds[this.active];
     if (!world) {
       world = seedWorld(this.active, { seedTime: this.seedTime, imageUrl: this.imageUrl });
+      if (this.bulk !== undefined) growWorld(world, this.bulk, this.seedTime);
       this.worlds[this.active] = world;
     }
     return world;

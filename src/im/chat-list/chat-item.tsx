@@ -1,12 +1,10 @@
-import type { JSX } from 'preact';
 import { memo } from 'preact/compat';
 import { textStyleToCss } from '../../partner/theme';
-import { NetworkImage } from '../../platform/widgets';
+import { NetworkImage, type SwipeAction, type SwipeGroup, SwipeRow } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import type { ChatDialogueModel } from '../models';
 import { KVStyles } from '../text-styles';
 import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
-import { type SwipeGroup, SwipeRow } from './stand-ins/swipe-row';
 
 /** Every row has this height: one line of name and one of text beside a 38 by 38 picture. */
 export const CHAT_ROW_HEIGHT = 70;
@@ -91,33 +89,7 @@ export const ChatItemView = memo(function ChatItemView({ item, defaultAvatar }: 
   );
 }, sameRow);
 
-function SlideButtonView({
-  button,
-  close,
-}: {
-  readonly button: ChatSlideButton;
-  readonly close: () => void;
-}) {
-  const style: JSX.CSSProperties = {
-    background: `#${(button.color & 0xffffff).toString(16).padStart(6, '0')}`,
-  };
-  return (
-    <button
-      type="button"
-      class="kv-slide-button"
-      style={style}
-      data-testid={`slide-${button.kind}`}
-      onClick={(event) => {
-        event.stopPropagation();
-        close();
-        void button.onTap();
-      }}
-    >
-      <KvImImage name={button.icon} width={22} height={22} />
-      <span>{button.caption}</span>
-    </button>
-  );
-}
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export interface ChatItemProps extends ChatItemViewProps {
   readonly buttons: readonly ChatSlideButton[];
@@ -127,16 +99,18 @@ export interface ChatItemProps extends ChatItemViewProps {
 
 /** A live row: slides open to its actions (renters only) and opens the conversation on a tap. */
 export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatItemProps) {
-  const close = () => group.close(item.dialogue);
+  const actions: SwipeAction[] = buttons.map((button) => ({
+    key: button.kind,
+    label: button.caption,
+    icon: <KvImImage name={button.icon} width={22} height={22} />,
+    color: cssColor(button.color),
+    onTap: () => void button.onTap(),
+  }));
   return (
-    <SwipeRow
-      group={group}
-      row={item.dialogue}
-      actionShare={0.25}
-      actions={buttons.map((button) => <SlideButtonView key={button.kind} button={button} close={close} />)}
-      onTap={() => onTap(item.dialogue)}
-    >
-      <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+    <SwipeRow group={group} actions={actions}>
+      <button type="button" class="kv-chat-row" onClick={() => onTap(item.dialogue)}>
+        <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+      </button>
     </SwipeRow>
   );
 }

@@ -12,7 +12,7 @@ test('a typed text is sent with the send key; the acknowledgement ends its spinn
   await page.recordAdded(`${DETAIL} [data-testid="message-list"]`, '[data-testid="sending"]');
 
   await page.module();
-  const field = await page.session.find(`${DETAIL} [data-testid="input-field"]`);
+  const field = await page.session.find(`${DETAIL} [data-testid="chat-input-field"]`);
   await page.session.click(field);
   const mark = await page.logMark();
   await page.module();

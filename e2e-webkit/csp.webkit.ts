@@ -94,14 +94,13 @@ async function drawnUnder(page: WebKitPage, css: string): Promise<{ text: string
 }
 
 test('markup and script in names, messages, phrases, room cards and reply texts stay text', async (page) => {
-  const look = async (name: keyof typeof XSS_SCREENS) => {
-    const drawn = await drawnUnder(page, XSS_SCREENS[name]);
-    checkEqual(drawn.markup, [], `elements made from texts on the ${name} screen`);
-    check(
-      XSS_PAYLOADS.some((payload) => drawn.text.includes(payload)),
-      `the ${name} screen draws the texts as they are`,
-    );
-  };
+  // Polled: a screen draws its rows when the host's answer is in.
+  const look = (name: keyof typeof XSS_SCREENS) =>
+    page.waitUntil(`the ${name} screen drawing the texts as they are`, async () => {
+      const drawn = await drawnUnder(page, XSS_SCREENS[name]);
+      checkEqual(drawn.markup, [], `elements made from texts on the ${name} screen`);
+      return XSS_PAYLOADS.some((payload) => drawn.text.includes(payload));
+    });
   const fill = () => page.hostControl('fillTexts', [...XSS_PAYLOADS]);
 
   await page.openHost({ variant: 'RENTER', latency: false });
@@ -123,11 +122,8 @@ test('markup and script in names, messages, phrases, room cards and reply texts 
     checkEqual(drawn.markup, [], 'elements made from the room card');
     return drawn.text.includes(card.title) && drawn.text.includes(card.subTitle);
   });
-  // The quick-reply phrases, where the screen offers them.
-  if ((await page.moduleByText('常用语')).length > 0) {
-    await page.clickModuleText('常用语');
-    await look('phrases');
-  }
+  await page.clickModule(`${XSS_SCREENS.detail} [data-testid="chat-input-reply-button"]`);
+  await look('phrases');
   check(!(await page.evalTop<boolean>(XSS_RAN_SCRIPT)), 'no payload ran in the renter app');
 
   await page.openHost({ variant: 'PARTNER', latency: false });

@@ -184,11 +184,17 @@ test('markup and script in names, messages, phrases, room cards and reply texts 
   page,
 }) => {
   await recordViolations(page);
-  const shown: Record<string, boolean> = {};
+  const shown: Record<string, true> = {};
+  // Polled: a screen draws its rows when the host's answer is in.
   const look = async (name: keyof typeof XSS_SCREENS) => {
-    const drawn = await drawnUnder(page, XSS_SCREENS[name]);
-    expect(drawn.markup, name).toEqual([]);
-    shown[name] = XSS_PAYLOADS.some((payload) => drawn.text.includes(payload));
+    await expect
+      .poll(async () => {
+        const drawn = await drawnUnder(page, XSS_SCREENS[name]);
+        expect(drawn.markup, name).toEqual([]);
+        return XSS_PAYLOADS.some((payload) => drawn.text.includes(payload));
+      })
+      .toBe(true);
+    shown[name] = true;
   };
   const fill = () => page.evaluate((texts) => window.hostControl!.fillTexts(texts), [...XSS_PAYLOADS]);
   const ran = () => page.evaluate(`(() => {${XSS_RAN_SCRIPT}})()`);
@@ -215,12 +221,8 @@ test('markup and script in names, messages, phrases, room cards and reply texts 
       return drawn.text.includes(card.title) && drawn.text.includes(card.subTitle);
     })
     .toBe(true);
-  // The quick-reply phrases, where the screen offers them.
-  const phrases = moduleFrame(page).locator(XSS_SCREENS.detail).last().getByText('常用语');
-  if ((await phrases.count()) > 0) {
-    await phrases.click();
-    await look('phrases');
-  }
+  await moduleFrame(page).locator(XSS_SCREENS.detail).last().getByTestId('chat-input-reply-button').click();
+  await look('phrases');
   expect(await ran()).toBe(false);
   expect(await moduleViolations(page)).toEqual([]);
 
@@ -228,8 +230,7 @@ test('markup and script in names, messages, phrases, room cards and reply texts 
   await fill();
   await pushContainer(page, 'im/chatsetting');
   await look('setting');
-  expect(shown).toMatchObject({ list: true, detail: true, setting: true });
-  if ('phrases' in shown) expect(shown.phrases).toBe(true);
+  expect(Object.keys(shown)).toEqual(['list', 'detail', 'phrases', 'setting']);
   expect(await ran()).toBe(false);
   expect(await moduleViolations(page)).toEqual([]);
   expect(await pageErrors(page)).toEqual([]);

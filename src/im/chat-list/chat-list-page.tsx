@@ -108,10 +108,12 @@ function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: st
       confirmDelete: (message) =>
         showAlertDialog<boolean>(overlay, {
           content: <div class="kv-confirm-text">{message}</div>,
+          label: '删除会话',
           barrierDismissible: false,
+          // The grey and red of the actions, each deep enough to read at 4.5 : 1 on the white dialog.
           actions: [
-            { label: '取消', value: false, color: '#999999' },
-            { label: '删除', value: true, color: '#f0322d' },
+            { label: '取消', value: false, color: '#5a5a5a' },
+            { label: '删除', value: true, color: '#d92b26' },
           ],
         }),
     });

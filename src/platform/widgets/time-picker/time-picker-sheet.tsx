@@ -52,6 +52,8 @@ const action: JSX.CSSProperties = {
   fontSize: '15px',
   cursor: 'pointer',
 };
+// The theme's blue darkened until a 15 px label on white is legible (4.5 : 1 and more).
+const CONFIRM_COLOR = '#2f6fd8';
 const unit: JSX.CSSProperties = { width: '24px', fontSize: '15px', color: '#222222', textAlign: 'left' };
 
 /** The sheet's content: two wheels between its cancel and confirm actions. */
@@ -98,7 +100,7 @@ export function TimePickerSheet({
         <button type="button" style={{ ...action, color: '#666666' }} onClick={() => navigator.pop()}>
           {cancelText}
         </button>
-        <button type="button" style={{ ...action, color: '#3983F2' }} onClick={confirm}>
+        <button type="button" style={{ ...action, color: CONFIRM_COLOR }} onClick={confirm}>
           {confirmText}
         </button>
       </div>

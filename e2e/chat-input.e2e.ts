@@ -94,8 +94,8 @@ test('"常用语" then the picture button: the photo panel takes the place; a ta
   await frame.getByTestId('chat-input-picture').tap();
   expect(await panelHeight(frame, 'reply')).toBe(0);
   await expect.poll(() => panelHeight(frame, 'photo')).toBe(110);
-  await expect(frame.getByText('相册')).toBeVisible();
-  await expect(frame.getByText('拍摄照片')).toBeVisible();
+  await expect(frame.getByText('相册', { exact: true })).toBeVisible();
+  await expect(frame.getByText('拍摄照片', { exact: true })).toBeVisible();
 
   // The message area gets shorter by the panel and ends on the bar.
   const area = await frame.locator('.cd-message-area').boundingBox();
@@ -114,7 +114,7 @@ test('without album permission the dialog offers the settings; both buttons clos
   const frame = await openConversation(page);
   await setControl(page, { photo: false });
   await frame.getByTestId('chat-input-picture').tap();
-  await frame.getByText('相册').tap();
+  await frame.getByText('相册', { exact: true }).tap();
   const dialog = frame.getByRole('alertdialog');
   await expect(dialog).toContainText('访问相册需要您设置相册权限');
   // A tap beside the dialog leaves it.
@@ -124,7 +124,7 @@ test('without album permission the dialog offers the settings; both buttons clos
   await expect(dialog).toHaveCount(0);
   expect(await calls(page, { method: 'goSettingAuth' })).toEqual([]);
 
-  await frame.getByText('相册').tap();
+  await frame.getByText('相册', { exact: true }).tap();
   await frame.getByRole('alertdialog').getByText('去设置').tap();
   await expect(frame.getByRole('alertdialog')).toHaveCount(0);
   await waitForCall(page, { channel: 'detail', method: 'goSettingAuth' });
@@ -134,7 +134,7 @@ test('without album permission the dialog offers the settings; both buttons clos
 test('a picture taken with the camera becomes a picture bubble; the panel stays open', async ({ page }) => {
   const frame = await openConversation(page);
   await frame.getByTestId('chat-input-picture').tap();
-  await frame.getByText('拍摄照片').tap();
+  await frame.getByText('拍摄照片', { exact: true }).tap();
   await waitForCall(page, { channel: 'detail', method: 'cameraImagePicker' });
   await expect(
     frame.getByTestId('local-picture').or(frame.getByTestId('network-picture')).first(),

@@ -57,16 +57,14 @@ describe('start sequence', () => {
     expect(fixture.calls.map((call) => call.method)).toEqual(['findFriendInfo']);
     expect(fixture.detailPage.title).toBe('kept');
     // Without the other party nothing can be sent.
-    fixture.state.setInputText('hi');
-    expect(fixture.state.sendTypedText()).toBeUndefined();
+    expect(fixture.state.sendText('hi')).toBeUndefined();
   });
 
   it('stays usable when the host never answers the history request', async () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => new Promise<HostValue>(() => {}));
     await fixture.open();
-    fixture.state.setInputText('还在吗');
-    expect(fixture.state.sendTypedText()?.text).toBe('还在吗');
+    expect(fixture.state.sendText('还在吗')?.text).toBe('还在吗');
     await settle();
     expect(fixture.callsOf('sendImMessage')).toHaveLength(1);
     expect(fixture.state.messages).toHaveLength(1);
@@ -239,7 +237,7 @@ describe('loading older messages', () => {
   it('sends null when the oldest entry has no id yet', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.sendQuickReply('你好');
+    fixture.state.sendText('你好');
     await fixture.state._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, null]);
   });
@@ -257,19 +255,14 @@ describe('loading older messages', () => {
   });
 });
 
-it('releases its animations, lets the keyboard go and applies nothing after disposal', async () => {
+it('applies nothing after disposal', async () => {
   const fixture = detailFixture();
   let answerPage: (value: HostValue) => void = () => {};
   fixture.answer('requestDialogueMessages', () => new Promise((resolve) => (answerPage = resolve)));
   void fixture.state.start();
   await settle();
-  let blurred = 0;
-  fixture.state.attachField({ blur: () => blurred++ });
   fixture.state.dispose();
   answerPage(page(1n));
   await settle();
-  expect(blurred).toBe(1);
   expect(fixture.state.messages).toEqual([]);
-  expect(() => fixture.state.replyPanelAnimation.forward()).toThrow();
-  expect(() => fixture.state.photoPanelAnimation.forward()).toThrow();
 });

@@ -1,13 +1,21 @@
 import './chat-detail.css';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { keyboardFrameStyle, useVisibleFrame } from '../../platform/keyboard';
 import { useListenable, useWatched } from '../../platform/notifier';
 import { ChatDetailChannel } from '../channels';
 import type { ChatMessageContentModel } from '../models';
 import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
 import { type ChatMessageItemActions, getChatMessageItem } from './bubbles/chat-message-items';
 import { ChatDetailState } from './chat-detail-state';
+import {
+  ChatDetailInputBar,
+  ChatDetailInputPanels,
+  type ChatDetailInputState,
+  ChatDetailReplyButton,
+  type ChatDetailSendOperations,
+  useChatDetailInputState,
+} from './input';
 import { getNavigationBar } from './navigation-bar';
-import { PlainInputBar } from './plain-input-bar';
 import { ExpandedViewport, type ExpandedViewportHandle } from './viewport/expanded-viewport';
 
 /** The conversation screen "im/chatdetail". It takes no values: everything it shows comes from the host. */
@@ -15,13 +23,11 @@ export function ChatDetailPage() {
   const platformType = useWatched(PlatformTypeProvider);
   const detailPage = useWatched(ChatDetailPageProvider);
   const currentUser = useWatched(CurrentUserInfoProvider);
+  const [channel] = useState(() => new ChatDetailChannel());
   const [state] = useState(
-    () =>
-      new ChatDetailState({
-        channel: new ChatDetailChannel(),
-        notifiers: { platformType, detailPage, currentUser },
-      }),
+    () => new ChatDetailState({ channel, notifiers: { platformType, detailPage, currentUser } }),
   );
+  const input = useChatDetailInputState(inputSendOperations(state), channel);
   useListenable(state);
   // The last screen drawn receives the channel's events, so every redraw installs the handler again.
   useLayoutEffect(() => state.installHandler());
@@ -29,15 +35,28 @@ export function ChatDetailPage() {
     void state.start();
     return () => state.dispose();
   }, [state]);
-  return <ChatDetailView state={state} />;
+  return <ChatDetailView state={state} input={input} channel={channel} />;
+}
+
+/** What the input bar asks of the screen, in terms of the screen's own operations. */
+function inputSendOperations(state: ChatDetailState): ChatDetailSendOperations {
+  return {
+    sendText: (text) => state.sendText(text) !== undefined,
+    sendPicture: (picture, uuid) => state.sendPicture(picture.bytes, uuid) !== undefined,
+    sendRoomCard: () => void state.sendChosenRoomCard(),
+    jumpToNewest: () => state.jumpToNewest(),
+  };
 }
 
 export interface ChatDetailViewProps {
   readonly state: ChatDetailState;
+  readonly input: ChatDetailInputState;
+  /** The quick-reply panel asks it for its phrases. */
+  readonly channel: ChatDetailChannel;
 }
 
 /** Draws a conversation's state; it makes no host call itself. */
-export function ChatDetailView({ state }: ChatDetailViewProps) {
+export function ChatDetailView({ state, input, channel }: ChatDetailViewProps) {
   const platformType = useWatched(PlatformTypeProvider);
   const detailPage = useWatched(ChatDetailPageProvider);
   useListenable(state);
@@ -59,12 +78,14 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
     [state],
   );
   const blocked = detailPage.block;
+  // In WebViews that keep their size for the keyboard (iOS), the page ends on the keyboard's top edge.
+  const frame = useVisibleFrame();
   return (
-    <div class="cd-page" data-testid="chat-detail">
+    <div class="cd-page" data-testid="chat-detail" style={keyboardFrameStyle(frame)}>
       {getNavigationBar({ variant: platformType.platformAppType, title: detailPage.title })}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the body only lets the keyboard go */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap still reaches the control under it */}
-      <div class="cd-body" onClick={() => state._hiddenKeyBoard()}>
+      <div class="cd-body" onClick={() => input._hiddenKeyBoard()}>
         <div class="cd-message-area">
           <ExpandedViewport
             items={state.messages}
@@ -74,8 +95,10 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
             onLoading={() => void state._onLoading()}
             handleRef={attachViewport}
           />
+          {!blocked && <ChatDetailReplyButton state={input} />}
         </div>
-        {!blocked && <PlainInputBar state={state} />}
+        {!blocked && <ChatDetailInputBar state={input} variant={platformType.platformAppType} />}
+        <ChatDetailInputPanels state={input} replySource={channel} />
       </div>
     </div>
   );

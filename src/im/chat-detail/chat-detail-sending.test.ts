@@ -32,8 +32,7 @@ describe('maps handed to "sendImMessage"', () => {
   it('typed text: text, receiver, local time and uuid only', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.setInputText('  你好 ');
-    fixture.state.sendTypedText();
+    fixture.state.sendText('  你好 ');
     await settle();
     expect(entries(fixture.callsOf('sendImMessage')[0])).toEqual(
       entries(
@@ -99,8 +98,7 @@ describe('an outgoing text through its states', () => {
     await fixture.open();
     let scrolled = 0;
     fixture.state.attachViewport({ animateToNewest: () => scrolled++, jumpToNewest: () => {} });
-    fixture.state.setInputText('在吗');
-    const entry = fixture.state.sendTypedText();
+    const entry = fixture.state.sendText('在吗');
     expect(fixture.state.messages[0]).toBe(entry);
     expect(entry).toMatchObject({
       messagePosition: ChatMessagePosition.RIGHT,
@@ -109,7 +107,6 @@ describe('an outgoing text through its states', () => {
       id: undefined,
     });
     expect(fixture.detailPage.sendLastMessage).toBe(entry);
-    expect(fixture.state.inputText).toBe('');
     expect(scrolled).toBe(1);
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: UUID_1, id: 40 }));
     expect(entry?.id).toBe(40n);
@@ -118,41 +115,12 @@ describe('an outgoing text through its states', () => {
     expect(entry?.isRead).toBe(true);
   });
 
-  it.each([
-    ['only spaces', '   '],
-    ['nothing', ''],
-  ])('is not sent when the field holds %s, and the field keeps it', async (_name, typed) => {
-    const fixture = detailFixture();
-    await fixture.open();
-    fixture.state.setInputText(typed);
-    expect(fixture.state.sendTypedText()).toBeUndefined();
-    await settle();
-    expect(fixture.callsOf('sendImMessage')).toEqual([]);
-    expect(fixture.state.inputText).toBe(typed);
-  });
-
-  it.each([
-    ['a quick reply', (s: ReturnType<typeof detailFixture>['state']) => s.sendQuickReply('好的')],
-    [
-      'a picture',
-      (s: ReturnType<typeof detailFixture>['state']) => s.sendPicture(new Uint8Array([1, 2]), 'pic-1'),
-    ],
-  ])('sending %s keeps a half-typed text in the field', async (_name, send) => {
-    const fixture = detailFixture();
-    await fixture.open();
-    fixture.state.setInputText('我想问一');
-    send(fixture.state);
-    expect(fixture.state.inputText).toBe('我想问一');
-    expect(fixture.state.messages).toHaveLength(1);
-  });
-
   it('turns a refused hand-over into a failure mark; the retry hands over the same map', async () => {
     const fixture = detailFixture();
     let refuse = true;
     fixture.answer('sendImMessage', () => (refuse ? { fail: 'NETWORK' } : 5n));
     await fixture.open();
-    fixture.state.setInputText('hello');
-    const entry = fixture.state.sendTypedText();
+    const entry = fixture.state.sendText('hello');
     if (entry === undefined) throw new Error('not sent');
     expect(fixture.state.sendFailed(entry)).toBe(false);
     await settle();
@@ -166,8 +134,7 @@ describe('an outgoing text through its states', () => {
     expect(fixture.state.sendFailed(entry)).toBe(false);
     // A late acknowledgement of a failed one clears the mark as well.
     refuse = true;
-    fixture.state.setInputText('again');
-    const other = fixture.state.sendTypedText();
+    const other = fixture.state.sendText('again');
     await settle();
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: other?.msgId, id: 8 }));
     expect(other && fixture.state.sendFailed(other)).toBe(false);
@@ -178,7 +145,7 @@ describe('an outgoing text through its states', () => {
     fixture.answer('findFriendInfo', () => new Promise<HostValue>(() => {}));
     void fixture.state.start();
     await settle();
-    expect(fixture.state.sendQuickReply('hi')).toBeUndefined();
+    expect(fixture.state.sendText('hi')).toBeUndefined();
     expect(fixture.state.messages).toEqual([]);
   });
 });
@@ -214,15 +181,13 @@ describe('pictures', () => {
 });
 
 describe('room card chosen by a partner', () => {
-  it('is shown at once with the default avatar and the indicator, the field untouched and no last message', async () => {
+  it('is shown at once with the default avatar and the indicator, and no last message', async () => {
     const fixture = detailFixture({ variant: PlatformAppType.PARTNER });
     fixture.answer('selectRoom', () => ROOM);
     await fixture.open();
-    fixture.state.setInputText('typed');
     const entry = await fixture.state.sendChosenRoomCard();
     expect(fixture.state.messages[0]).toBe(entry);
     expect(entry).toMatchObject({ avatarUrl: undefined, isSend: true, id: undefined });
-    expect(fixture.state.inputText).toBe('typed');
     expect(fixture.detailPage.sendLastMessage).toBeUndefined();
   });
 
@@ -270,8 +235,7 @@ describe('incoming events', () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => [historyMessage({ id: 3n, isRead: false })]);
     await fixture.open();
-    fixture.state.setInputText('x');
-    fixture.state.sendTypedText();
+    fixture.state.sendText('x');
     const before = fixture.state.messages.map((m) => m.toMap());
     const reply = fixture.push('receiveIMMessage', args);
     if (errorReply) await expect(reply).rejects.toThrow();

@@ -1,4 +1,3 @@
-import { AnimationController, easeOut, type FrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import { ChangeNotifier } from '../../platform/notifier';
 import { DateTime, newUuidText, type TextKeyedMap } from '../../platform/values';
@@ -41,11 +40,6 @@ export interface ChatDetailViewport {
   jumpToNewest(): void;
 }
 
-/** The text field, as far as the screen needs to reach it. */
-export interface ChatDetailField {
-  blur(): void;
-}
-
 export interface ChatDetailStateOptions {
   readonly channel: ChatDetailChannel;
   readonly notifiers: ChatDetailNotifiers;
@@ -53,15 +47,10 @@ export interface ChatDetailStateOptions {
   readonly messenger?: Messenger;
   readonly newUuid?: () => string;
   readonly now?: () => DateTime;
-  readonly scheduler?: FrameScheduler;
 }
 
 /** The load-more footer's state: the indicator shows while loading. */
 export type LoadMoreStatus = 'idle' | 'loading';
-
-export const REPLY_PANEL_HEIGHT = 200;
-export const PHOTO_PANEL_HEIGHT = 110;
-const PANEL_ANIMATION_MS = 100;
 
 /**
  * The conversation screen's data and operations. Views draw it and call its operations; every host
@@ -74,11 +63,6 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   /** Messages made on this screen under their `msgId`, kept for the screen's life. */
   readonly pendingByUuid = new Map<string, ChatMessageContentModel>();
   friendInfo: ChatMessageFriendInfoModel | undefined;
-  replyListHidden = true;
-  photoPanelHidden = true;
-  readonly replyPanelAnimation: AnimationController;
-  readonly photoPanelAnimation: AnimationController;
-  inputText = '';
   loadMoreStatus: LoadMoreStatus = 'idle';
 
   private readonly channel: ChatDetailChannel;
@@ -89,7 +73,6 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   /** The maps whose hand-over the host refused, by message, kept so that a retry sends them as they were. */
   private readonly failedSends = new Map<ChatMessageContentModel, ChatMessageContentModel>();
   private viewport: ChatDetailViewport | undefined;
-  private field: ChatDetailField | undefined;
   private started = false;
   private closed = false;
 
@@ -100,18 +83,11 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.messenger = options.messenger;
     this.newUuid = options.newUuid ?? newUuidText;
     this.now = options.now ?? DateTime.now;
-    const panel = { duration: PANEL_ANIMATION_MS, curve: easeOut, scheduler: options.scheduler };
-    this.replyPanelAnimation = new AnimationController(panel);
-    this.photoPanelAnimation = new AnimationController(panel);
   }
 
   /** The view's scroll commands; undefined detaches them. */
   attachViewport(viewport: ChatDetailViewport | undefined): void {
     this.viewport = viewport;
-  }
-
-  attachField(field: ChatDetailField | undefined): void {
-    this.field = field;
   }
 
   /** True when the host refused this message's hand-over and it has not been acknowledged since. */
@@ -277,26 +253,22 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     return entry;
   }
 
-  /** The send key: the typed text, white space kept, when it holds more than white space. */
-  sendTypedText(): ChatMessageContentModel | undefined {
-    const text = this.inputText;
-    if (text.trim() === '') return undefined;
-    const entry = this.initSendContent(ContentType.text, { text });
-    if (entry !== undefined) {
-      this.inputText = '';
-      this.notifyListeners();
-    }
-    return entry;
+  /** A typed text (the input bar has checked it holds more than white space) or a quick-reply phrase, as it stands. */
+  sendText(text: string): ChatMessageContentModel | undefined {
+    return this.initSendContent(ContentType.text, { text });
   }
 
-  /** A quick-reply phrase, sent as it stands; the half-typed text stays in the field. */
-  sendQuickReply(phrase: string): ChatMessageContentModel | undefined {
-    return this.initSendContent(ContentType.text, { text: phrase });
-  }
-
-  /** A picture the photo panel delivered, keyed by the uuid the host gave with it. */
-  sendPicture(imageData: Uint8Array, uuid: string): ChatMessageContentModel | undefined {
+  /**
+   * A picture the photo panel delivered, keyed by the uuid the host gave with it; a host that gave
+   * none cannot report on it, and the screen keys it with a fresh one.
+   */
+  sendPicture(imageData: Uint8Array, uuid: string | undefined): ChatMessageContentModel | undefined {
     return this.initSendContent(ContentType.picture, { imageData, uuid });
+  }
+
+  /** Puts the message list at its newest end at once, as a tap on the text field does. */
+  jumpToNewest(): void {
+    this.viewport?.jumpToNewest();
   }
 
   /** The partner's house button: the host lets the user pick a room, which is sent as a card. */
@@ -419,26 +391,12 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.notifiers.detailPage.changeRoomCard(card);
   }
 
-  // ---- input and panels (the input bar draws them) ----
-
-  setInputText(text: string): void {
-    this.inputText = text;
-  }
-
-  /** A tap on the screen body lets the keyboard go. */
-  _hiddenKeyBoard(): void {
-    this.field?.blur();
-  }
-
   // ---- life ----
 
-  /** The page container closed: release the panel animations and let the keyboard go. */
+  /** The page container closed. The input bar's state releases the panels and the keyboard. */
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.replyPanelAnimation.dispose();
-    this.photoPanelAnimation.dispose();
-    this.field?.blur();
     this.viewport = undefined;
     super.dispose();
   }

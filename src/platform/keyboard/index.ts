@@ -1,7 +1,6 @@
-export type { KeyboardFrameProps } from './keyboard-frame';
 export {
-  KeyboardFrame,
   KeyboardViewportContext,
+  keyboardFrameStyle,
   useKeyboardViewport,
   useVisibleFrame,
 } from './keyboard-frame';

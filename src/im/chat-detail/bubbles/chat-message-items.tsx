@@ -2,6 +2,7 @@ import { Component, type ComponentChildren, type JSX, type VNode } from 'preact'
 import { useEffect, useMemo } from 'preact/hooks';
 import { type ChatMessageContentModel, ChatMessagePosition } from '../../models';
 import { ContentType } from '../content-type';
+import { pickedPictureUrl } from '../input';
 import { Avatar, NetworkPicture } from '../picture/network-picture';
 import { ProgressRing } from '../progress-ring';
 
@@ -145,8 +146,15 @@ export class ChatMessageTextItem extends ChatMessageBaseItem {
 
 /** Bytes picked on this device, shown through an object address for as long as the row is drawn. */
 function LocalPicture({ bytes }: { bytes: Uint8Array }) {
-  const src = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  // A picture picked on this screen is decoded already, under an address the screen releases.
+  const picked = pickedPictureUrl(bytes);
+  const src = useMemo(() => picked ?? URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes, picked]);
+  useEffect(
+    () => () => {
+      if (picked === undefined) URL.revokeObjectURL(src);
+    },
+    [src, picked],
+  );
   return <img class="cd-local-picture" src={src} alt="" draggable={false} data-testid="local-picture" />;
 }
 

@@ -1,10 +1,11 @@
+import './chat-detail-input.css';
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useListenable } from '../../../platform/notifier';
+import { KvImImage } from '../../assets';
 import type { PlatformAppType } from '../../providers';
 import { type BarItem, inputBarItems } from './bar-layout';
 import type { ChatDetailInputState } from './chat-detail-input-state';
-import { kvImIcon } from './icons';
 import { ownTap } from './own-tap';
 
 const HINT = '想跟TA说点什么呢';
@@ -81,7 +82,7 @@ function IconButton(props: { testId: string; label: string; icon: string; onTap:
       aria-label={props.label}
       onClick={ownTap(props.onTap)}
     >
-      <img src={kvImIcon(props.icon)} width={26} height={26} alt="" draggable={false} />
+      <KvImImage name={props.icon} width={26} height={26} />
     </button>
   );
 }

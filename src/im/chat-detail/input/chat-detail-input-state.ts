@@ -10,6 +10,7 @@ import {
 import { PanelHeight } from './panel-height';
 import { type HeightMove, type PanelTrigger, panelTransition } from './panel-transitions';
 import { type PermissionPrompt, type PhotoPanelChannel, PhotoPickFlow } from './photo-pick-flow';
+import { rememberPickedPicture } from './picked-pictures';
 import type { ChatDetailSendOperations } from './send-operations';
 
 export const REPLY_PANEL_HEIGHT = 200;
@@ -146,6 +147,7 @@ export class ChatDetailInputState extends ChangeNotifier {
   }
 
   private onPicturePicked(picture: DecodedPicture, uuid: string | undefined): void {
+    rememberPickedPicture(picture);
     if (this.send.sendPicture(picture, uuid)) this.changeText('');
   }
 

@@ -1,5 +1,3 @@
-import './chat-detail-input.css';
-
 export type { BarItem } from './bar-layout';
 export { inputBarItems } from './bar-layout';
 export type { ChatDetailAnimatedWidgetProps } from './chat-detail-animated-widget';
@@ -13,7 +11,6 @@ export { ChatDetailInputState, PHOTO_PANEL_HEIGHT, REPLY_PANEL_HEIGHT } from './
 export { ChatDetailPhotoOperateView } from './chat-detail-photo-operate-view';
 export type { ChatDetailReplyStatementsViewProps } from './chat-detail-reply-statements-view';
 export { ChatDetailReplyStatementsView } from './chat-detail-reply-statements-view';
-export { kvImIcon } from './icons';
 export { overlayPermissionPrompt } from './permission-dialog';
 export type {
   PermissionPrompt,
@@ -23,6 +20,7 @@ export type {
   PictureDecoder,
 } from './photo-pick-flow';
 export { PhotoPickFlow } from './photo-pick-flow';
+export { pickedPictureUrl } from './picked-pictures';
 export type { ReplyStatementsSource } from './reply-statements-state';
 export type { ChatDetailSendOperations } from './send-operations';
 export { useChatDetailInputState } from './use-chat-detail-input-state';

@@ -29,7 +29,7 @@ test('each route name opens its page in a container that can be shown, hidden an
   const cases: Array<[string, (frame: ReturnType<typeof moduleFrame>) => Promise<void>]> = [
     ['demo_page', async () => {}],
     ['im/x', async (frame) => expect(frame.getByText('404', { exact: true })).toBeVisible()],
-    ['im/chatdetail', async (frame) => expect(frame.getByTestId('chat-detail-placeholder')).toBeVisible()],
+    ['im/chatdetail', async (frame) => expect(frame.getByTestId('chat-detail')).toBeVisible()],
     ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-placeholder')).toBeVisible()],
     ['unknown_page', async () => {}],
   ];

@@ -89,6 +89,8 @@ test('"常用语" then the picture button: the photo panel takes the place; a ta
   page,
 }) => {
   const frame = await openConversation(page);
+  await frame.getByTestId('chat-input-field').fill('最新的一条');
+  await frame.getByTestId('chat-input-field').press('Enter');
   await frame.getByText('常用语').tap();
   await expect.poll(() => panelHeight(frame, 'reply')).toBe(200);
   await frame.getByTestId('chat-input-picture').tap();
@@ -101,6 +103,9 @@ test('"常用语" then the picture button: the photo panel takes the place; a ta
   const area = await frame.locator('.cd-message-area').boundingBox();
   const bar = await frame.getByTestId('chat-input-bar').boundingBox();
   expect(Math.round(area!.y + area!.height)).toBe(Math.round(bar!.y));
+
+  // The newest message stays in sight above the panel.
+  await expect(frame.getByTestId('message-text').filter({ hasText: '最新的一条' })).toBeInViewport();
 
   await frame.locator('.cd-message-area').tap({ position: { x: 200, y: 40 } });
   expect(await panelHeight(frame, 'photo')).toBe(0);
@@ -192,4 +197,19 @@ test('where only the visual viewport shrinks (iOS), the page ends on the keyboar
   });
   expect(bottom[0]).toBe(bottom[1]);
   await expect(frame.getByTestId('chat-detail')).toBeVisible();
+});
+
+test('while blocked the bar and "常用语" are gone, an open panel stays; both come back after', async ({
+  page,
+}) => {
+  const frame = await openConversation(page, { variant: 'PARTNER' });
+  await frame.getByTestId('chat-input-picture').tap();
+  await expect.poll(() => panelHeight(frame, 'photo')).toBe(110);
+  await setControl(page, { block: true, blockDesc: '对方已被屏蔽' });
+  await expect(frame.getByTestId('chat-input-bar')).toHaveCount(0);
+  await expect(frame.getByText('常用语')).toHaveCount(0);
+  expect(await panelHeight(frame, 'photo')).toBe(110);
+  await setControl(page, { block: false });
+  await expect(frame.getByTestId('chat-input-bar')).toBeVisible();
+  await expect(frame.getByText('常用语')).toBeVisible();
 });

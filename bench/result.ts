@@ -5,4 +5,6 @@ export type BenchResult = {
   baseline: number;
   unit: string;
   baselineName: string;
+  /** A cost rather than a throughput: the ratio is then baseline ÷ ours. */
+  lowerIsBetter?: boolean;
 };

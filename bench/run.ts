@@ -11,7 +11,7 @@ function formatFigure(value: number): string {
 }
 
 function formatLine(result: BenchResult): string {
-  const ratio = result.ours / result.baseline;
+  const ratio = result.lowerIsBetter === true ? result.baseline / result.ours : result.ours / result.baseline;
   return [
     result.name.padEnd(44),
     `ours ${formatFigure(result.ours)} ${result.unit}`.padEnd(20),

@@ -30,7 +30,7 @@ test('each route name opens its page in a container that can be shown, hidden an
     ['demo_page', async () => {}],
     ['im/x', async (frame) => expect(frame.getByText('404', { exact: true })).toBeVisible()],
     ['im/chatdetail', async (frame) => expect(frame.getByTestId('chat-detail')).toBeVisible()],
-    ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-placeholder')).toBeVisible()],
+    ['im/chatsetting', async (frame) => expect(frame.getByTestId('chat-setting-page')).toBeVisible()],
     ['unknown_page', async () => {}],
   ];
   for (const [name, check] of cases) {
@@ -57,7 +57,7 @@ test('a covered container stays alive with its state while another is shown', as
   await expect(tips).toBeVisible();
   await expect(frame.getByText('5s')).toBeVisible();
   // The tips container has no background: the host's page shows through, not the covered list.
-  await expect(frame.getByTestId('chat-list-placeholder')).toBeHidden();
+  await expect(frame.getByTestId('chat-list-page')).toBeHidden();
   // Mark the page's DOM node: a remount would lose the mark.
   await tips.evaluate((node) => node.setAttribute('data-e2e-mark', 'kept'));
   const tipsId = Number((await nativeStack(page)).at(-1)?.id);

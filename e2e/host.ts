@@ -34,6 +34,8 @@ export interface HostOptions {
   latency?: boolean;
   /** "Now" of the seeded chat data, epoch ms, for stable times on screen. */
   seedTime?: number;
+  /** Draws the developer overlay (safe areas, swipe strip, swipe-back flag); off unless asked for. */
+  guides?: boolean;
   /** By "channel.method" (channel: bridge, list, detail, setting): "error", "error:CODE", "delay:N", "outOfOrder", "wrongType", "never". */
   faults?: Record<string, string>;
 }
@@ -183,6 +185,31 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
+ * Puts a finger on the left edge of the phone's screen and drags it `distance` px to the right, without
+ * letting go; `release` lifts it. Needs a page with touch (`PHONE`).
+ */
+export async function dragFromEdge(page: Page, distance: number): Promise<{ release: () => Promise<void> }> {
+  const screen = await page.locator('#screen').boundingBox();
+  if (screen === null) throw new Error('the phone screen is not on the page');
+  const y = screen.y + screen.height / 2;
+  const x = screen.x + 6;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (distance * i) / 4, y }],
+    });
+  }
+  return {
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/**
  * Swipes from the left edge of the phone's screen to the right with a finger (a mouse where the page
  * has no touch). Where the module has disabled the gesture the finger lands on the module's page, as
  * on a phone.
@@ -214,4 +241,23 @@ export async function swipeBack(page: Page, distance = 260): Promise<void> {
   } finally {
     await cdp.detach();
   }
+}
+
+/** Switches the developer overlay over the phone on or off. */
+export function showGuides(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((shown) => window.hostControl!.showGuides(shown), on);
+}
+
+/**
+ * Opens the conversation screen of a conversation ("id/type" key; the newest when left out) as the
+ * list does, with its route arguments, and returns the key.
+ */
+export async function openConversation(page: Page, key?: string): Promise<string> {
+  const chosen = key ?? (await page.evaluate(() => window.hostControl!.conversations()[0].key));
+  const [id, type] = chosen.split('/');
+  await pushContainer(page, 'im/chatdetail', {
+    ctctId: { $int: id },
+    ctctIdSource: { $int: type },
+  });
+  return chosen;
 }

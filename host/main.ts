@@ -6,7 +6,7 @@ import { HostSession } from './link/index';
 import { CallLogView } from './log/index';
 import { ControlPanel } from './panel/index';
 import { phoneModelOf } from './phone-model';
-import { PhoneControls, PhoneView, SoftKeyboard } from './shell/index';
+import { Guides, PhoneControls, PhoneView, SoftKeyboard } from './shell/index';
 import './styles.css';
 
 const options = parseHostOptions(location.search);
@@ -39,7 +39,8 @@ session.subscribe(() => {
   readyLabel.dataset.state = 'ready';
 });
 
-const model = phoneModelOf(session);
+const guides = new Guides(options.guides);
+const model = phoneModelOf(session, guides);
 render(
   createElement(PhoneView, {
     model,
@@ -52,7 +53,7 @@ render(createElement(PhoneControls, { model }), document.getElementById('phone-c
 render(createElement(ControlPanel, { session }), document.getElementById('panel')!);
 render(createElement(CallLogView, { log: session.log }), document.getElementById('log-root')!);
 
-window.hostControl = createHostControl(session);
+window.hostControl = createHostControl(session, { guides });
 
 const query = new URLSearchParams({ hostOrigin: origin, assetServer: origin });
 iframe.src = `/module/index.html?${query}`;

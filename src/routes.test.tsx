@@ -113,9 +113,4 @@ describe('the fallback pages', () => {
     const empty = render(mainRouteFactory({ name: 'nope' }).build() as VNode);
     expect(empty.container.textContent).toBe('');
   });
-
-  it.each([['im/chatsetting', 'chat-setting-placeholder']])('%s draws its placeholder', (name, testId) => {
-    const { getByTestId } = render(mainRouteFactory({ name }).build() as VNode);
-    expect(getByTestId(testId)).toBeTruthy();
-  });
 });

@@ -4,6 +4,7 @@ import type { HostSession } from '../link/index';
 import type { LogEntry } from '../log/index';
 import {
   type BackOutcome,
+  type Guides,
   type NativePage,
   pageTitle,
   type SwipeOutcome,
@@ -115,6 +116,9 @@ export interface HostControl {
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
   hostState(): HostStateView;
+  /** Switches the developer overlay over the phone (safe areas, swipe strip, swipe flag) on or off. */
+  showGuides(on: boolean): void;
+  guidesShown(): boolean;
 }
 
 declare global {
@@ -201,7 +205,12 @@ export function applyControls(session: HostSession, patch: PanelControlsPatch): 
   }
 }
 
-export function createHostControl(session: HostSession): HostControl {
+/** What the page around the session holds, for the controls that reach it. */
+export interface HostControlParts {
+  guides: Guides;
+}
+
+export function createHostControl(session: HostSession, parts: HostControlParts): HostControl {
   return {
     isReady: () => session.ready,
     whenReady: () =>
@@ -272,5 +281,7 @@ export function createHostControl(session: HostSession): HostControl {
         neverAnswered: session.faults.neverAnswered,
       };
     },
+    showGuides: (on) => parts.guides.show(on),
+    guidesShown: () => parts.guides.shown,
   };
 }

@@ -8,6 +8,7 @@ describe('parseHostOptions', () => {
       start: { tab: 'im', user: {}, permissions: {}, faults: [] },
       latency: true,
       seedTime: undefined,
+      guides: false,
       ignored: [],
     });
   });
@@ -15,7 +16,7 @@ describe('parseHostOptions', () => {
   it('reads the user, the permissions, the timing and the faults', () => {
     const options = parseHostOptions(
       '?variant=OWNER&tab=workbench&userId=9007199254740993&userType=2&block=1&camera=0&notification=true' +
-        '&latency=0&seedTime=1714557600000&fault.list.requestDialogueList=delay:2&fault.bridge.pushNativePage=never',
+        '&latency=0&seedTime=1714557600000&guides=1&fault.list.requestDialogueList=delay:2&fault.bridge.pushNativePage=never',
     );
     expect(options.start).toEqual({
       tab: 'workbench',
@@ -31,12 +32,14 @@ describe('parseHostOptions', () => {
     });
     expect(options.latency).toBe(false);
     expect(options.seedTime).toBe(1714557600000);
+    expect(options.guides).toBe(true);
   });
 
   it.each([
     'tab=chat',
     'userId=12a',
     'block=maybe',
+    'guides=some',
     'fault.sms.send=never',
     'fault.list.requestDialogueList=soon',
     'colour=red',

@@ -21,6 +21,8 @@ export interface HostOptions {
   /** false: the backend answers at once instead of with a phone host's usual delays. */
   latency: boolean;
   seedTime: number | undefined;
+  /** Whether the developer overlay over the phone starts switched on. */
+  guides: boolean;
   /** Options that were given but not understood. */
   ignored: string[];
 }
@@ -38,7 +40,7 @@ const FLAGS: Readonly<Record<string, boolean>> = {
 /**
  * Reads the host page's query options, for tests and bookmarks:
  * `tab=im|workbench`, `variant=RENTER|PARTNER|any text`, `userId`, `userType`, `avatarUrl`, `block=1|0`,
- * `blockDesc`, `photo|camera|notification=1|0`, `latency=0`, `seedTime=<epoch ms>` and, per method,
+ * `blockDesc`, `photo|camera|notification=1|0`, `latency=0`, `seedTime=<epoch ms>`, `guides=1` and, per method,
  * `fault.<channel>.<method>=<policy>` (channel: bridge, list, detail or setting; policy as `parsePolicy`).
  */
 export function parseHostOptions(search: string): HostOptions {
@@ -50,6 +52,7 @@ export function parseHostOptions(search: string): HostOptions {
   let tab: HostStart['tab'] = 'im';
   let latency = true;
   let seedTime: number | undefined;
+  let guides = false;
 
   for (const [key, value] of params) {
     const flag = FLAGS[value.toLowerCase()];
@@ -71,6 +74,9 @@ export function parseHostOptions(search: string): HostOptions {
     } else if (key === 'latency') {
       if (flag === undefined) bad();
       else latency = flag;
+    } else if (key === 'guides') {
+      if (flag === undefined) bad();
+      else guides = flag;
     } else if (key === 'seedTime') {
       if (INTEGER.test(value)) seedTime = Number(value);
       else bad();
@@ -82,5 +88,5 @@ export function parseHostOptions(search: string): HostOptions {
       else faults.push({ ref: { channel, method: rest.join('.') }, policy });
     } else bad();
   }
-  return { start: { tab, user, permissions, faults }, latency, seedTime, ignored };
+  return { start: { tab, user, permissions, faults }, latency, seedTime, guides, ignored };
 }

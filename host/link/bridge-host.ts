@@ -40,6 +40,7 @@ export class BridgeHost implements ContainerLink {
   private readonly screens: ScreenHooks;
   private readonly note: (text: string) => void;
   private stackRef: NativeStack | undefined;
+  private readonly showListeners = new Set<(page: ContainerPage) => void>();
 
   constructor(caller: ModuleCaller, screens: ScreenHooks, note: (text: string) => void) {
     this.caller = caller;
@@ -71,8 +72,16 @@ export class BridgeHost implements ContainerLink {
   }
 
   show(page: ContainerPage): void {
-    void this.caller.call(NATIVE_BRIDGE, 'pageShow', page.id);
+    void this.caller.call(NATIVE_BRIDGE, 'pageShow', page.id).then((outcome) => {
+      if (outcome.kind === 'answered') for (const listener of [...this.showListeners]) listener(page);
+    });
     this.screens.shown(page);
+  }
+
+  /** Calls `listener` each time the module has answered a "pageShow": it draws that page from now on. */
+  onModuleShowed(listener: (page: ContainerPage) => void): () => void {
+    this.showListeners.add(listener);
+    return () => this.showListeners.delete(listener);
   }
 
   cover(page: ContainerPage): void {

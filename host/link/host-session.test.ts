@@ -225,6 +225,33 @@ describe('HostSession against a module stand-in', () => {
       );
     });
 
+    it.each<[string, string, RegExp]>([
+      ['error', 'hostError', /^· stack: popContainer refused: demo_page #2 stays on top/],
+      ['never', 'never', /^· stack: popContainer left unanswered: demo_page #2 stays on top$/],
+    ])('keeps the page on top when popContainer is set to %s, and says so', async (_, policy, said) => {
+      session.pushContainer('demo_page', null);
+      await settle();
+      session.faults.setPolicy(
+        { channel: NATIVE_BRIDGE, method: 'popContainer' },
+        policy === 'never' ? { kind: 'never' } : { kind: 'hostError', code: 'E1', message: 'no' },
+      );
+      const mark = session.log.entries.length;
+      void module
+        .channel(NATIVE_BRIDGE)
+        .invokeMethod('popContainer', null)
+        .catch(() => {});
+      await settle();
+      expect(session.stack.pages.map((page) => (page.kind === 'container' ? page.name : ''))).toEqual([
+        'im/chatlist',
+        'demo_page',
+      ]);
+      const notes = session.log.entries.slice(mark).filter((entry) => entry.kind === 'note');
+      expect(notes.map((entry) => entry.text)).toEqual([
+        `· faults: popContainer: ${policy === 'never' ? 'never' : 'host error E1'}, as the panel asks`,
+        expect.stringMatching(said),
+      ]);
+    });
+
     it('follows the swipe flag of the page on top and re-creates that page when asked', async () => {
       session.pushContainer('bind_wechat_tips_page', new Map([['force', true]]));
       await settle();

@@ -9,7 +9,7 @@ import {
   type Permissions,
 } from '../backend/index';
 import { type HostClock, Listeners } from '../common/index';
-import { FaultInjector, type FaultPolicy, type MethodRef } from '../faults/index';
+import { describePolicy, FaultInjector, type FaultPolicy, type MethodRef } from '../faults/index';
 import { CallLog } from '../log/index';
 import {
   type BackOutcome,
@@ -104,11 +104,11 @@ export class HostSession extends Listeners {
     this.bridge.bindStack(this.stack);
     this.im.bindStack(this.stack);
 
-    messenger.setCallHandler(NATIVE_BRIDGE, (call) =>
-      this.faults.answer({ channel: NATIVE_BRIDGE, method: call.method }, () =>
-        this.bridge.handle(call.method, call.args),
-      ),
-    );
+    messenger.setCallHandler(NATIVE_BRIDGE, (call) => {
+      const ref = { channel: NATIVE_BRIDGE, method: call.method };
+      this.noteInjected(ref);
+      return this.faults.answer(ref, () => this.bridge.handle(call.method, call.args));
+    });
     for (const channel of [LIST_CHANNEL, DETAIL_CHANNEL, SETTING_CHANNEL]) {
       messenger.setCallHandler(channel, (call) => this.answerIm(channel, call));
     }
@@ -121,6 +121,11 @@ export class HostSession extends Listeners {
   /** How often the module has said "ready" (more than once after it was reloaded). */
   get readyTimes(): number {
     return this.readyCount;
+  }
+
+  /** Calls `listener` each time the module has answered a "pageShow" of a page. */
+  onModuleShowed(listener: (page: ContainerPage) => void): () => void {
+    return this.bridge.onModuleShowed(listener);
   }
 
   // ---- what the user does on the phone ----
@@ -188,8 +193,26 @@ export class HostSession extends Listeners {
   private answerIm(channel: string, call: MethodCall): Promise<HostValue> {
     const backendChannel = backendChannelOf(channel) as BackendChannel;
     this.caller.heardFrom(channel);
+    this.noteInjected({ channel, method: call.method });
     return this.faults.answer({ channel, method: call.method }, () =>
       this.im.answer(backendChannel, call.method, call.args),
+    );
+  }
+
+  /** Says in the log which answer is being bent, and what that leaves on the phone where it matters. */
+  private noteInjected(ref: MethodRef): void {
+    const policy = this.faults.policyOf(ref);
+    if (policy.kind === 'normal') return;
+    this.log.note('faults', `${ref.method}: ${describePolicy(policy)}, as the panel asks`);
+    if (ref.method !== 'popContainer' || ref.channel !== NATIVE_BRIDGE) return;
+    if (policy.kind !== 'hostError' && policy.kind !== 'never') return;
+    const page = this.stack.topContainer;
+    const where = page === undefined ? 'no container' : `${page.name} #${page.id}`;
+    this.log.note(
+      'stack',
+      policy.kind === 'hostError'
+        ? `popContainer refused: ${where} stays on top, and the module is to show its page again`
+        : `popContainer left unanswered: ${where} stays on top`,
     );
   }
 

@@ -19,17 +19,27 @@ const SEPARATOR = ' ';
 export function FaultsSection({ session }: { session: HostSession }) {
   const faults = useObserved(session.faults, () => session.faults.faults());
   const [method, setMethod] = useState(`${Object.keys(MODULE_CALLS)[0]}${SEPARATOR}pushNativePage`);
-  const [kind, setKind] = useState<FaultKind>('hostError');
-  const [seconds, setSeconds] = useState('3');
+  // What the user picked but has not applied yet; without it the controls show the policy in force.
+  const [draft, setDraft] = useState<{ kind: FaultKind; seconds: string } | undefined>(undefined);
   const [channel, name] = method.split(SEPARATOR);
   const current = session.faults.policyOf({ channel, method: name });
+  const kind = draft?.kind ?? current.kind;
+  const seconds = draft?.seconds ?? (current.kind === 'delay' ? String(current.seconds) : '3');
+  const pending =
+    draft !== undefined &&
+    (draft.kind !== current.kind || (current.kind === 'delay' && Number(draft.seconds) !== current.seconds));
 
+  const choose = (method: string) => {
+    setMethod(method);
+    setDraft(undefined);
+  };
   const apply = () => {
     const delay = Number(seconds);
     session.faults.setPolicy(
       { channel, method: name },
       policyOfKind(kind, Number.isFinite(delay) ? delay : 3),
     );
+    setDraft(undefined);
   };
 
   return (
@@ -40,7 +50,7 @@ export function FaultsSection({ session }: { session: HostSession }) {
         <select
           data-testid="fault-method"
           value={method}
-          onChange={(event) => setMethod(event.currentTarget.value)}
+          onChange={(event) => choose(event.currentTarget.value)}
         >
           {Object.entries(MODULE_CALLS).map(([ch, methods]) => (
             <optgroup key={ch} label={channelLabel(ch)}>
@@ -58,7 +68,7 @@ export function FaultsSection({ session }: { session: HostSession }) {
         <select
           data-testid="fault-kind"
           value={kind}
-          onChange={(event) => setKind(event.currentTarget.value as FaultKind)}
+          onChange={(event) => setDraft({ kind: event.currentTarget.value as FaultKind, seconds })}
         >
           {FAULT_KINDS.map((k) => (
             <option key={k} value={k}>
@@ -76,7 +86,7 @@ export function FaultsSection({ session }: { session: HostSession }) {
             min="0"
             step="0.5"
             value={seconds}
-            onInput={(event) => setSeconds(event.currentTarget.value)}
+            onInput={(event) => setDraft({ kind, seconds: event.currentTarget.value })}
           />
           s
         </label>
@@ -84,7 +94,10 @@ export function FaultsSection({ session }: { session: HostSession }) {
       <button type="button" data-testid="fault-apply" onClick={apply}>
         apply
       </button>
-      <span class="hint">now: {describePolicy(current)}</span>
+      <span class="hint" data-testid="fault-now">
+        now: {describePolicy(current)}
+        {pending ? ' · press apply to change it' : ''}
+      </span>
       {faults.length > 0 && (
         <ul class="fault-list" data-testid="fault-list">
           {faults.map(({ ref, policy }) => (

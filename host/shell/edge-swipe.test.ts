@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { completesSwipe, EdgeSwipe } from './edge-swipe';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../common/index';
+import { completesSwipe, EdgeSwipe, SETTLE_MS } from './edge-swipe';
 
 describe('completesSwipe', () => {
   it.each([
@@ -13,6 +14,13 @@ describe('completesSwipe', () => {
 });
 
 describe('EdgeSwipe', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   function gesture(enabled = true) {
     let time = 0;
     const events: string[] = [];
@@ -20,8 +28,9 @@ describe('EdgeSwipe', () => {
       width: 390,
       now: () => time,
       enabled: () => enabled,
-      onProgress: (offset) => events.push(`at ${offset}`),
+      onProgress: (offset, settling) => events.push(`${settling ? 'slide to' : 'at'} ${offset}`),
       onComplete: () => events.push('pop'),
+      clock: systemClock,
     });
     const tick = (ms: number) => {
       time += ms;
@@ -29,14 +38,21 @@ describe('EdgeSwipe', () => {
     return { swipe, events, tick };
   }
 
-  it('pops after a drag from the edge far enough to the right', () => {
+  it('slides the page out after a drag from the edge far enough to the right, then pops it', () => {
     const { swipe, events, tick } = gesture();
     expect(swipe.down(1, 5)).toBe(true);
     tick(400);
     swipe.move(1, 105);
     tick(400);
     swipe.up(1, 205);
-    expect(events).toEqual(['at 100', 'at 200', 'at 0', 'pop']);
+    expect(events).toEqual(['at 100', 'at 200', 'slide to 390']);
+    // A second finger cannot start another swipe while the page slides.
+    expect(swipe.down(2, 5)).toBe(false);
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(events).not.toContain('pop');
+    vi.advanceTimersByTime(1);
+    expect(events.slice(3)).toEqual(['pop', 'at 0']);
+    expect(swipe.active).toBe(false);
   });
 
   it('does not start away from the edge, nor while the gesture is disabled', () => {
@@ -44,12 +60,27 @@ describe('EdgeSwipe', () => {
     expect(gesture(false).swipe.down(1, 5)).toBe(false);
   });
 
-  it('springs back after a short slow drag and ignores other fingers', () => {
+  it('slides back after a short slow drag and ignores other fingers', () => {
     const { swipe, events, tick } = gesture();
     swipe.down(1, 2);
     tick(500);
     swipe.move(2, 300);
     swipe.up(1, 60);
-    expect(events).toEqual(['at 58', 'at 0']);
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(events).toEqual(['at 58', 'slide to 0', 'at 0']);
+  });
+
+  it('goes straight back when the pointer is cancelled, and a disposed slide never pops', () => {
+    const { swipe, events, tick } = gesture();
+    swipe.down(1, 2);
+    swipe.move(1, 100);
+    swipe.cancel();
+    expect(events).toEqual(['at 98', 'at 0']);
+    swipe.down(1, 2);
+    tick(10);
+    swipe.up(1, 300);
+    swipe.dispose();
+    vi.runAllTimers();
+    expect(events.slice(2)).toEqual(['at 298', 'slide to 390']);
   });
 });

@@ -14,18 +14,36 @@ function tipsArguments(force: boolean): HostValue {
   ]);
 }
 
-/** The workbench's entries: each opens a module page. */
-export const WORKBENCH_ENTRIES: readonly { label: string; testId: string; name: string; args: HostValue }[] =
-  [
-    { label: '绑定微信提示', testId: 'entry-tips', name: TIPS_ROUTE, args: tipsArguments(false) },
-    {
-      label: '绑定微信提示（强制）',
-      testId: 'entry-tips-force',
-      name: TIPS_ROUTE,
-      args: tipsArguments(true),
-    },
-    { label: '演示页', testId: 'entry-demo', name: 'demo_page', args: null },
+export interface WorkbenchEntry {
+  label: string;
+  testId: string;
+  name: string;
+  /** The route arguments; undefined while there is nothing to open the page for. */
+  args: HostValue | undefined;
+}
+
+/** The workbench's own entries: each opens a module page of the workbench. */
+export const WORKBENCH_ENTRIES: readonly WorkbenchEntry[] = [
+  { label: '绑定微信提示', testId: 'entry-tips', name: TIPS_ROUTE, args: tipsArguments(false) },
+  { label: '绑定微信提示（强制）', testId: 'entry-tips-force', name: TIPS_ROUTE, args: tipsArguments(true) },
+  { label: '演示页', testId: 'entry-demo', name: 'demo_page', args: null },
+];
+
+/**
+ * Every module page, reachable from the phone itself: the workbench's own entries, and the chat
+ * screens, which the conversation list opens too. The conversation opens as a row of the list would
+ * open it, for the newest conversation.
+ */
+export function workbenchEntries(conversationArguments: HostValue | undefined): WorkbenchEntry[][] {
+  return [
+    [...WORKBENCH_ENTRIES],
+    [
+      { label: '会话列表', testId: 'entry-chatlist', name: 'im/chatlist', args: null },
+      { label: '会话', testId: 'entry-chatdetail', name: 'im/chatdetail', args: conversationArguments },
+      { label: '自动回复设置', testId: 'entry-chatsetting', name: 'im/chatsetting', args: null },
+    ],
   ];
+}
 
 function NavBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
@@ -51,21 +69,23 @@ function WorkbenchPage({ model }: { model: PhoneModel }) {
   return (
     <div class="host-page workbench">
       <NavBar title="工作台" />
-      <ul class="entries">
-        {WORKBENCH_ENTRIES.map((entry) => (
-          <li key={entry.testId}>
-            <button
-              type="button"
-              disabled={!ready}
-              data-testid={entry.testId}
-              onClick={() => model.openModulePage(entry.name, entry.args)}
-            >
-              <span>{entry.label}</span>
-              <small>{entry.name}</small>
-            </button>
-          </li>
-        ))}
-      </ul>
+      {workbenchEntries(model.conversationArguments()).map((group) => (
+        <ul class="entries" key={group[0]?.testId}>
+          {group.map(({ label, testId, name, args }) => (
+            <li key={testId}>
+              <button
+                type="button"
+                disabled={!ready || args === undefined}
+                data-testid={testId}
+                onClick={() => args !== undefined && model.openModulePage(name, args)}
+              >
+                <span>{label}</span>
+                <small>{name}</small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ))}
       <p class="entry-result" data-testid="tips-result">
         上次提示页结果：{resultText(model.stack.lastClosed)}
       </p>

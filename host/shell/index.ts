@@ -1,5 +1,6 @@
 export { completesSwipe, EDGE_WIDTH, EdgeSwipe } from './edge-swipe';
-export { HostPageView, WORKBENCH_ENTRIES } from './host-pages';
+export { Guides } from './guides';
+export { HostPageView, WORKBENCH_ENTRIES, workbenchEntries } from './host-pages';
 export type {
   BackgroundMode,
   ClosedPage,

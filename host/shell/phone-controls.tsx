@@ -19,6 +19,15 @@ export function PhoneControls({ model }: { model: PhoneModel }) {
       >
         ⇢ swipe
       </button>
+      <label class="guides-switch" title="safe areas, the swipe strip and the swipe-back flag">
+        <input
+          type="checkbox"
+          data-testid="show-guides"
+          checked={model.guidesShown()}
+          onChange={(event) => model.showGuides(event.currentTarget.checked)}
+        />
+        show guides
+      </label>
       <ol class="stack-readout" data-testid="native-stack">
         {pages.map((page) => (
           <li key={page.key} class={page.kind}>

@@ -1,6 +1,6 @@
 import type { HostValue } from '../../src/platform/values/index';
 import type { Observable } from '../common/index';
-import type { TabName } from './native-page';
+import type { ContainerPage, TabName } from './native-page';
 import type { NativeStack } from './native-stack';
 
 export type PermissionName = 'photo' | 'camera' | 'notification';
@@ -17,4 +17,11 @@ export interface PhoneModel extends Observable {
   selectTab(tab: TabName): void;
   /** A host entry opens a module page. */
   openModulePage(name: string, args: HostValue): void;
+  /** The route arguments the list would give the newest seeded conversation; undefined without one. */
+  conversationArguments(): HostValue | undefined;
+  /** Calls `listener` each time the module has taken a page on top ("pageShow" answered). */
+  onModuleShowed(listener: (page: ContainerPage) => void): () => void;
+  /** Whether the developer overlay (safe areas, swipe strip, swipe flag) is drawn. */
+  guidesShown(): boolean;
+  showGuides(on: boolean): void;
 }

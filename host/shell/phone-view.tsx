@@ -1,18 +1,26 @@
-import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { useObserved } from '../common/index';
-import { EdgeSwipe } from './edge-swipe';
+import type { JSX } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { systemClock, useObserved } from '../common/index';
+import { EdgeSwipe, SETTLE_MS } from './edge-swipe';
 import { HostPageView } from './host-pages';
-import { type NativePage, pageTitle } from './native-page';
+import { type ContainerPage, type NativePage, pageTitle } from './native-page';
+import { type PageSnapshot, SnapshotView, snapshotOf } from './page-snapshot';
 import type { PhoneModel } from './phone-model';
 import { planScreen, SCREEN } from './screen-plan';
 import type { SoftKeyboard } from './soft-keyboard';
 
 const NO_KEYBOARD = { subscribe: () => () => {} };
 
-function StatusBar({ top }: { top: NativePage }) {
+import { MessagesIcon, WorkbenchIcon } from './tab-icons';
+
+/** How far the uncovered page lags behind at the start of a swipe (share of the width), and its shade. */
+const PARALLAX = 0.3;
+const SHADE = 0.12;
+
+function StatusBar({ top, guides }: { top: NativePage; guides: boolean }) {
   const disabled = top.kind === 'container' && top.swipeDisabled;
   return (
-    <div class="status-bar" style={{ height: `${SCREEN.safeTop}px` }}>
+    <div class={`status-bar${guides ? ' guides' : ''}`} style={{ height: `${SCREEN.safeTop}px` }}>
       <span class="status-time">9:41</span>
       <span class="island" />
       {top.kind === 'container' && (
@@ -21,6 +29,7 @@ function StatusBar({ top }: { top: NativePage }) {
           data-testid="swipe-flag"
           data-disabled={String(disabled)}
           title="disableHorizontalSwipePopGesture"
+          hidden={!guides}
         >
           {disabled ? 'swipe off' : 'swipe on'}
         </span>
@@ -30,18 +39,21 @@ function StatusBar({ top }: { top: NativePage }) {
   );
 }
 
-function TabBar({ model }: { model: PhoneModel }) {
+function TabBar({ model, style }: { model: PhoneModel; style: JSX.CSSProperties }) {
   const tab = model.stack.tab;
   const dot = model.tabRedDot();
   return (
-    <nav class="tab-bar" style={{ height: `${SCREEN.tabBar}px`, bottom: `${SCREEN.safeBottom}px` }}>
+    <nav class="tab-bar" data-testid="tab-bar" style={{ height: `${SCREEN.tabBar}px`, ...style }}>
       <button
         type="button"
         class={tab === 'im' ? 'selected' : ''}
         data-testid="tab-im"
         onClick={() => model.selectTab('im')}
       >
-        <span class="tab-icon">💬{dot && <span class="red-dot" data-testid="im-red-dot" />}</span>
+        <span class="tab-icon">
+          <MessagesIcon />
+          {dot && <span class="red-dot" data-testid="im-red-dot" />}
+        </span>
         消息
       </button>
       <button
@@ -50,11 +62,71 @@ function TabBar({ model }: { model: PhoneModel }) {
         data-testid="tab-workbench"
         onClick={() => model.selectTab('workbench')}
       >
-        <span class="tab-icon">🧰</span>
+        <span class="tab-icon">
+          <WorkbenchIcon />
+        </span>
         工作台
       </button>
     </nav>
   );
+}
+
+/** The longest the WebView stays covered when the module does not answer a "pageShow". */
+const COVER_MAX_MS = 600;
+
+interface Snapshots {
+  /** By page key: what each container page showed when the WebView last left it. */
+  byPage: ReadonlyMap<number, PageSnapshot>;
+  /** The container that came on top and that the module has not drawn yet: the WebView still shows the
+   * page before it. */
+  waiting: ContainerPage | undefined;
+}
+
+/**
+ * Keeps a snapshot of each container page as the WebView leaves it for another page, so that the page
+ * can be drawn while it is uncovered or shows through a transparent page. Taken as soon as the stack
+ * changes: the module only hears of the new page later, so the WebView still shows the old one. Until
+ * the module has answered "pageShow" and drawn, the new page is shown in the WebView's place.
+ */
+function useSnapshots(model: PhoneModel, webView: HTMLElement): Snapshots {
+  const [byPage] = useState(() => new Map<number, PageSnapshot>());
+  const [waiting, setWaiting] = useState<ContainerPage | undefined>(undefined);
+  const shown = useRef<ContainerPage | undefined>(model.stack.topContainer);
+  useLayoutEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (page: ContainerPage) => setWaiting((now) => (now === page ? undefined : now));
+    const stopStack = model.subscribe(() => {
+      const stack = model.stack;
+      const before = shown.current;
+      const now = stack.topContainer;
+      if (now === before) return;
+      shown.current = now;
+      const frameElement = webView.querySelector('iframe');
+      const snapshot = frameElement === null ? undefined : snapshotOf(frameElement);
+      if (before !== undefined && snapshot !== undefined) byPage.set(before.key, snapshot);
+      const alive = new Set(stack.containers().map((page) => page.key));
+      for (const key of byPage.keys()) if (!alive.has(key)) byPage.delete(key);
+      setWaiting(now);
+      clearTimeout(timer);
+      if (now !== undefined) timer = setTimeout(() => done(now), COVER_MAX_MS);
+    });
+    const stopShown = model.onModuleShowed((page) => {
+      if (page !== shown.current) return;
+      // The module redraws after its answer: two frames later its page is on screen.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => done(page));
+      });
+    });
+    return () => {
+      stopStack();
+      stopShown();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [model, webView, byPage]);
+  return { byPage, waiting };
 }
 
 /**
@@ -73,65 +145,123 @@ export function PhoneView({
 }) {
   useObserved(model, () => model.stack.pages.length);
   const keyboardHeight = useObserved(keyboard ?? NO_KEYBOARD, () => keyboard?.height ?? 0);
+  const { byPage: snapshots, waiting } = useSnapshots(model, webView);
+  const guides = model.guidesShown();
   const pages = model.stack.pages;
   const top = model.stack.top;
-  const plan = planScreen(pages);
-  const [drag, setDrag] = useState(0);
+  const [{ offset: drag, settling }, setDrag] = useState({ offset: 0, settling: false });
+  const swiping = drag > 0 || settling;
+  const plan = planScreen(pages, { swiping });
   const swipe = useMemo(
     () =>
       new EdgeSwipe({
         width: SCREEN.width,
         now: () => performance.now(),
         enabled: () => model.stack.canSwipeBack,
-        onProgress: setDrag,
+        onProgress: (offset, settling) => setDrag({ offset, settling }),
         onComplete: () => model.swipeBack(),
+        clock: systemClock,
       }),
     [model],
   );
-  const contentBox = { top: `${SCREEN.safeTop}px`, bottom: `${plan.contentBottom}px` };
-  // While the finger drags, the page on top follows it.
-  const shift = drag > 0 ? `translateX(${drag}px)` : '';
-  const topLayer = top.kind === 'container' ? undefined : plan.layers[plan.layers.length - 1];
+  useLayoutEffect(() => () => swipe.dispose(), [swipe]);
 
+  // While the finger drags, the top page follows it and the page below slides in a little behind it;
+  // let go, both slide on by themselves to where the swipe ends.
+  const progress = Math.min(1, drag / SCREEN.width);
+  const transition = settling ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
+  const follow = (moving: boolean, uncovered: boolean): JSX.CSSProperties => {
+    if (!swiping) return {};
+    if (moving) {
+      return { transform: `translateX(${drag}px)`, boxShadow: '-6px 0 16px rgb(0 0 0 / 18%)', transition };
+    }
+    if (uncovered)
+      return { transform: `translateX(${-PARALLAX * SCREEN.width * (1 - progress)}px)`, transition };
+    return {};
+  };
+  const box = (bottom: number) => ({ top: `${SCREEN.safeTop}px`, bottom: `${bottom}px` });
+
+  // The page the WebView holds but has not drawn yet is drawn over it: from its snapshot, or blank when
+  // it has none. A transparent page gets none, as it would hide what shows through it. The stand-in
+  // takes no input, so a tap in that moment still reaches the module.
+  const standIn =
+    waiting !== undefined && waiting === model.stack.topContainer && waiting.backgroundMode === 'opaque'
+      ? waiting
+      : undefined;
   useLayoutEffect(() => {
+    const { visible, z, bottom, moving, uncovered } = plan.webView;
+    const style = follow(moving, uncovered);
     Object.assign(webView.style, {
-      top: contentBox.top,
+      ...box(bottom),
       // The keyboard covers the tab bar and the home indicator; the WebView ends on its top edge.
-      bottom: keyboardHeight > 0 ? `${keyboardHeight}px` : contentBox.bottom,
-      zIndex: String(plan.webView.z),
-      visibility: plan.webView.visible ? 'visible' : 'hidden',
-      transform: top.kind === 'container' ? shift : '',
+      ...(keyboardHeight > 0 ? { bottom: `${keyboardHeight}px` } : {}),
+      zIndex: String(z),
+      visibility: visible ? 'visible' : 'hidden',
+      transform: style.transform ?? '',
+      boxShadow: style.boxShadow ?? '',
+      transition: style.transition ?? '',
     });
     webView.dataset.page = top.kind === 'container' ? String(top.id) : '';
   });
 
   return (
     <>
-      <StatusBar top={top} />
+      <StatusBar top={top} guides={guides} />
       {plan.layers.map((layer) => (
         <div
           key={layer.page.key}
           class="layer"
           style={{
-            ...contentBox,
+            ...box(layer.bottom),
             zIndex: layer.z,
-            transform: layer === topLayer ? shift : '',
+            visibility: layer.uncovered && !swiping ? 'hidden' : undefined,
+            ...follow(layer.moving, layer.uncovered),
           }}
           data-page={pageTitle(layer.page)}
+          data-uncovered={layer.uncovered ? 'true' : undefined}
         >
-          {layer.page.kind === 'host' ? (
-            <HostPageView content={layer.page.content} model={model} />
-          ) : (
-            <div class="placeholder">{pageTitle(layer.page)}</div>
+          <LayerContent page={layer.page} model={model} snapshot={snapshots.get(layer.page.key)} />
+          {layer.uncovered && swiping && (
+            <div
+              class="shade"
+              style={{
+                opacity: SHADE * (1 - progress),
+                transition: transition?.replace('transform', 'opacity'),
+              }}
+            />
           )}
         </div>
       ))}
-      {plan.tabBar && <TabBar model={model} />}
+      {standIn !== undefined && plan.webView.visible && (
+        <div
+          key={`stand-in ${standIn.key}`}
+          class="layer stand-in"
+          data-testid="stand-in"
+          style={{
+            ...box(plan.webView.bottom),
+            // Over the WebView, which comes later in the document and wins a tie.
+            zIndex: plan.webView.z + 1,
+            ...follow(plan.webView.moving, plan.webView.uncovered),
+          }}
+        >
+          <LayerContent page={standIn} model={model} snapshot={snapshots.get(standIn.key)} blank />
+        </div>
+      )}
+      {plan.tabBar.visible && (
+        <TabBar
+          model={model}
+          style={{
+            bottom: `${SCREEN.safeBottom}px`,
+            zIndex: plan.tabBar.z,
+            ...follow(false, plan.tabBar.uncovered),
+          }}
+        />
+      )}
       {model.stack.canSwipeBack && (
         <div
-          class="edge-strip"
+          class={`edge-strip${guides ? ' guides' : ''}`}
           data-testid="edge-strip"
-          style={{ ...contentBox, zIndex: 900 }}
+          style={{ ...box(plan.contentBottom), zIndex: 900 }}
           onPointerDown={(event) => {
             const x = event.clientX - screenLeft(event.currentTarget);
             if (swipe.down(event.pointerId, x)) event.currentTarget.setPointerCapture(event.pointerId);
@@ -143,7 +273,7 @@ export function PhoneView({
           onPointerCancel={() => swipe.cancel()}
         />
       )}
-      <div class="home-indicator" style={{ height: `${SCREEN.safeBottom}px` }}>
+      <div class={`home-indicator${guides ? ' guides' : ''}`} style={{ height: `${SCREEN.safeBottom}px` }}>
         <span />
       </div>
       {keyboardHeight > 0 && (
@@ -171,6 +301,23 @@ export function PhoneView({
       )}
     </>
   );
+}
+
+function LayerContent({
+  page,
+  model,
+  snapshot,
+  blank = false,
+}: {
+  page: NativePage;
+  model: PhoneModel;
+  snapshot: PageSnapshot | undefined;
+  /** Without a snapshot, a plain white page rather than the page's name. */
+  blank?: boolean;
+}) {
+  if (page.kind === 'host') return <HostPageView content={page.content} model={model} />;
+  if (snapshot !== undefined) return <SnapshotView snapshot={snapshot} />;
+  return <div class="placeholder">{blank ? '' : pageTitle(page)}</div>;
 }
 
 function screenLeft(strip: HTMLElement): number {

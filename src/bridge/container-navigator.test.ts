@@ -8,6 +8,7 @@ import {
   OverlayStack,
   PopupRoute,
   type Route,
+  type RouteSettings,
 } from '../platform/navigation';
 import type { HostValue } from '../platform/values';
 import { ContainerArguments } from './container-arguments';
@@ -188,6 +189,21 @@ describe('pop and clean', () => {
       await settle();
       expect(flagCalls(bridge)).toEqual([]);
       expect(navigator.observer.disableHorizontalSwipePopGesture.value).toBe(false);
+    });
+
+    it("makes a page that does not carry its request from the container's first request", async () => {
+      const requests: RouteSettings[] = [];
+      const { navigator } = await shownContainer({
+        answer: answering(hostFailure),
+        generateRoute: (settings) => {
+          requests.push(settings);
+          return page({});
+        },
+      });
+      navigator.pop();
+      await settle();
+      expect(navigator.routes).toHaveLength(1);
+      expect(requests.at(-1)).toEqual({ name: 'home' });
     });
 
     it('makes no page for a container the host released meanwhile', async () => {

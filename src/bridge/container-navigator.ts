@@ -48,7 +48,8 @@ export class ContainerNavigator extends Navigator {
     super({
       initialRoute: record.name,
       generateInitialRoutes: (name) => {
-        const settings = record.arguments === undefined ? { name } : { name, arguments: record.arguments };
+        const settings: RouteSettings =
+          record.arguments === undefined ? { name } : { name, arguments: record.arguments };
         const route = generateRoute(settings);
         return route == null ? [] : [route];
       },
@@ -90,11 +91,19 @@ export class ContainerNavigator extends Navigator {
     const last = this.currentRoute;
     const popped = super.pop();
     if (!this.cleaning && this.bridge !== undefined) {
+      // A route made by a page's own builder may not carry the request it was made for; the only one
+      // left is then the container's first.
+      const request = last?.settings.name !== undefined ? last.settings : this.initialSettings();
       void this.bridge.pop(result).then((closed) => {
-        if (!closed && last !== undefined) this.restorePage(last.settings);
+        if (!closed) this.restorePage(request);
       });
     }
     return popped;
+  }
+
+  private initialSettings(): RouteSettings {
+    const { name, arguments: args } = this.record;
+    return args === undefined ? { name } : { name, arguments: args };
   }
 
   /** Makes the popped page anew, unless the container has been released or holds a page again. */

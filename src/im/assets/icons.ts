@@ -42,8 +42,9 @@ export const KV_IM_ICON_DRAWINGS: Readonly<Record<string, string>> = {
       `<path d="M15.5 9a4 4 0 010 6M18 6.5a7.5 7.5 0 010 11" ${stroke('#f86e21')}/>`,
   ),
   'icons/icon_notice_close.png': svg(`<path d="M7 7l10 10M17 7L7 17" ${stroke('#f86e21', 1.6)}/>`),
-  'icons/s_back.png': back('#ffffff'),
-  'icons/icon_nav_back.png': back('#191e23'),
+  // s_back sits on the renter's white bar, icon_nav_back on the partner's blue one.
+  'icons/s_back.png': back('#191e23'),
+  'icons/icon_nav_back.png': back('#ffffff'),
   'icons/icon_pic.png': svg(
     `<rect x="3" y="5" width="18" height="14" rx="2" ${stroke('#5a5f6e')}/>` +
       `<circle cx="8.5" cy="10" r="1.6" ${stroke('#5a5f6e')}/><path d="M4 17.5l5-5 4 4 2.5-2.5 4.5 4.5" ${stroke('#5a5f6e')}/>`,

@@ -10,7 +10,6 @@ import { ChatDetailState } from './chat-detail-state';
 import {
   ChatDetailInputBar,
   ChatDetailInputPanels,
-  type ChatDetailInputState,
   ChatDetailReplyButton,
   type ChatDetailSendOperations,
   useChatDetailInputState,
@@ -23,11 +22,13 @@ export function ChatDetailPage() {
   const platformType = useWatched(PlatformTypeProvider);
   const detailPage = useWatched(ChatDetailPageProvider);
   const currentUser = useWatched(CurrentUserInfoProvider);
-  const [channel] = useState(() => new ChatDetailChannel());
   const [state] = useState(
-    () => new ChatDetailState({ channel, notifiers: { platformType, detailPage, currentUser } }),
+    () =>
+      new ChatDetailState({
+        channel: new ChatDetailChannel(),
+        notifiers: { platformType, detailPage, currentUser },
+      }),
   );
-  const input = useChatDetailInputState(inputSendOperations(state), channel);
   useListenable(state);
   // The last screen drawn receives the channel's events, so every redraw installs the handler again.
   useLayoutEffect(() => state.installHandler());
@@ -35,7 +36,7 @@ export function ChatDetailPage() {
     void state.start();
     return () => state.dispose();
   }, [state]);
-  return <ChatDetailView state={state} input={input} channel={channel} />;
+  return <ChatDetailView state={state} />;
 }
 
 /** What the input bar asks of the screen, in terms of the screen's own operations. */
@@ -50,16 +51,14 @@ function inputSendOperations(state: ChatDetailState): ChatDetailSendOperations {
 
 export interface ChatDetailViewProps {
   readonly state: ChatDetailState;
-  readonly input: ChatDetailInputState;
-  /** The quick-reply panel asks it for its phrases. */
-  readonly channel: ChatDetailChannel;
 }
 
 /** Draws a conversation's state; it makes no host call itself. */
-export function ChatDetailView({ state, input, channel }: ChatDetailViewProps) {
+export function ChatDetailView({ state }: ChatDetailViewProps) {
   const platformType = useWatched(PlatformTypeProvider);
   const detailPage = useWatched(ChatDetailPageProvider);
   useListenable(state);
+  const input = useChatDetailInputState(inputSendOperations(state), state.channel);
   const actions = useMemo<ChatMessageItemActions>(
     () => ({
       sendFailed: (message) => state.sendFailed(message),
@@ -98,7 +97,7 @@ export function ChatDetailView({ state, input, channel }: ChatDetailViewProps) {
           {!blocked && <ChatDetailReplyButton state={input} />}
         </div>
         {!blocked && <ChatDetailInputBar state={input} variant={platformType.platformAppType} />}
-        <ChatDetailInputPanels state={input} replySource={channel} />
+        <ChatDetailInputPanels state={input} replySource={state.channel} />
       </div>
     </div>
   );

@@ -65,7 +65,8 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   friendInfo: ChatMessageFriendInfoModel | undefined;
   loadMoreStatus: LoadMoreStatus = 'idle';
 
-  private readonly channel: ChatDetailChannel;
+  /** The detail channel, on which the input bar's panels also make their calls. */
+  readonly channel: ChatDetailChannel;
   private readonly notifiers: ChatDetailNotifiers;
   private readonly messenger: Messenger | undefined;
   private readonly newUuid: () => string;

@@ -1,11 +1,11 @@
 import type { JSX } from 'preact';
 import { textStyleToCss } from '../../partner/theme';
+import { NetworkImage } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import type { ChatDialogueModel } from '../models';
 import { KVStyles } from '../text-styles';
 import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
 import { dialogueTimeText } from './dialogue-texts';
-import { NetworkImage } from './stand-ins/network-image';
 import { type SwipeGroup, SwipeRow } from './stand-ins/swipe-row';
 
 /** Every row has this height: one line of name and one of text beside a 38 by 38 picture. */

@@ -1,6 +1,6 @@
 import './chat-list.css';
 import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
 import { nativePushNamed } from '../../bridge';
@@ -9,7 +9,18 @@ import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
 import { statusBar, useMaybeNavigator, useOverlay } from '../../platform/navigation';
 import { useListenable, useWatched } from '../../platform/notifier';
-import type { RefreshLoadStatus } from '../../platform/widgets';
+import {
+  ActivityIndicator,
+  AnimatedList,
+  AnimatedListHandle,
+  loadMoreFooter,
+  RefreshController,
+  RefreshList,
+  type RemovedItemBuilder,
+  showAlertDialog,
+  useRefreshScrollElement,
+  waterDropHeader,
+} from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import { ChatListChannel } from '../channels';
 import type { ChatDialogueModel } from '../models';
@@ -21,15 +32,9 @@ import {
 } from '../providers';
 import { KVStyles } from '../text-styles';
 import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
-import { ChatListState } from './chat-list-state';
+import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
 import { defaultAvatarAddress } from './default-avatar';
-import { footerText } from './page-state';
-import { showAlertDialog } from './stand-ins/alert-dialog';
-import { AnimatedRows } from './stand-ins/animated-rows';
-import { RefreshController, type RefreshHeaderStatus } from './stand-ins/refresh-controller';
-import { RefreshList, type ScrollViewport } from './stand-ins/refresh-list';
 import { SwipeGroup } from './stand-ins/swipe-row';
-import { visibleRowRange } from './stand-ins/visible-range';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -37,19 +42,51 @@ export interface ChatListPageProps {
   readonly clock?: Clock;
 }
 
-// Rows kept drawn above and below the viewport, so that a fling shows no blank rows.
-const EXTRA_ROWS = 6;
 // Empty space below the last row, so that it can be scrolled clear of the footer.
 const LIST_BOTTOM_SPACE = 20;
+// A refresh that brings more rows than a screen and a half shows them at once: growing in
+// thousands of rows, nearly all of them off screen, would only cost time.
+const ANIMATED_INSERT_LIMIT = 60;
+// On this screen the footer stays at the bottom of the box when the rows do not fill it.
+const LIST_REFRESH_SETTINGS = { shouldFooterFollowWhenNotFull: () => false };
+
+/** The announcements of the list state, carried out on the animated list. */
+class AnimatedRowList implements ChatRowList {
+  constructor(
+    private readonly handle: AnimatedListHandle,
+    private readonly outgoingRow: (dialogue: ChatDialogueModel) => RemovedItemBuilder,
+  ) {}
+
+  get mounted(): boolean {
+    return this.handle.mounted;
+  }
+
+  insertItems(index: number, count: number): void {
+    if (count > ANIMATED_INSERT_LIMIT && this.handle.itemCount === 0) {
+      this.handle.reset(count);
+      return;
+    }
+    for (let i = 0; i < count; i++) this.handle.insertItem(index + i);
+  }
+
+  removeItem(index: number, outgoing: OutgoingRow): void {
+    if (outgoing === undefined) this.handle.removeItem(index, () => null, 0);
+    else this.handle.removeItem(index, this.outgoingRow(outgoing));
+  }
+
+  removeAllItems(): void {
+    this.handle.removeAllItems(() => null, 0);
+  }
+}
 
 interface ChatListParts {
   readonly state: ChatListState;
   readonly control: RefreshController;
-  readonly rows: AnimatedRows<ChatDialogueModel>;
+  readonly handle: AnimatedListHandle;
   readonly swipe: SwipeGroup;
 }
 
-function useChatListParts(props: ChatListPageProps): ChatListParts {
+function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: string }): ChatListParts {
   const navigator = useMaybeNavigator();
   const overlay = useOverlay();
   const [parts] = useState<ChatListParts>(() => {
@@ -58,6 +95,7 @@ function useChatListParts(props: ChatListPageProps): ChatListParts {
       channel: new ChatListChannel(props.messenger),
       messenger: props.messenger,
       refreshControl: control,
+      clock: props.clock,
       pushNamed: async (name, args) => {
         if (navigator === undefined) throw new Error(`no navigator to open ${name}`);
         return nativePushNamed(navigator, name, args);
@@ -65,16 +103,19 @@ function useChatListParts(props: ChatListPageProps): ChatListParts {
       confirmDelete: (message) =>
         showAlertDialog<boolean>(overlay, {
           content: <div class="kv-confirm-text">{message}</div>,
+          barrierDismissible: false,
           actions: [
             { label: '取消', value: false, color: '#999999' },
             { label: '删除', value: true, color: '#f0322d' },
           ],
         }),
     });
-    control.handlers = { onRefresh: () => state._onRefresh(), onLoading: () => state._onLoading() };
-    const rows = new AnimatedRows<ChatDialogueModel>(() => state.dialogueList);
-    state.listKey.current = rows;
-    return { state, control, rows, swipe: new SwipeGroup() };
+    const handle = new AnimatedListHandle({ estimatedRowSize: CHAT_ROW_HEIGHT });
+    // The outgoing row shows the conversation that left, already out of `dialogueList`.
+    state.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
+      <ChatItemView item={state.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
+    ));
+    return { state, control, handle, swipe: new SwipeGroup() };
   });
   return parts;
 }
@@ -86,8 +127,11 @@ export function ChatListPage() {
 
 /** The screen with its host link given, for tests that drive it over their own transport. */
 export function ChatListScreen(props: ChatListPageProps) {
-  const parts = useChatListParts(props);
-  const { state, control } = parts;
+  const settings = useModuleSettings();
+  const defaultAvatar = useRef('');
+  defaultAvatar.current = useMemo(() => defaultAvatarAddress(settings.assetServer), [settings.assetServer]);
+  const parts = useChatListParts(props, defaultAvatar);
+  const { state, control, handle } = parts;
   const platformType = useWatched(PlatformTypeProvider);
   const config = useWatched(ChatMessageConfigProvider);
   const currentUser = useWatched(CurrentUserInfoProvider);
@@ -96,13 +140,13 @@ export function ChatListScreen(props: ChatListPageProps) {
   state.didChangeDependencies({ platformType, config, currentUser, detailPage });
 
   useLayoutEffect(() => {
-    state.mounted = true;
     state.initState();
     return () => {
       state.dispose();
       control.dispose();
+      handle.dispose();
     };
-  }, [state, control]);
+  }, [state, control, handle]);
   // Every draw makes this screen the receiver of the list channel's calls.
   useLayoutEffect(() => state.build());
 
@@ -113,13 +157,13 @@ export function ChatListScreen(props: ChatListPageProps) {
   }, [bar.kind]);
 
   const kind = state.getChild();
-  if (kind === 'list') return <ChatListView parts={parts} />;
+  if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;
   return getDefaultPage(state, defaultPageContent(kind));
 }
 
 function defaultPageContent(kind: 'requestError' | 'loading' | 'notAllowed'): ComponentChild {
   if (kind === 'requestError') return <div class="kv-page-text">请求错误</div>;
-  if (kind === 'loading') return <div class="kv-spinner" role="progressbar" aria-label="加载中" />;
+  if (kind === 'loading') return <ActivityIndicator radius={12} label="加载中" />;
   return (
     <div class="kv-page-text kv-page-text--lines">{'您暂时无法使用该功能\n如有疑问请联系您的客户经理'}</div>
   );
@@ -157,30 +201,6 @@ function getNavigationBar(state: ChatListState) {
   );
 }
 
-function refreshHeader(status: RefreshHeaderStatus): ComponentChild {
-  switch (status) {
-    case 'refreshing':
-      return <div class="kv-drop-spinner" role="progressbar" aria-label="刷新中" />;
-    case 'completed':
-      return <span>刷新成功</span>;
-    case 'failed':
-      return <span>刷新失败</span>;
-    case 'canRefresh':
-      return <span>松开刷新</span>;
-    default:
-      return <div class="kv-drop" aria-hidden="true" />;
-  }
-}
-
-function refreshFooter(status: RefreshLoadStatus): ComponentChild {
-  const text = footerText(status);
-  return text === undefined ? (
-    <div class="kv-spinner kv-spinner--small" role="progressbar" />
-  ) : (
-    <span>{text}</span>
-  );
-}
-
 function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the strip holds its own close button, which a button may not
@@ -214,7 +234,13 @@ function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   );
 }
 
-function ChatListView({ parts }: { readonly parts: ChatListParts }) {
+function ChatListView({
+  parts,
+  defaultAvatar,
+}: {
+  readonly parts: ChatListParts;
+  readonly defaultAvatar: string;
+}) {
   const { state, control, swipe } = parts;
   return (
     <div class="kv-chat-list-page" data-testid="chat-list-page">
@@ -222,68 +248,58 @@ function ChatListView({ parts }: { readonly parts: ChatListParts }) {
       <div class="kv-chat-list-body">
         {!state.hideNotificationHint && <NotificationHintBar state={state} />}
         <RefreshList
+          class="kv-chat-refresh"
           controller={control}
+          onRefresh={() => {
+            // A failure other than the host's error answer still ends the refresh for the user.
+            state._onRefresh().catch(() => control.refreshFailed());
+          }}
+          onLoading={() => {
+            state._onLoading().catch(() => control.loadFailed());
+          }}
           enablePullUp={state.hasMore}
-          header={refreshHeader}
-          footer={refreshFooter}
-          footerFollowsContent={false}
+          settings={LIST_REFRESH_SETTINGS}
+          header={waterDropHeader}
+          footer={loadMoreFooter}
           onScroll={() => swipe.close()}
         >
-          {(viewport) => <ChatRows parts={parts} viewport={viewport} />}
+          <ChatRows parts={parts} defaultAvatar={defaultAvatar} />
         </RefreshList>
       </div>
     </div>
   );
 }
 
-function ChatRows({ parts, viewport }: { readonly parts: ChatListParts; readonly viewport: ScrollViewport }) {
-  const { state, rows, swipe } = parts;
-  useListenable(rows);
-  const settings = useModuleSettings();
-  const defaultAvatar = useMemo(() => defaultAvatarAddress(settings.assetServer), [settings.assetServer]);
-  const count = rows.slotCount;
-  // The refresh header sits above the rows inside the scroll box; its height is small next to a
-  // window of spare rows, so it is left out of the reckoning.
-  const range = visibleRowRange(viewport.scrollTop, viewport.height, 0, CHAT_ROW_HEIGHT, count, EXTRA_ROWS);
-  const slots = rows.slots(range.start, range.end);
+function ChatRows({
+  parts,
+  defaultAvatar,
+}: {
+  readonly parts: ChatListParts;
+  readonly defaultAvatar: string;
+}) {
+  const { state, handle, swipe } = parts;
+  const scrollElement = useRefreshScrollElement();
   return (
     <>
-      <div
+      <AnimatedList
+        handle={handle}
+        initialItemCount={state.dialogueList.length}
+        scrollElement={scrollElement}
         class="kv-chat-rows"
-        data-testid="chat-rows"
-        data-count={state.dialogueList.length}
-        style={{
-          paddingTop: `${range.start * CHAT_ROW_HEIGHT}px`,
-          paddingBottom: `${(count - range.end) * CHAT_ROW_HEIGHT}px`,
+        itemBuilder={(index) => {
+          const item = state.getChatItem(index);
+          if (item === undefined) return null;
+          return (
+            <ChatItem
+              item={item}
+              defaultAvatar={defaultAvatar}
+              buttons={state.getSlideButtons(item.dialogue, index)}
+              group={swipe}
+              onTap={(dialogue) => state.openDialogue(dialogue)}
+            />
+          );
         }}
-      >
-        {slots.map((slot) =>
-          slot.kind === 'outgoing' ? (
-            <div
-              key={`out-${slot.key}`}
-              class="kv-row-slot kv-row-slot--outgoing"
-              data-testid="chat-item-outgoing"
-              onAnimationEnd={() => rows.outgoingDone(slot.key)}
-            >
-              <ChatItemView item={state.itemOf(slot.item)} defaultAvatar={defaultAvatar} />
-            </div>
-          ) : (
-            <div
-              key={rowKey(slot.item)}
-              class={`kv-row-slot${slot.entering ? ' kv-row-slot--entering' : ''}`}
-              onAnimationEnd={() => rows.enteringDone(slot.item)}
-            >
-              <ChatItem
-                item={state.itemOf(slot.item)}
-                defaultAvatar={defaultAvatar}
-                buttons={state.getSlideButtons(slot.item, slot.index)}
-                group={swipe}
-                onTap={(dialogue) => state.openDialogue(dialogue)}
-              />
-            </div>
-          ),
-        )}
-      </div>
+      />
       <div style={{ height: `${LIST_BOTTOM_SPACE}px`, flex: 'none' }} />
       {state.showsEmptyText && (
         <div class="kv-empty" data-testid="chat-list-empty">
@@ -292,17 +308,4 @@ function ChatRows({ parts, viewport }: { readonly parts: ChatListParts; readonly
       )}
     </>
   );
-}
-
-const rowKeys = new WeakMap<ChatDialogueModel, number>();
-let nextRowKey = 1;
-
-/** Rows keep their element when the list re-sorts: they are keyed by conversation, not position. */
-function rowKey(dialogue: ChatDialogueModel): number {
-  let key = rowKeys.get(dialogue);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(dialogue, key);
-  }
-  return key;
 }

@@ -1,4 +1,5 @@
 import type { Messenger } from '../../platform/channel';
+import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { HostMap, HostValue } from '../../platform/values';
 import {
@@ -42,6 +43,8 @@ export interface ChatListRefreshControl {
   loadFailed(): void;
   /** As if the user had pulled; nothing happens while a refresh runs. */
   requestRefresh(): void;
+  /** Closes the header without a result, so that it can be pulled again. */
+  refreshToIdle?(): void;
 }
 
 /**
@@ -52,8 +55,14 @@ export type OutgoingRow = ChatDialogueModel | undefined;
 
 /** The animated row list, whose row count changes only through these announcements. */
 export interface ChatRowList {
-  insertItem(index: number): void;
+  /** `count` new rows at `index` onwards grow in. */
+  insertItems(index: number, count: number): void;
+  /** Row `index` shrinks away, drawn as `outgoing`. */
   removeItem(index: number, outgoing: OutgoingRow): void;
+  /** Every row goes at once, as empty rows of no height. */
+  removeAllItems(): void;
+  /** Whether the list is on screen: rows are announced after an answer only then. */
+  readonly mounted: boolean;
 }
 
 /** A handle on the animated row list, which the view attaches while it is drawn. */
@@ -95,7 +104,11 @@ export interface ChatListStateOptions {
   readonly pushNamed: (name: string, args?: HostMap) => Promise<unknown>;
   /** Shows the delete confirmation with this message; true when the user chose to delete. */
   readonly confirmDelete: (message: string) => Promise<boolean | undefined>;
+  readonly clock?: Clock;
 }
+
+/** How long a first page may stay unanswered before the header gives up waiting for it. */
+export const FIRST_PAGE_PATIENCE_MS = 15_000;
 
 const BLOCK_COLOR = 0xffffb74d;
 const DELETE_COLOR = 0xfff0322d;
@@ -116,8 +129,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   chatMessageConfigProvider: ChatMessageConfigProvider | undefined;
   currentUserInfoProvider: CurrentUserInfoProvider | undefined;
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
-  /** Whether the view is on screen; announcements after an answer are made only then. */
-  mounted = false;
 
   private readonly messenger: Messenger | undefined;
   private readonly pushNamed: ChatListStateOptions['pushNamed'];
@@ -129,6 +140,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private refreshGeneration = 0;
   // The header shows "刷新成功" only briefly; the empty text stays until the next refresh.
   private lastRefreshCompleted = false;
+  private readonly clock: Clock;
+  private patienceTimer: TimerHandle | undefined;
 
   constructor(options: ChatListStateOptions) {
     super();
@@ -137,6 +150,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.refreshControl = options.refreshControl;
     this.pushNamed = options.pushNamed;
     this.confirmDelete = options.confirmDelete;
+    this.clock = options.clock ?? realClock;
   }
 
   // ---- lifecycle ----
@@ -175,7 +189,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   }
 
   override dispose(): void {
-    this.mounted = false;
+    if (this.patienceTimer !== undefined) this.clock.clearTimeout(this.patienceTimer);
     for (const notifier of this.watched) notifier.removeListener(this.redraw);
     this.watched.clear();
     super.dispose();
@@ -213,7 +227,13 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   async _onRefresh(): Promise<void> {
     const generation = ++this.refreshGeneration;
     this.page = 1n;
-    const rows = await this._getDialogueList(1n);
+    this.watchFirstPage(generation);
+    let rows: ChatDialogueModel[] | undefined;
+    try {
+      rows = await this._getDialogueList(1n);
+    } finally {
+      this.stopWatchingFirstPage(generation);
+    }
     if (generation !== this.refreshGeneration) return;
     this.lastRefreshCompleted = false;
     this.removeAll();
@@ -225,6 +245,22 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this._kvIMTabRedDot(hasUnread(this.dialogueList));
   }
 
+  // A phone host's own requests time out; one that never answers must not keep the header spinning,
+  // which would leave the list unable to be pulled again.
+  private watchFirstPage(generation: number): void {
+    if (this.patienceTimer !== undefined) this.clock.clearTimeout(this.patienceTimer);
+    this.patienceTimer = this.clock.setTimeout(() => {
+      this.patienceTimer = undefined;
+      if (generation === this.refreshGeneration) this.refreshControl.refreshToIdle?.();
+    }, FIRST_PAGE_PATIENCE_MS);
+  }
+
+  private stopWatchingFirstPage(generation: number): void {
+    if (generation !== this.refreshGeneration || this.patienceTimer === undefined) return;
+    this.clock.clearTimeout(this.patienceTimer);
+    this.patienceTimer = undefined;
+  }
+
   async _onLoading(): Promise<void> {
     const before = this.page;
     this.page = before + 1n;
@@ -233,24 +269,21 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       this.page = before;
       return;
     }
-    if (rows.length === 0) return;
-    this.appendRows(rows);
+    // Marked also without rows: a footer left spinning could not be pulled again.
+    if (rows.length > 0) this.appendRows(rows);
     this.refreshControl.loadComplete();
   }
 
   private appendRows(rows: ChatDialogueModel[]): void {
     const start = this.dialogueList.length;
-    this.dialogueList.push(...rows);
-    if (this.mounted) {
-      const list = this.listKey.current;
-      for (let i = 0; i < rows.length; i++) list?.insertItem(start === 0 ? 0 : start + i);
-    }
+    for (const row of rows) this.dialogueList.push(row);
+    const list = this.listKey.current;
+    if (list?.mounted === true && rows.length > 0) list.insertItems(start, rows.length);
     this.setState();
   }
 
   removeAll(): void {
-    const list = this.listKey.current;
-    for (let i = 0; i < this.dialogueList.length; i++) list?.removeItem(0, undefined);
+    if (this.dialogueList.length > 0) this.listKey.current?.removeAllItems();
     this.dialogueList = [];
     this.setState();
   }

@@ -26,6 +26,8 @@ export {
   NetworkImage,
   sharedImageLoader,
 } from './network-image';
+export type { PressHighlightOptions, PressHighlightViewProps } from './press-highlight';
+export { PRESS_HIGHLIGHT_MS, PressHighlight, PressHighlightView, pressVeilColor } from './press-highlight';
 export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
 export type {
@@ -52,6 +54,10 @@ export {
   useRefreshScrollElement,
   waterDropHeader,
 } from './refresh';
+export type { SwipeAction, SwipeRowProps } from './swipe-row';
+export { SwipeGroup, SwipeGroupContext, SwipeRow, SwipeRowCore } from './swipe-row';
+export type { TimeOfDay, TimePickerOptions } from './time-picker';
+export { showTimePicker, TimePickerSheet, WheelCore } from './time-picker';
 export type {
   IndexRange,
   ListDirection,

@@ -126,7 +126,13 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
           ? 'flex-start'
           : 'center';
     return (
-      <div class="cd-row" style={{ ...this.getPadding(), justifyContent: justify }} data-testid="message-row">
+      <div
+        class="cd-row"
+        style={{ ...this.getPadding(), justifyContent: justify }}
+        data-testid="message-row"
+        data-message-id={this.message.id?.toString()}
+        data-msg-id={this.message.msgId}
+      >
         {this.getContentWidgets()}
       </div>
     );

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
-import { AnimationController, easeOut, type FrameScheduler } from '../../../platform/animation';
+import type { FrameScheduler } from '../../../platform/animation';
 import { ProgressRing } from '../progress-ring';
 import {
   RenderExpandedViewport,
@@ -8,6 +8,7 @@ import {
   SliverExpanded,
   VIEWPORT_CACHE_EXTENT,
 } from './expanded-viewport-layout';
+import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
 import { keepAnchorStill, UpwardWindow, type ViewAnchor } from './upward-window';
 
@@ -15,7 +16,8 @@ import { keepAnchorStill, UpwardWindow, type ViewAnchor } from './upward-window'
 export const LOAD_MORE_FOOTER_EXTENT = 60;
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW_EXTENT = 64;
-const SCROLL_TO_NEWEST_MS = 100;
+/** How far a mouse press travels before it counts as a drag. */
+const DRAG_SLOP = 5;
 
 const FILLER: SegmentExtent = { kind: SliverExpanded.kind, scrollExtent: 0 };
 
@@ -66,11 +68,15 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   onLoadingRef.current = onLoading;
   const loadingRef = useRef(loading);
   loadingRef.current = loading;
-  const animation = useMemo(
-    () => new AnimationController({ duration: SCROLL_TO_NEWEST_MS, curve: easeOut, scheduler }),
+  const newest = useMemo(
+    () =>
+      new NewestEndScroller((value) => {
+        const element = scroller.current;
+        if (element !== null) element.scrollTop = -value;
+      }, scheduler),
     [scheduler],
   );
-  useEffect(() => () => animation.dispose(), [animation]);
+  useEffect(() => () => newest.dispose(), [newest]);
 
   window.setItems(items);
   const H = viewport.height;
@@ -140,12 +146,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       first < window.items.length ? { key: window.items[first], start: window.startAt(first) } : undefined;
     if (pendingNewest.current) {
       pendingNewest.current = false;
-      const from = now;
-      if (from > 0) {
-        const follow = () => writeOffset(from * (1 - animation.value));
-        animation.addListener(follow);
-        void animation.forward(0).finally(() => animation.removeListener(follow));
-      }
+      void newest.scrollFrom(now);
     }
   });
 
@@ -156,14 +157,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
         remeasured(0);
       },
       jumpToNewest: () => {
-        animation.stop();
+        newest.stop();
         writeOffset(0);
         setOffset(0);
       },
     };
     handleRef?.(handle);
     return () => handleRef?.(undefined);
-  }, [handleRef, animation]);
+  }, [handleRef, newest]);
 
   // ---- user scrolling and pulling ----
   const gesture = useMemo(() => new PullGesture(LOAD_MORE_FOOTER_EXTENT), []);
@@ -182,24 +183,51 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     if (now > previous && maxRef.current > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
   };
 
+  // A mouse press becomes a drag only once it has moved: a plain click must still reach the button
+  // under it, which capturing the pointer at once would prevent.
+  const pressed = useRef<{ y: number; offset: number; pointerId: number } | undefined>(undefined);
+  const dragged = useRef(false);
+  const onClickCapture = (event: MouseEvent) => {
+    // The click that ends a drag is no tap on what lies under the pointer.
+    if (!dragged.current) return;
+    dragged.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   const onPointerDown = (event: PointerEvent) => {
+    dragged.current = false;
     if (event.pointerType !== 'mouse' || event.button !== 0 || startsOnText(event.target)) return;
-    animation.stop();
-    gesture.begin(event.clientY, readOffset(), maxRef.current);
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    pressed.current = { y: event.clientY, offset: readOffset(), pointerId: event.pointerId };
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || !gesture.isActive) return;
+    if (event.pointerType !== 'mouse') return;
+    const press = pressed.current;
+    if (!gesture.isActive) {
+      if (press === undefined || Math.abs(event.clientY - press.y) < DRAG_SLOP) return;
+      newest.stop();
+      gesture.begin(press.y, press.offset, maxRef.current);
+      (event.currentTarget as Element).setPointerCapture?.(press.pointerId);
+    }
     const next = gesture.move(event.clientY);
     writeOffset(next.offset);
     setOffset(next.offset);
     setOverscroll(next.overscroll);
   };
   const onPointerUp = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || !gesture.isActive) return;
+    if (event.pointerType !== 'mouse') return;
+    pressed.current = undefined;
+    if (!gesture.isActive) return;
+    dragged.current = true;
     const load = gesture.end();
     setOverscroll(0);
     if (load) requestLoad();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    newest.stop();
+    gesture.cancel();
+    const touch = event.touches[0];
+    // A list already at its oldest end follows the finger from where it touched down.
+    if (touch !== undefined) gesture.follow(touch.clientY, atOldestEnd());
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -240,10 +268,13 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       data-testid="message-list"
       data-version={`${version}.${measured}`}
       onScroll={onScroll}
+      onClickCapture={onClickCapture}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onTouchStart={onTouchStart}
+      onWheel={() => newest.stop()}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}

@@ -30,11 +30,11 @@ class ManualFrames implements FrameScheduler {
 
 class FakeScroller implements ScrollPort {
   constructor(public offset = 0) {}
-  readOffset(): number {
+  readScrollTop(): number {
     return this.offset;
   }
-  writeOffset(offset: number): void {
-    this.offset = offset;
+  writeScrollTop(top: number): void {
+    this.offset = top;
   }
 }
 
@@ -123,8 +123,8 @@ describe('AnimatedListHandle removeItem', () => {
     ]);
     expect(handle.entryAt(1)!.builder).toBe(builder);
     frames.frame(0);
-    frames.frame(25);
-    expect(handle.virtual.sizeOf(1)).toBe(37.5);
+    frames.frame(20);
+    expect(handle.virtual.sizeOf(1)).toBe(40);
     frames.frame(100);
     expect(drawn(handle)).toEqual([
       ['present', 0, 50],
@@ -163,6 +163,20 @@ describe('AnimatedListHandle removeItem', () => {
     expect(drawn(handle).map(([phase]) => phase)).toEqual(['present', 'present']);
   });
 
+  it('puts rows inserted while others leave right after the row before them', () => {
+    const { handle } = list(3);
+    handle.removeAllItems(() => null);
+    handle.insertItem(0);
+    handle.insertItem(1);
+    expect(drawn(handle).map(([phase, index]) => [phase, index])).toEqual([
+      ['incoming', 0],
+      ['incoming', 1],
+      ['outgoing', undefined],
+      ['outgoing', undefined],
+      ['outgoing', undefined],
+    ]);
+  });
+
   it.each<[string, number, number]>([
     ['with no time, at once', 0, 0],
     ['with an empty outgoing row, over the duration', 100, 3],
@@ -194,8 +208,11 @@ describe('AnimatedListHandle removeItem', () => {
 describe('AnimatedListHandle on screen', () => {
   it('keeps the rows in view still on every frame while a row grows in above them', () => {
     const { frames, handle } = list(100);
-    const scroller = new FakeScroller(1010);
+    const scroller = new FakeScroller();
     handle.virtual.attach(scroller);
+    handle.virtual.commit();
+    scroller.offset = 1010;
+    handle.virtual.scrolled();
     const heldId = handle.entryAt(20)!.id;
     const place = () => handle.virtual.startOf(handle.virtual.indexOf(heldId)!) - scroller.offset;
     const before = place();

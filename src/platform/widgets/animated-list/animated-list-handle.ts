@@ -110,7 +110,9 @@ export class AnimatedListHandle {
     if (!Number.isInteger(index) || index < 0 || index > this.itemCount) {
       throw new RangeError(`insertItem(${index}) with ${this.itemCount} items`);
     }
-    const position = this.positionOfItem(index);
+    // Right after the row before it, ahead of rows still leaving there: a list emptied with
+    // animation and filled again at once shows its new rows at the top straight away.
+    const position = index === 0 ? 0 : this.positionOfItem(index - 1) + 1;
     const entry: Entry = {
       id: this.nextId++,
       phase: 'present',
@@ -288,7 +290,10 @@ export class AnimatedListHandle {
 
   private sizeOf(entry: Entry): number {
     const natural = entry.natural ?? this.virtual.estimatedRowSize;
-    return natural * (entry.controller?.value ?? 1);
+    if (entry.controller === undefined) return natural;
+    // Whole pixels while in transition: rows and scroll offsets stay on the pixel grid, so the
+    // corrections that keep the view still are exact.
+    return Math.round(natural * entry.controller.value);
   }
 
   private clearEntries(): void {

@@ -115,7 +115,8 @@ function SizeTransition({ id, height, observer, ids, leaving, children }: SizeTr
       // A leaving row can no longer be used.
       inert={leaving}
     >
-      <div ref={content} style={{ flex: 'none' }}>
+      {/* Its own formatting context, so the margins of what it draws count in its measured height. */}
+      <div ref={content} style={{ flex: 'none', display: 'flow-root' }}>
         {children}
       </div>
     </div>

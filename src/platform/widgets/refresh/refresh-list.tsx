@@ -1,6 +1,7 @@
 import './refresh.css';
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { swallowNextClick } from '../pointer';
 import { PullTracker, type ScrollMetrics } from './pull-tracker';
 import {
   type RefreshLoadStatus,
@@ -47,6 +48,7 @@ export interface RefreshListProps {
 /** The refresh list's scroll element, for a windowed list inside it that must watch it. */
 export const RefreshScrollContext = createContext<HTMLDivElement | null>(null);
 
+/** The enclosing refresh list's scroll element; null outside any refresh list. */
 export function useRefreshScrollElement(): HTMLDivElement | null {
   return useContext(RefreshScrollContext);
 }
@@ -257,9 +259,12 @@ export function RefreshList(props: RefreshListProps) {
         <div ref={track} class="platform-refresh__track">
           {pullDown && <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />}
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
-            <RefreshScrollContext.Provider value={scrollElement}>
-              {props.children}
-            </RefreshScrollContext.Provider>
+            {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
+            {scrollElement !== null && (
+              <RefreshScrollContext.Provider value={scrollElement}>
+                {props.children}
+              </RefreshScrollContext.Provider>
+            )}
           </div>
           {pullUp && (
             <div class="platform-refresh__footer" data-footer-status={footer}>
@@ -300,15 +305,4 @@ function HeaderSlot({ pull, status, builder }: HeaderSlotProps) {
       {builder(status, value)}
     </div>
   );
-}
-
-/** The click a browser sends after a mouse drag is not a tap on whatever lies under the pointer. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A drag that ends off the content sends no click; the guard must not catch a later, real tap.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }

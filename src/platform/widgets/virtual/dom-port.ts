@@ -1,12 +1,11 @@
-import { fromScrollTop, type ListDirection, toScrollTop } from './layout';
 import type { ScrollPort } from './virtual-list-core';
 
 /** The core's view of a scrolling element. */
-export function domScrollPort(element: HTMLElement, direction: ListDirection): ScrollPort {
+export function domScrollPort(element: HTMLElement): ScrollPort {
   return {
-    readOffset: () => fromScrollTop(direction, element.scrollTop, element.scrollHeight, element.clientHeight),
-    writeOffset: (offset) => {
-      element.scrollTop = toScrollTop(direction, offset, element.scrollHeight, element.clientHeight);
+    readScrollTop: () => element.scrollTop,
+    writeScrollTop: (top) => {
+      element.scrollTop = top;
     },
   };
 }

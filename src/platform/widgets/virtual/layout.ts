@@ -93,7 +93,8 @@ export function captureAnchor(
   stickToEdge: boolean,
 ): Anchor {
   const position = offset - leadingInset;
-  if ((stickToEdge && offset <= 0) || position < 0 || count === 0) return { kind: 'edge' };
+  // Within a pixel counts as resting there: scroll offsets read back from the DOM are rounded.
+  if ((stickToEdge && offset < 1) || position < 0 || count === 0) return { kind: 'edge' };
   const total = starts[count];
   if (position >= total) return { kind: 'end', delta: position - total };
   let index = rowAt(starts, count, position);

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { toScrollTop } from './layout';
 import { type RowKey, type ScrollPort, VirtualListCore, type VirtualListOptions } from './virtual-list-core';
 
-/** A scroller that keeps the last offset it was given and counts the writes. */
+/** A scroller that keeps the last `scrollTop` it was given and counts the writes. */
 class FakeScroller implements ScrollPort {
   writes: number[] = [];
-  constructor(public offset = 0) {}
-  readOffset(): number {
-    return this.offset;
+  constructor(public top = 0) {}
+  readScrollTop(): number {
+    return this.top;
   }
-  writeOffset(offset: number): void {
-    this.offset = offset;
-    this.writes.push(offset);
+  writeScrollTop(top: number): void {
+    this.top = top;
+    this.writes.push(top);
   }
 }
 
@@ -22,8 +23,12 @@ function list(options: VirtualListOptions = {}, offset = 0) {
   const core = new VirtualListCore({ keys: keys('r', 100), ...options });
   for (let i = 0; i < 100; i++) core.setSizeAt(i, 50);
   core.setViewport(500);
-  const scroller = new FakeScroller(offset);
+  const scroller = new FakeScroller();
   core.attach(scroller);
+  core.commit();
+  scroller.writes = [];
+  scroller.top = toScrollTop(core.direction, offset, core.contentSize, 500);
+  core.scrolled();
   return { core, scroller };
 }
 
@@ -60,7 +65,7 @@ describe('VirtualListCore keeps what the user sees still', () => {
     expect(core.scrollOffset).toBe(expected);
     expect(onScreen(core, 'r20')).toBe(before);
     core.commit();
-    expect(scroller.offset).toBe(expected);
+    expect(scroller.top).toBe(expected);
     expect(scroller.writes.length).toBe(expected === offset ? 0 : 1);
   });
 
@@ -103,7 +108,7 @@ describe('VirtualListCore keeps what the user sees still', () => {
 
   it('reads the scroller afresh before a change, so a scroll it has not reported yet is not undone', () => {
     const { core, scroller } = list({}, 1010);
-    scroller.offset = 2010; // the scroll event is still queued
+    scroller.top = 2010; // the scroll event is still queued
     core.insert(0, ['a']);
     expect(core.scrollOffset).toBe(2010 + 48);
   });
@@ -114,7 +119,7 @@ describe('VirtualListCore keeps what the user sees still', () => {
     core.scrolled(1010); // the old place, reported late
     expect(core.scrollOffset).toBe(1058);
     core.commit();
-    expect(scroller.offset).toBe(1058);
+    expect(scroller.top).toBe(1058);
     core.scrolled(1200);
     expect(core.scrollOffset).toBe(1200);
   });
@@ -127,14 +132,36 @@ describe('VirtualListCore keeps what the user sees still', () => {
 });
 
 describe('VirtualListCore upward', () => {
+  it('moves a fresh scroller, which stands at its top, to the newest end', () => {
+    const core = new VirtualListCore({ direction: 'up', keys: keys('m', 50) });
+    core.setViewport(500);
+    const scroller = new FakeScroller(0);
+    core.attach(scroller);
+    core.scrolled(); // the scroller's own report before the first draw
+    core.commit();
+    expect([core.scrollOffset, scroller.writes]).toEqual([0, [50 * 48 - 500]]);
+  });
+
+  it('reads the scroller against the content it last drew, not content drawn but not yet committed', () => {
+    const { core, scroller } = list({ direction: 'up' }, 0);
+    core.insert(0, ['live']); // drawn: the scroller's content is 48 px taller, its scrollTop not yet moved
+    core.setSize('live', 70);
+    expect(core.scrollOffset).toBe(0);
+    core.commit();
+    expect(scroller.top).toBe(100 * 50 + 70 - 500);
+  });
+
   it('keeps the view still when a live row arrives at the newest end while the user reads older rows', () => {
     const { core, scroller } = list({ direction: 'up' }, 1010);
     const before = onScreen(core, 'r20');
+    const top = scroller.top;
     core.insert(0, ['live']);
     core.setSize('live', 70);
     core.commit();
     expect(onScreen(core, 'r20')).toBe(before);
-    expect(scroller.offset).toBe(1080);
+    expect(core.scrollOffset).toBe(1080);
+    // Rows below the view grew: the scroller's top edge stays where it was over the content.
+    expect(scroller.top).toBe(top);
   });
 
   it('shows a live row at once when the view rests at the newest end', () => {
@@ -149,11 +176,13 @@ describe('VirtualListCore upward', () => {
     const { core, scroller } = list({ direction: 'up' }, 1010);
     core.commit();
     scroller.writes = [];
+    const top = scroller.top;
     core.insert(100, keys('o', 20));
     core.commit();
-    expect(scroller.writes).toEqual([1010]);
+    expect(scroller.writes).toEqual([top + 20 * 48]);
     core.commit();
-    expect(scroller.writes).toEqual([1010]);
+    expect(scroller.writes).toEqual([top + 20 * 48]);
+    expect(core.scrollOffset).toBe(1010);
   });
 });
 
@@ -204,7 +233,7 @@ describe('VirtualListCore range', () => {
     const { core, scroller } = list({}, 0);
     core.scrollToIndex(30);
     core.commit();
-    expect(scroller.offset).toBe(1500);
+    expect(scroller.top).toBe(1500);
     core.scrollToIndex(30, 'end');
     expect(core.scrollOffset).toBe(1050);
     core.scrollToIndex(99, 'start');

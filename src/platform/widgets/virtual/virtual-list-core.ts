@@ -4,24 +4,28 @@ import {
   captureAnchor,
   clampOffset,
   emptyRange,
+  fromScrollTop,
   type IndexRange,
   type ListDirection,
   maxScrollOffset,
   restoreAnchor,
   rowRange,
+  toScrollTop,
 } from './layout';
 
 /** Names a row for as long as it is in the list, whatever its index becomes. Unique per list. */
 export type RowKey = string | number;
 
 /**
- * The scroller, seen from the core. Offsets count from the scroller's leading edge: its top for a
- * top-down list, its bottom for an upward one.
+ * The scroller, seen from the core: its `scrollTop`, px from the top of its content. The core turns
+ * it into an offset from the leading edge (the bottom, for an upward list) itself, with the content
+ * size it last drew: between a draw and the commit after it the scroller's own size is already new
+ * while its `scrollTop` still belongs to the old content.
  */
 export interface ScrollPort {
-  readOffset(): number;
-  /** Called only once the view has drawn the sizes the offset was worked out for. */
-  writeOffset(offset: number): void;
+  readScrollTop(): number;
+  /** Called only once the view has drawn the sizes the position was worked out for. */
+  writeScrollTop(top: number): void;
 }
 
 export interface VirtualListOptions {
@@ -77,7 +81,13 @@ export class VirtualListCore {
   private trailingInset = 0;
   private port: ScrollPort | undefined;
   private pendingWrite = false;
-  /** Scroll content size at the last commit; an upward scroller needs a fresh `scrollTop` when it changes. */
+  /**
+   * The offset last handed to the scroller and what the scroller made of it: browsers round a
+   * written `scrollTop` to their pixel grid, and taking the rounded value back as the truth would
+   * let an animation that moves rows above the view drift by a fraction of a pixel every frame.
+   */
+  private written: { readonly offset: number; readonly top: number } | undefined;
+  /** Scroll content size at the last commit, which the scroller's `scrollTop` belongs to. */
   private committedContentSize = 0;
   private notifiedRange: IndexRange = emptyRange;
   private readonly listeners = new Set<() => void>();
@@ -170,11 +180,14 @@ export class VirtualListCore {
     return this.measured[index] === true;
   }
 
-  /** Connects the scroller; `undefined` disconnects it. Reads its offset at once. */
+  /**
+   * Connects the scroller; `undefined` disconnects it. The scroller is moved to the offset the core
+   * holds at the next commit: a fresh upward scroller stands at its top, the far end of the list.
+   */
   attach(port: ScrollPort | undefined): void {
     this.port = port;
-    this.pendingWrite = false;
-    if (port !== undefined) this.scrolled(port.readOffset());
+    this.pendingWrite = port !== undefined;
+    this.written = undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -327,10 +340,18 @@ export class VirtualListCore {
     this.notify();
   }
 
-  /** The user (or the browser) moved the scroller. Redraws only when other rows come into range. */
-  scrolled(offset: number): void {
+  /**
+   * The user (or the browser) moved the scroller: to `offset` from the leading edge, or where the
+   * attached scroller says. Redraws only when other rows come into range.
+   */
+  scrolled(offset?: number): void {
     if (this.pendingWrite) return; // the scroller has not yet been given the offset we hold
-    this.offset = Math.max(0, offset);
+    if (offset !== undefined) {
+      this.written = undefined;
+      this.offset = Math.max(0, offset);
+    } else if (this.port !== undefined) {
+      this.offset = this.readPort(this.port);
+    }
     const range = this.range;
     if (range.first !== this.notifiedRange.first || range.end !== this.notifiedRange.end) this.notify();
   }
@@ -357,7 +378,17 @@ export class VirtualListCore {
     this.committedContentSize = contentSize;
     if (this.port === undefined || !(this.pendingWrite || moved)) return;
     this.pendingWrite = false;
-    this.port.writeOffset(this.offset);
+    this.port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
+    this.written = { offset: this.offset, top: this.port.readScrollTop() };
+  }
+
+  /** The scroller's offset from the leading edge, or the exact one we wrote if that is all it shows. */
+  private readPort(port: ScrollPort): number {
+    const top = port.readScrollTop();
+    const written = this.written;
+    if (written !== undefined && Math.abs(top - written.top) < 0.01) return written.offset;
+    this.written = undefined;
+    return fromScrollTop(this.direction, top, this.committedContentSize, this.viewport);
   }
 
   private fill(keys: readonly RowKey[]): void {
@@ -377,7 +408,7 @@ export class VirtualListCore {
     follow: (anchorIndex: number) => AnchorPlace,
     leadingBefore = this.leadingInset,
   ): void {
-    if (this.port !== undefined && !this.pendingWrite) this.offset = Math.max(0, this.port.readOffset());
+    if (this.port !== undefined && !this.pendingWrite) this.offset = this.readPort(this.port);
     const count = this.keys.length;
     const anchor: Anchor = captureAnchor(
       this.startsUpTo(count),

@@ -93,8 +93,8 @@ export function VirtualList(props: VirtualListProps) {
     if (element === null) return;
     if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.style.overflowAnchor = 'none';
-    core.attach(domScrollPort(element, core.direction));
-    const onScroll = () => core.scrolled(domScrollPort(element, core.direction).readOffset());
+    core.attach(domScrollPort(element));
+    const onScroll = () => core.scrolled();
     element.addEventListener('scroll', onScroll, { passive: true });
     const observer = createResizeObserver(() => {
       measureInsets();

@@ -1,0 +1,345 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import {
+  calls,
+  logMark,
+  moduleFrame,
+  nativeStack,
+  openConversation,
+  openHost,
+  PHONE,
+  pushIncoming,
+  setFault,
+  waitForCall,
+} from './host';
+
+test.use(PHONE);
+
+/** The module's document, for measuring what is on screen. */
+async function moduleDocument(page: Page): Promise<Frame> {
+  const handle = await page.locator('#module').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no module frame');
+  return frame;
+}
+
+const detail = (page: Page) => moduleFrame(page).getByTestId('chat-detail');
+
+interface RowBox {
+  id: string | null;
+  top: number;
+  bottom: number;
+}
+
+/** Rows of the message list that are at least partly on screen, with their screen positions. */
+async function visibleRows(page: Page): Promise<{ rows: RowBox[]; listTop: number; listBottom: number }> {
+  const frame = await moduleDocument(page);
+  return frame.evaluate(() => {
+    const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-testid="message-row"]')]
+      .map((row) => {
+        const r = row.getBoundingClientRect();
+        return { id: row.dataset.messageId ?? row.dataset.msgId ?? null, top: r.top, bottom: r.bottom };
+      })
+      .filter((r) => r.bottom > box.top && r.top < box.bottom)
+      .sort((a, b) => a.top - b.top);
+    return { rows, listTop: box.top, listBottom: box.bottom };
+  });
+}
+
+/** Scrolls the list to its oldest end, as a wheel would. */
+async function scrollToOldest(page: Page): Promise<void> {
+  const frame = await moduleDocument(page);
+  await frame.evaluate(() => {
+    const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+    list.scrollTop = -(list.scrollHeight - list.clientHeight);
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function scrollBy(page: Page, upward: number): Promise<void> {
+  const frame = await moduleDocument(page);
+  await frame.evaluate((by) => {
+    const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+    list.scrollTop -= by;
+  }, upward);
+}
+
+/** A new contact writes first: a conversation with one message. Returns its key. */
+async function newConversation(page: Page): Promise<string> {
+  const before = await page.evaluate(() => window.hostControl!.conversations().map((c) => c.key));
+  await pushIncoming(page, { conversation: 'new' });
+  const after = await page.evaluate(() => window.hostControl!.conversations().map((c) => c.key));
+  const key = after.find((k) => !before.includes(k));
+  if (key === undefined) throw new Error('no new conversation');
+  return key;
+}
+
+test('a short conversation reads from the top and turns into a long one without a step', async ({ page }) => {
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  const key = await newConversation(page);
+  await openConversation(page, key);
+  await expect(detail(page).getByTestId('message-row')).toHaveCount(1);
+  const first = await visibleRows(page);
+  // The only message sits at the top, under the nav bar, the empty space below it.
+  expect(first.rows[0].top - first.listTop).toBeLessThan(80);
+  const firstId = first.rows[0].id;
+  for (let i = 1; i <= 14; i++) {
+    await pushIncoming(page, { conversation: key });
+    await expect(detail(page).getByTestId('message-row')).toHaveCount(Math.min(i + 1, 100), {
+      timeout: 3000,
+    });
+    const now = await visibleRows(page);
+    const extent = now.rows[now.rows.length - 1].bottom - first.rows[0].top;
+    if (extent + 60 < now.listBottom - now.listTop) {
+      // Still short: the earlier messages keep their places, the new one comes below them.
+      expect(now.rows.find((r) => r.id === firstId)?.top).toBeCloseTo(first.rows[0].top, 0);
+    } else {
+      // Long: the newest message sits at the bottom edge.
+      expect(now.listBottom - now.rows[now.rows.length - 1].bottom).toBeLessThan(12);
+    }
+  }
+  const last = await visibleRows(page);
+  expect(last.listBottom - last.rows[last.rows.length - 1].bottom).toBeLessThan(12);
+});
+
+test('an older page comes in above without moving what is shown, and the DOM holds only rows near the view', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER' });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  const mark = await logMark(page);
+  await scrollToOldest(page);
+  const load = await waitForCall(
+    page,
+    { channel: 'detail', method: 'requestDialogueMessages' },
+    { after: mark },
+  );
+  expect(load.args).not.toBe(0);
+  await expect(detail(page).getByTestId('load-more-indicator')).toBeVisible();
+  const before = await visibleRows(page);
+  await expect(detail(page).getByTestId('load-more-indicator')).toBeHidden({ timeout: 5000 });
+  await page.waitForTimeout(0);
+  const after = await visibleRows(page);
+  for (const row of before.rows) {
+    const now = after.rows.find((r) => r.id === row.id);
+    expect(now?.top, `row ${row.id}`).toBe(row.top);
+  }
+  // Scrolling on shows the older page above.
+  await scrollBy(page, 600);
+  const older = await visibleRows(page);
+  expect(older.rows.some((r) => !before.rows.some((b) => b.id === r.id))).toBe(true);
+  // Windowed: far fewer rows in the DOM than loaded.
+  const inDom = await detail(page).getByTestId('message-row').count();
+  expect(inDom).toBeLessThan(30);
+});
+
+test('a live message while reading older history leaves the view still', async ({ page }) => {
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  const key = await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  await scrollBy(page, 400);
+  const before = await visibleRows(page);
+  await pushIncoming(page, { conversation: key });
+  await waitForCall(page, { channel: 'detail', method: 'sendReadMessage' });
+  const after = await visibleRows(page);
+  for (const row of before.rows) expect(after.rows.find((r) => r.id === row.id)?.top).toBe(row.top);
+});
+
+test('a sent text spins, loses its spinner at the acknowledgement and reads "已读" at the receipt', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'PARTNER' });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  await scrollBy(page, 300);
+  const field = detail(page).getByTestId('chat-input-field');
+  await field.fill('周末可以看房吗');
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  const sent = await waitForCall(page, { channel: 'detail', method: 'sendImMessage' });
+  const msgId = (sent.args as Record<string, unknown>).msgId as string;
+  const row = detail(page).locator(`[data-msg-id="${msgId}"]`);
+  await expect(row.getByTestId('sending')).toBeVisible();
+  await expect(row.getByTestId('read-label')).toHaveText('未读');
+  await expect(row.getByTestId('sending')).toBeHidden();
+  await expect(row.getByTestId('read-label')).toHaveText('已读', { timeout: 5000 });
+  // The own message scrolled the list back to the newest end.
+  const view = await visibleRows(page);
+  expect(view.rows[view.rows.length - 1].id).toBe(await row.getAttribute('data-message-id'));
+});
+
+test('a refused send shows a failure mark; a tap on it hands the same message over again', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  await setFault(page, 'detail', 'sendImMessage', 'error:E_SEND');
+  const field = detail(page).getByTestId('chat-input-field');
+  await field.fill('hello');
+  await field.press('Enter');
+  const mark = detail(page).getByTestId('send-failed');
+  await expect(mark).toBeVisible();
+  await page.evaluate(() => window.hostControl!.clearFaults());
+  const before = await logMark(page);
+  await mark.click();
+  const retried = await waitForCall(page, { channel: 'detail', method: 'sendImMessage' }, { after: before });
+  const [first] = await calls(page, { channel: 'detail', method: 'sendImMessage' });
+  expect(retried.args).toEqual(first.args);
+  await expect(mark).toBeHidden();
+  const row = detail(page).locator(`[data-msg-id="${(first.args as Record<string, string>).msgId}"]`);
+  await expect(row.getByTestId('sending')).toBeHidden();
+});
+
+test('a picture shows from its bytes, then from its uploaded address', async ({ page }) => {
+  await openHost(page, { variant: 'PARTNER', photo: true });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  await detail(page).getByTestId('chat-input-field').fill('半句话');
+  await detail(page).getByTestId('chat-input-picture').click();
+  await detail(page).getByTestId('photo-album').click();
+  await expect(detail(page).getByTestId('local-picture')).toBeVisible();
+  // The picture takes the half-typed text with it.
+  await expect(detail(page).getByTestId('chat-input-field')).toHaveValue('');
+  await waitForCall(page, { channel: 'detail', method: 'updateImageMessage', direction: 'out' });
+  await expect(detail(page).getByTestId('local-picture')).toHaveCount(0);
+  const picture = detail(page).getByTestId('network-picture').first();
+  await expect(picture.locator('img')).toBeVisible();
+  expect(await calls(page, { channel: 'detail', method: 'sendImMessage' })).toEqual([]);
+});
+
+test("the renter's offered room card is sent, acknowledged, and sent again under a fresh uuid", async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  const key = await newConversation(page);
+  await openConversation(page, key);
+  await expect(detail(page).getByTestId('message-row')).toHaveCount(1);
+  await page.evaluate(() => window.hostControl!.offerRoomCard());
+  // Offered at the next page load: a pull on the short list with the mouse.
+  const list = await detail(page).getByTestId('message-list').boundingBox();
+  if (list === null) throw new Error('no list');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 100);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20, { steps: 6 });
+  await page.mouse.up();
+  const card = detail(page).getByTestId('room-card');
+  await expect(card).toBeVisible();
+  const button = card.getByTestId('room-card-send');
+  await expect(button).toHaveText('发送房东');
+  await expect(detail(page).getByTestId('read-label')).toHaveCount(0);
+  await button.click();
+  await expect(button).toHaveText('已发送');
+  await button.click();
+  await expect
+    .poll(async () => (await calls(page, { channel: 'detail', method: 'sendImMessage' })).length)
+    .toBe(2);
+  const [first, second] = await calls(page, { channel: 'detail', method: 'sendImMessage' });
+  const a = first.args as Record<string, unknown>;
+  const b = second.args as Record<string, unknown>;
+  expect(a.msgId).not.toBe(b.msgId);
+  expect([a.id, b.id === null]).toEqual([null, false]);
+  // The button's tap is its own; a tap on the card opens the room.
+  expect(await calls(page, { channel: 'detail', method: 'jumpRoomDetail' })).toEqual([]);
+  await card.locator('.cd-room-title').click();
+  await waitForCall(page, { channel: 'detail', method: 'jumpRoomDetail' });
+});
+
+test('a blocked conversation shows its notice and no input bar', async ({ page }) => {
+  await openHost(page, { variant: 'PARTNER', block: true, blockDesc: '你已屏蔽对方' });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('block-notice')).toHaveText('你已屏蔽对方');
+  await expect(detail(page).getByTestId('chat-input-bar')).toHaveCount(0);
+});
+
+for (const variant of ['RENTER', 'PARTNER'] as const) {
+  test(`the ${variant} bar has its colours and icon, and its back button closes the page`, async ({
+    page,
+  }) => {
+    await openHost(page, { variant });
+    await openConversation(page);
+    const bar = detail(page).getByTestId('detail-nav-bar');
+    await expect(detail(page).getByTestId('detail-title')).not.toHaveText('');
+    const colours = await bar.evaluate((node) => {
+      const title = node.querySelector('[data-testid="detail-title"]') as HTMLElement;
+      return { background: getComputedStyle(node).backgroundColor, title: getComputedStyle(title).color };
+    });
+    const icon = await bar.locator('svg').boundingBox();
+    const button = await detail(page).getByTestId('detail-back').boundingBox();
+    if (variant === 'RENTER') {
+      expect(colours).toEqual({ background: 'rgb(255, 255, 255)', title: 'rgb(0, 0, 0)' });
+      expect([icon?.width, icon?.height]).toEqual([32, 32]);
+    } else {
+      expect(colours).toEqual({ background: 'rgb(57, 131, 242)', title: 'rgb(255, 255, 255)' });
+      expect(icon?.height).toBe(18);
+    }
+    expect(button?.width).toBeGreaterThanOrEqual(44);
+    expect(button?.height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: test.info().outputPath(`chat-detail-${variant}.png`) });
+    const depth = (await nativeStack(page)).length;
+    await detail(page).getByTestId('detail-back').click();
+    await waitForCall(page, { channel: 'bridge', method: 'popContainer' });
+    await expect.poll(async () => (await nativeStack(page)).length).toBe(depth - 1);
+  });
+}
+
+test('a finger drags a short conversation along and, pulled past the footer, loads older messages', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  const key = await newConversation(page);
+  await openConversation(page, key);
+  await expect(detail(page).getByTestId('message-row')).toHaveCount(1);
+  const list = await detail(page).getByTestId('message-list').boundingBox();
+  if (list === null) throw new Error('no list');
+  const rest = (await visibleRows(page)).rows[0].top;
+  const x = list.x + list.width / 2;
+  const y = list.y + 200;
+  const cdp = await page.context().newCDPSession(page);
+  const mark = await logMark(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const travel of [10, 20, 30, 40]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + travel }] });
+  }
+  // The content follows the finger exactly from its top position.
+  await expect.poll(async () => (await visibleRows(page)).rows[0].top - rest).toBe(40);
+  for (const travel of [60, 80, 90]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + travel }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await waitForCall(page, { channel: 'detail', method: 'requestDialogueMessages' }, { after: mark });
+  // And it goes back to its place.
+  await expect.poll(async () => (await visibleRows(page)).rows[0].top).toBe(rest);
+});
+
+test('long texts wrap inside the 230-wide bubble: Chinese, Latin and an address without spaces', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  const field = detail(page).getByTestId('chat-input-field');
+  const texts = [
+    '这套房子朝南采光很好，离地铁站步行五分钟，周边有超市和菜市场，生活非常方便，欢迎随时来看房。',
+    'Supercalifragilisticexpialidocious words keep going and going without stopping for a long while',
+    'https://example.com/a/very/long/path/without/any/spaces/at/all/that/keeps/going/on/and/on?with=query&and=more',
+  ];
+  for (const text of texts) {
+    await field.fill(text);
+    await field.press('Enter');
+  }
+  for (const text of texts) {
+    const bubble = detail(page)
+      .getByTestId('bubble')
+      .filter({ hasText: text.slice(0, 12) });
+    const box = await bubble.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(230);
+    const overflow = await bubble.evaluate((node) => node.scrollWidth - node.clientWidth);
+    expect(overflow).toBe(0);
+    expect(box?.height).toBeGreaterThan(40);
+  }
+});

@@ -1,0 +1,212 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  calls,
+  logMark,
+  moduleFrame,
+  nativeStack,
+  openHost,
+  PHONE,
+  pressBack,
+  pushContainer,
+  replyTo,
+  setFault,
+  waitForCall,
+} from './host';
+
+test.use(PHONE);
+
+// The wheels start at the current time: a fixed wall clock makes the picks land on known values.
+const NOW = new Date(2026, 11, 20, 8, 30, 12);
+const ITEM_PX = 40;
+
+async function openSetting(page: Page, variant = 'PARTNER') {
+  await page.clock.setFixedTime(NOW);
+  await openHost(page, { variant, latency: false });
+  const entry = await pushContainer(page, 'im/chatsetting');
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('chat-setting-page')).toBeVisible();
+  return { frame, id: Number(entry.id) };
+}
+
+async function touch(page: Page) {
+  return page.context().newCDPSession(page);
+}
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger drags `dy` along the element, slowly, and rests before lifting, so nothing is flung. */
+async function slowDrag(page: Page, target: Locator, dy: number) {
+  const { x, y } = await centre(target);
+  const cdp = await touch(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
+    });
+  }
+  await page.waitForTimeout(250);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Taps a time row and waits until its picker has slid all the way up. */
+async function openPicker(page: Page, row: Locator) {
+  await row.tap();
+  await expect(moduleFrame(page).locator('[data-route="time-picker"][data-phase="settled"]')).toHaveCount(1);
+}
+
+const veil = (row: Locator) => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+const selectedOption = (wheel: Locator) => wheel.locator('[role="option"][aria-selected="true"]');
+
+test('a partner chooses a reply, picks both times on the wheels and saves; the shared config follows', async ({
+  page,
+}) => {
+  const { frame } = await openSetting(page);
+  await expect(frame.getByRole('heading', { name: '自动回复' })).toBeVisible();
+  const replies = frame.getByTestId('setting-reply');
+  await expect(replies).toHaveCount(5);
+  await expect(frame.getByTestId('setting-reply-header')).toHaveCount(1);
+  const save = frame.getByRole('button', { name: '保存' });
+  await expect(save).toHaveCount(0);
+
+  await replies.nth(1).tap();
+  await expect(replies.nth(1).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(save).toBeVisible();
+
+  // Start: a finger turns the hours three items on, the mouse wheel the minutes two.
+  await openPicker(page, frame.getByTestId('setting-time-START'));
+  const hours = frame.getByRole('listbox', { name: '时' });
+  const minutes = frame.getByRole('listbox', { name: '分' });
+  await expect(selectedOption(hours)).toHaveText('08');
+  await expect(selectedOption(minutes)).toHaveText('30');
+  await slowDrag(page, hours, -3 * ITEM_PX);
+  await expect(selectedOption(hours)).toHaveText('11');
+  const { x, y } = await centre(minutes);
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 2 * ITEM_PX);
+  await expect(selectedOption(minutes)).toHaveText('32');
+  await frame.getByRole('button', { name: '确定' }).click();
+  await expect(frame.getByTestId('time-picker')).toHaveCount(0);
+  await expect(frame.getByTestId('setting-time-text-START')).toHaveText('11:32');
+
+  // End: by keyboard, to 18:05.
+  await openPicker(page, frame.getByTestId('setting-time-END'));
+  await hours.focus();
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowDown');
+  await minutes.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+  await expect(selectedOption(hours)).toHaveText('18');
+  await expect(selectedOption(minutes)).toHaveText('05');
+  await frame.getByRole('button', { name: '确定' }).click();
+  await expect(frame.getByTestId('setting-time-text-END')).toHaveText('18:5');
+
+  const mark = await logMark(page);
+  await save.click();
+  const call = await waitForCall(page, { channel: 'setting', method: 'updateImConfig' }, { after: mark });
+  expect(call.args).toMatchObject({
+    autoReplyContentId: 102,
+    beginTimeStr: '11:32',
+    endTimeStr: '18:05',
+    imStatusDesc: null,
+  });
+  expect((await replyTo(page, call)).value).toBe(true);
+
+  // Closed and opened again, the screen starts from what the shared config now holds.
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
+  await pushContainer(page, 'im/chatsetting');
+  await expect(frame.getByTestId('setting-time-text-START')).toHaveText('11:32');
+  await expect(frame.getByTestId('setting-time-text-END')).toHaveText('18:05');
+  await expect(replies.nth(1).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(save).toHaveCount(0);
+});
+
+test('a failed save shows a notice, keeps "保存" and leaves the shared config as it was', async ({
+  page,
+}) => {
+  const { frame } = await openSetting(page);
+  const replies = frame.getByTestId('setting-reply');
+  const save = frame.getByRole('button', { name: '保存' });
+  for (const policy of ['error', 'wrongType']) {
+    await setFault(page, 'setting', 'updateImConfig', policy);
+    await replies.nth(2).tap();
+    await save.click();
+    await expect(frame.getByRole('status')).toHaveText('保存失败，请重试');
+    await expect(save).toBeVisible();
+  }
+  await pressBack(page);
+  await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
+  await pushContainer(page, 'im/chatsetting');
+  await expect(replies).toHaveCount(5);
+  await expect(frame.locator('[data-selected="true"]')).toHaveCount(0);
+});
+
+test('a failed load offers a retry that fills the list', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await openHost(page, {
+    variant: 'PARTNER',
+    latency: false,
+    faults: { 'setting.queryAllAutoReplyContent': 'error' },
+  });
+  await pushContainer(page, 'im/chatsetting');
+  const frame = moduleFrame(page);
+  const retry = frame.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(frame.getByRole('progressbar')).toHaveCount(0);
+  await page.evaluate(() => window.hostControl!.clearFaults());
+  await retry.tap();
+  await expect(frame.getByTestId('setting-reply')).toHaveCount(5);
+  expect(await calls(page, { channel: 'setting', method: 'queryAllAutoReplyContent' })).toHaveLength(2);
+});
+
+test('a pressed row shows the veil; sliding away or cancelling the picker changes nothing', async ({
+  page,
+}) => {
+  const { frame } = await openSetting(page);
+  const row = frame.getByTestId('setting-reply').first();
+  await expect(row).toBeVisible();
+  expect(await veil(row)).toBe('rgb(255, 255, 255)');
+
+  const { x, y } = await centre(row);
+  const cdp = await touch(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await expect.poll(() => veil(row)).toBe('rgba(189, 189, 189, 0.4)');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 60, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => veil(row)).toBe('rgb(255, 255, 255)');
+  await expect(frame.locator('[data-selected="true"]')).toHaveCount(0);
+
+  // A mouse press works the same way.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect.poll(() => veil(row)).toBe('rgba(189, 189, 189, 0.4)');
+  await page.mouse.up();
+  await expect.poll(() => veil(row)).toBe('rgb(255, 255, 255)');
+  await expect(row.locator('[data-selected="true"]')).toHaveCount(1);
+
+  // The system back request closes the picker as a cancel and keeps the container.
+  await frame.getByTestId('setting-time-START').tap();
+  await expect(frame.getByTestId('time-picker')).toBeVisible();
+  const before = (await nativeStack(page)).length;
+  await pressBack(page);
+  await expect(frame.getByTestId('time-picker')).toHaveCount(0);
+  expect((await nativeStack(page)).length).toBe(before);
+  await expect(frame.getByTestId('setting-time-text-START')).toHaveText('');
+});
+
+test('the renters’ app gets an empty bar over the same list', async ({ page }) => {
+  const { frame } = await openSetting(page, 'RENTER');
+  // The variant reaches the module with the list screen's "sendPlatformInfo"; a placeholder list takes none.
+  test.skip((await frame.getByTestId('chat-list-placeholder').count()) > 0, 'needs the conversation list');
+  await expect(frame.getByTestId('setting-reply')).toHaveCount(5);
+  await expect(frame.getByTestId('setting-bar')).toHaveText('');
+  await expect(frame.getByRole('button', { name: '返回' })).toHaveCount(0);
+});

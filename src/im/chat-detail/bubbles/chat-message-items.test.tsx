@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  type ChatMessageContentInit,
+  ChatMessageContentModel,
+  ChatMessagePosition,
+  ChatMessageRoomCardModel,
+} from '../../models';
+import { type ChatMessageItemActions, getChatMessageItem } from './chat-message-items';
+
+beforeAll(() => {
+  // jsdom has no object addresses for blobs.
+  URL.createObjectURL ??= () => 'blob:test/1';
+  URL.revokeObjectURL ??= () => {};
+  globalThis.fetch = vi.fn(() => new Promise<Response>(() => {}));
+});
+afterEach(cleanup);
+
+function actions(overrides: Partial<ChatMessageItemActions> = {}): ChatMessageItemActions {
+  return {
+    sendFailed: () => false,
+    retrySend: () => {},
+    sendRoomCard: () => {},
+    openRoom: () => {},
+    ...overrides,
+  };
+}
+
+function draw(init: ChatMessageContentInit, given: Partial<ChatMessageItemActions> = {}) {
+  const message = new ChatMessageContentModel(init);
+  return { message, ...render(getChatMessageItem(message, actions(given))) };
+}
+
+const right = ChatMessagePosition.RIGHT;
+const left = ChatMessagePosition.LEFT;
+
+describe('own rows: read label and sending state', () => {
+  it.each([
+    ['offered card, not sent', { contentType: 21n, isSend: false, showSendButton: true }, null, false],
+    ['handed over', { contentType: 2n, isSend: true }, '未读', true],
+    ['acknowledged', { contentType: 2n, id: 4n }, '未读', false],
+    ['read', { contentType: 2n, id: 4n, isRead: true }, '已读', false],
+    ['from history, unread', { contentType: 2n, id: 4n, isRead: false }, '未读', false],
+    [
+      'unsent card that has an id',
+      { contentType: 21n, isSend: false, id: 4n, showSendButton: true },
+      '未读',
+      false,
+    ],
+  ] as const)('%s', (_name, fields, label, spinning) => {
+    const { queryByTestId } = draw({ ...fields, messagePosition: right });
+    expect(queryByTestId('read-label')?.textContent ?? null).toBe(label);
+    expect(queryByTestId('sending') !== null).toBe(spinning);
+  });
+
+  it('never shows a label, a spinner or a failure mark on the other side', () => {
+    const { queryByTestId } = draw(
+      { contentType: 2n, messagePosition: left, isSend: true },
+      { sendFailed: () => true },
+    );
+    expect([queryByTestId('read-label'), queryByTestId('sending'), queryByTestId('send-failed')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('shows the failure mark instead of the spinner, and its tap retries that message', () => {
+    const retrySend = vi.fn();
+    const { message, getByTestId, queryByTestId } = draw(
+      { contentType: 2n, messagePosition: right, text: 'x' },
+      { sendFailed: () => true, retrySend },
+    );
+    expect(queryByTestId('sending')).toBeNull();
+    fireEvent.click(getByTestId('send-failed'));
+    expect(retrySend).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('content kinds', () => {
+  it('draws host text as text, markup included', () => {
+    const text = '<img src=x onerror="alert(1)"><b>粗</b>';
+    const { getByTestId, container } = draw({ contentType: 2n, messagePosition: left, text });
+    expect(getByTestId('message-text').textContent).toBe(text);
+    expect(container.querySelector('b, img[src="x"]')).toBeNull();
+  });
+
+  it.each([
+    ['an own text', 2n, right, 'rgb(82, 137, 254)'],
+    ['an own auto-reply', 24n, right, 'rgb(82, 137, 254)'],
+    ['a text of the other party', 2n, left, 'rgb(255, 255, 255)'],
+    ['an own room card', 21n, right, 'rgb(255, 255, 255)'],
+  ] as const)('gives %s its card colour', (_name, contentType, messagePosition, colour) => {
+    const { getByTestId } = draw({
+      contentType,
+      messagePosition,
+      id: 1n,
+      roomCard: new ChatMessageRoomCardModel({}),
+    });
+    expect(getByTestId('bubble').style.background).toBe(colour);
+  });
+
+  it('draws an unknown content code as an empty row', () => {
+    const { getByTestId, queryByTestId } = draw({ contentType: 99n, messagePosition: left, text: 'hidden' });
+    expect(getByTestId('empty-row').textContent).toBe('');
+    expect(queryByTestId('message-row')).toBeNull();
+  });
+
+  it('shows a picture from its bytes until its address arrives, then loads the address', () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const message = new ChatMessageContentModel({
+      contentType: 3n,
+      messagePosition: right,
+      imageData: bytes,
+    });
+    const view = render(getChatMessageItem(message, actions()));
+    expect(view.getByTestId('local-picture')).toBeTruthy();
+    message.picUrl = 'https://img.test/up.png';
+    view.rerender(getChatMessageItem(message, actions()));
+    expect(view.queryByTestId('local-picture')).toBeNull();
+    expect(view.getByTestId('picture-loading')).toBeTruthy();
+    expect(globalThis.fetch).toHaveBeenCalledWith('https://img.test/up.png', expect.anything());
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'relative.png'])(
+    'never loads the picture address %s, showing the default picture',
+    (picUrl) => {
+      vi.mocked(globalThis.fetch).mockClear();
+      const { getByTestId, container } = draw({ contentType: 3n, messagePosition: left, picUrl });
+      expect(getByTestId('picture-default')).toBeTruthy();
+      expect(container.querySelector(`img[src="${picUrl}"]`)).toBeNull();
+      expect(globalThis.fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a room card button sends without opening the room; the card opens the room', () => {
+    const sendRoomCard = vi.fn();
+    const openRoom = vi.fn();
+    const { getByTestId } = draw(
+      {
+        contentType: 21n,
+        messagePosition: right,
+        isSend: false,
+        showSendButton: true,
+        roomCard: new ChatMessageRoomCardModel({ roomId: 7n, title: '<i>两居</i>', subTitle: '整租' }),
+      },
+      { sendRoomCard, openRoom },
+    );
+    expect(getByTestId('room-card-send').textContent).toBe('发送房东');
+    fireEvent.click(getByTestId('room-card-send'));
+    expect([sendRoomCard.mock.calls.length, openRoom.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(getByTestId('room-card'));
+    expect(openRoom).toHaveBeenCalledWith(7n);
+    expect(getByTestId('room-card').textContent).toContain('<i>两居</i>');
+  });
+
+  it('shows "已发送" on a grey button once the offered card has its id', () => {
+    const { getByTestId } = draw({
+      contentType: 21n,
+      messagePosition: right,
+      id: 3n,
+      showSendButton: true,
+      roomCard: new ChatMessageRoomCardModel({ roomId: 7n }),
+    });
+    expect(getByTestId('room-card-send').textContent).toBe('已发送');
+    expect(getByTestId('room-card-send').className).toContain('cd-room-sent');
+  });
+
+  it('draws a block notice centred without avatar or bubble, even when empty', () => {
+    const { getByTestId, queryByTestId } = draw({
+      contentType: 2020n,
+      messagePosition: ChatMessagePosition.MIDDLE,
+      noticeText: '',
+    });
+    expect(getByTestId('block-notice').textContent).toBe('');
+    expect([queryByTestId('avatar'), queryByTestId('bubble')]).toEqual([null, null]);
+    expect(getByTestId('message-row').style.justifyContent).toBe('center');
+  });
+});

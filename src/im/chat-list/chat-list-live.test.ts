@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { HostError } from '../../platform/channel';
+import type { HostValue } from '../../platform/values';
+import { ChatMessageContentModel, ChatMessageReceiverModel } from '../models';
+import { dialogueMap, listOverWire, localTime, messageText, pageAnswer, settle } from './test-kit';
+
+// Three conversations, newest first: 1 at 10:30, 2 at 10:20, 3 (type 2) at 10:10.
+async function threeRows() {
+  const list = listOverWire({
+    answers: {
+      requestDialogueList: () =>
+        pageAnswer(
+          [
+            dialogueMap(1, { minute: 30 }),
+            dialogueMap(2, { minute: 20, unread: 4 }),
+            dialogueMap(3, { minute: 10, type: 2 }),
+          ],
+          true,
+        ),
+    },
+  });
+  await list.state._onRefresh();
+  await settle();
+  list.calls.length = 0;
+  return list;
+}
+
+describe('"receiveIMMessage"', () => {
+  it("raises the sender's badge, replaces its last message and time, and moves it to the top", async () => {
+    const list = await threeRows();
+    await expect(
+      list.hostCalls('receiveIMMessage', messageText(2, { minute: 45, text: '还在吗' })),
+    ).resolves.toBeNull();
+    expect(list.names()).toEqual([2, 1, 3]);
+    const top = list.state.dialogueList[0]!;
+    expect(top.noToAckNum).toBe(5n);
+    expect(top.lastMessage).toBe(top.lastMessageOjb);
+    expect(list.state.getDialogueContent(top)).toBe('还在吗');
+    expect(top.lastMessageTimeStr?.isAtSameMomentAs(localTime(45))).toBe(true);
+    // Incoming messages make no red-dot call and no row announcement.
+    expect(list.calls).toEqual([]);
+    expect(list.rows.announced).toEqual(['+0×3']);
+  });
+
+  it.each<[string, string]>([
+    [
+      'a send acknowledgement',
+      JSON.stringify({ contentType: 7, msgId: 'a', fromUser: { userId: 3, type: 2 } }),
+    ],
+    ['a read receipt', JSON.stringify({ contentType: 17, msgId: 'a', fromUser: { userId: 3, type: 2 } })],
+    ['a text without a sender', JSON.stringify({ contentType: 2, text: 'x' })],
+  ])('%s changes no conversation, yet the list is re-sorted and redrawn', async (_, text) => {
+    const list = await threeRows();
+    const before = list.redraws;
+    list.state.dialogueList.reverse();
+    await list.hostCalls('receiveIMMessage', text);
+    expect(list.names()).toEqual([1, 2, 3]);
+    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
+    expect(list.redraws).toBe(before + 1);
+    expect(list.calls).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['someone without a conversation', messageText(9)],
+    ['a known user id with another type', messageText(3, { type: 1 })],
+  ])('a message from %s reloads the first page silently and asks the host to clear', async (_, text) => {
+    const list = await threeRows();
+    await list.hostCalls('receiveIMMessage', text);
+    await settle();
+    expect(list.methods()).toEqual(['requestDialogueList', 'clearReceiveMessageFormUserDefault']);
+    expect(list.control.marks).toEqual(['refreshCompleted']);
+    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
+  });
+
+  it('a silent reload that fails empties the list without marking the refresh control', async () => {
+    let fail = false;
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: () => (fail ? new Error('down') : pageAnswer([dialogueMap(1)], true)),
+      },
+    });
+    await list.state._onRefresh();
+    fail = true;
+    await list.hostCalls('receiveIMMessage', messageText(9));
+    await settle();
+    expect(list.names()).toEqual([]);
+    expect(list.control.marks).toEqual(['refreshCompleted']);
+  });
+
+  it.each<[string, HostValue]>([
+    ['not JSON', '{"contentType":2,'],
+    ['a JSON array', '[{"contentType":2}]'],
+    ['a JSON text', '"hello"'],
+    ['a real where an integer goes', JSON.stringify({ contentType: 2.5, fromUser: { userId: 2, type: 1 } })],
+    ['an integer id written as 5.0', '{"id":5.0,"contentType":2,"fromUser":{"userId":2,"type":1}}'],
+    ['a text sender', JSON.stringify({ contentType: 2, fromUser: 'me' })],
+    [
+      'an unreadable time',
+      JSON.stringify({ contentType: 2, fromUser: { userId: 2, type: 1 }, sendTimeStr: 'soon' }),
+    ],
+    ['a map instead of a text', new Map([['contentType', 2n]])],
+  ])('%s gets an error reply and applies nothing', async (_, argument) => {
+    const list = await threeRows();
+    const redraws = list.redraws;
+    const reply = await list.hostCalls('receiveIMMessage', argument).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(reply).toBeInstanceOf(HostError);
+    expect(list.names()).toEqual([1, 2, 3]);
+    expect(list.state.dialogueList[1]?.noToAckNum).toBe(4n);
+    expect(list.redraws).toBe(redraws);
+    await settle();
+    expect(list.calls).toEqual([]);
+  });
+
+  it('texts that look like markup stay texts', async () => {
+    const list = await threeRows();
+    const markup = '<img src=x onerror=alert(1)><script>alert(2)</script>';
+    await list.hostCalls('receiveIMMessage', messageText(1, { text: markup }));
+    expect(list.state.getDialogueContent(list.state.dialogueList[0]!)).toBe(markup);
+  });
+});
+
+describe('"loadReceiveMessagesFromUserDefault"', () => {
+  const sentTo = (id: number, minute: number) =>
+    new ChatMessageContentModel({
+      contentType: 2n,
+      text: '我发的',
+      toUser: new ChatMessageReceiverModel({ userId: BigInt(id), type: 1n }),
+      sendTimeStr: localTime(minute),
+    });
+
+  it('applies the stored messages in order, asks the host to clear, and re-sorts', async () => {
+    const list = await threeRows();
+    await list.hostCalls('loadReceiveMessagesFromUserDefault', [
+      messageText(3, { type: 2, minute: 40 }),
+      messageText(2, { minute: 50 }),
+      messageText(3, { type: 2, minute: 35 }),
+    ]);
+    await settle();
+    // Each message sets its conversation's time, the last one applied included (10:35 after 10:40).
+    expect(list.names()).toEqual([2, 3, 1]);
+    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([5n, 2n, 0n]);
+    expect(list.methods()).toEqual(['clearReceiveMessageFormUserDefault']);
+  });
+
+  it.each<[string, HostValue, boolean, number]>([
+    ['an empty list still asks to clear and redraws', [], true, 1],
+    ['null does nothing at all', null, false, 0],
+  ])('%s', async (_, argument, clears, redraws) => {
+    const list = await threeRows();
+    const before = list.redraws;
+    await list.hostCalls('loadReceiveMessagesFromUserDefault', argument);
+    await settle();
+    expect(list.methods()).toEqual(clears ? ['clearReceiveMessageFormUserDefault'] : []);
+    expect(list.redraws - before).toBe(redraws);
+  });
+
+  it('drops stored messages while the list is empty, and still asks to clear', async () => {
+    const list = listOverWire();
+    await list.hostCalls('loadReceiveMessagesFromUserDefault', [messageText(1)]);
+    await settle();
+    expect(list.names()).toEqual([]);
+    expect(list.methods()).toEqual(['clearReceiveMessageFormUserDefault']);
+  });
+
+  it.each<[string, number, number, number[]]>([
+    ["a later last message replaces that conversation's last message and moves it up", 3, 31, [3, 1, 2]],
+    ['one not later leaves the conversation as it was', 3, 10, [1, 2, 3]],
+    ['one to nobody in the list changes nothing', 8, 59, [1, 2, 3]],
+  ])('%s', async (_, to, minute, order) => {
+    const list = await threeRows();
+    const sent = sentTo(to, minute);
+    sent.toUser!.type = to === 3 ? 2n : 1n;
+    list.notifiers.detailPage.changeLastMessage(sent);
+    const before = list.redraws;
+    await list.hostCalls('loadReceiveMessagesFromUserDefault', null);
+    expect(list.names()).toEqual(order);
+    const changed = order[0] !== 1;
+    expect(list.redraws - before).toBe(changed ? 1 : 0);
+    if (changed) {
+      const top = list.state.dialogueList[0]!;
+      expect(top.lastMessage).toBe(sent);
+      expect(top.lastMessageOjb).toBe(sent);
+      expect(top.noToAckNum).toBe(0n);
+    }
+  });
+
+  it.each<[string, HostValue]>([
+    ['a text', messageText(2)],
+    ['an element that is not a text', [messageText(2), 7n]],
+    ['an element that is not JSON', [messageText(2), 'nope']],
+    ['an element that is a JSON array', [messageText(2), '[]']],
+  ])('%s gets an error reply and applies none of the messages', async (_, argument) => {
+    const list = await threeRows();
+    const reply = await list.hostCalls('loadReceiveMessagesFromUserDefault', argument).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(reply).toBeInstanceOf(HostError);
+    await settle();
+    expect(list.state.dialogueList[1]?.noToAckNum).toBe(4n);
+    expect(list.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,415 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HostValue } from '../../platform/values';
+import { ChatMessageAutoReplyConfig } from '../models';
+import { FIRST_PAGE_PATIENCE_MS } from './chat-list-state';
+import {
+  type Answer,
+  dialogueMap,
+  HeldAnswer,
+  hostError,
+  listOverWire,
+  pageAnswer,
+  settle,
+  textMap,
+} from './test-kit';
+
+const HOST_ERROR_LINE = '报异常啦HostError(error, Error: denied, null)';
+
+/** Answers "requestDialogueList" page by page from a list of answers, the last one repeating. */
+function pages(...answers: Array<() => Answer>) {
+  let next = 0;
+  return (): Answer => {
+    const answer = answers[Math.min(next, answers.length - 1)] as () => Answer;
+    next++;
+    return answer();
+  };
+}
+
+async function refreshed(setUp: Parameters<typeof listOverWire>[0]) {
+  const list = listOverWire(setUp);
+  await list.state._onRefresh();
+  await settle();
+  return list;
+}
+
+describe('first page and refresh', () => {
+  it('replaces the rows with page 1, grows each in at the top, then reports the unread state', async () => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: () => pageAnswer([dialogueMap(1, { unread: 2 }), dialogueMap(2)], false),
+      },
+    });
+    expect(list.names()).toEqual([1, 2]);
+    expect(list.rows.announced).toEqual(['+0×2']);
+    expect(list.control.marks).toEqual(['refreshCompleted']);
+    expect(list.state.hasMore).toBe(true);
+    expect(list.state.page).toBe(1n);
+    // Inside the page fetch: the rows before the merge (none); after the refresh: the new rows.
+    expect(list.redDots()).toEqual([false, true]);
+    expect(list.methods()).toEqual(['requestDialogueList', 'clearReceiveMessageFormUserDefault']);
+    expect(list.calls[0]?.args).toBe(1n);
+  });
+
+  it('an answer without "list" adds nothing, makes no red-dot call inside the fetch, and follows "isEnd"', async () => {
+    const list = await refreshed({ answers: { requestDialogueList: () => pageAnswer(undefined, true) } });
+    expect(list.names()).toEqual([]);
+    expect(list.state.hasMore).toBe(false);
+    expect(list.redDots()).toEqual([false]);
+    expect(list.state.showsEmptyText).toBe(true);
+  });
+
+  it('a failed first page still empties the list and asks the host to clear, without the empty text', async () => {
+    let fail = false;
+    const list = await refreshed({
+      answers: { requestDialogueList: () => (fail ? hostError() : pageAnswer([dialogueMap(1)], true)) },
+    });
+    fail = true;
+    await list.state._onRefresh();
+    await settle();
+    expect(list.names()).toEqual([]);
+    expect(list.rows.announced).toEqual(['+0×1', '-all']);
+    expect(list.control.marks).toEqual(['refreshCompleted', 'refreshFailed']);
+    expect(list.lines).toEqual([HOST_ERROR_LINE]);
+    expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
+    expect(list.state.showsEmptyText).toBe(false);
+  });
+
+  it('a pull while a first page is unanswered asks again, and the late answer no longer replaces the rows', async () => {
+    const stuck = new HeldAnswer();
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: pages(
+          () => stuck.promise,
+          () => pageAnswer([dialogueMap(2)], true),
+        ),
+      },
+    });
+    const first = list.state._onRefresh();
+    await settle();
+    await list.state._onRefresh();
+    await settle();
+    expect(list.names()).toEqual([2]);
+    // Rows open while the first request hangs.
+    list.state.openDialogue(list.state.dialogueList[0]!);
+    expect(list.pushed.map((p) => p.name)).toEqual(['im/chatdetail']);
+    stuck.resolve(pageAnswer([dialogueMap(1)], false));
+    await first;
+    await settle();
+    expect(list.names()).toEqual([2]);
+    expect(list.control.marks).toEqual(['refreshCompleted']);
+  });
+
+  describe('with a host that never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('the header gives up waiting, so that the list can be pulled again', async () => {
+      vi.useFakeTimers();
+      const list = listOverWire({ answers: { requestDialogueList: () => new HeldAnswer().promise } });
+      void list.state._onRefresh();
+      await settle();
+      vi.advanceTimersByTime(FIRST_PAGE_PATIENCE_MS - 1);
+      expect(list.control.marks).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(list.control.marks).toEqual(['refreshToIdle']);
+    });
+
+    it('an answer within the patience leaves the header to the refresh', async () => {
+      vi.useFakeTimers();
+      const list = listOverWire({
+        answers: { requestDialogueList: () => pageAnswer([dialogueMap(1)], true) },
+      });
+      await list.state._onRefresh();
+      vi.advanceTimersByTime(FIRST_PAGE_PATIENCE_MS * 2);
+      expect(list.control.marks).toEqual(['refreshCompleted']);
+    });
+  });
+
+  it('a wrong answer kind ends the refresh without touching the rows', async () => {
+    const list = listOverWire({ answers: { requestDialogueList: () => 'rows' } });
+    await expect(list.state._onRefresh()).rejects.toThrow(/requestDialogueList/);
+    expect(list.names()).toEqual([]);
+    expect(list.methods()).toEqual(['requestDialogueList']);
+  });
+});
+
+describe('load more', () => {
+  it('appends the rows in the order given, announcing them at the end', async () => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: pages(
+          () => pageAnswer([dialogueMap(1), dialogueMap(2)], false),
+          () => pageAnswer([dialogueMap(3), dialogueMap(4)], true),
+        ),
+      },
+    });
+    await list.state._onLoading();
+    expect(list.names()).toEqual([1, 2, 3, 4]);
+    expect(list.rows.announced).toEqual(['+0×2', '+2×2']);
+    expect(list.control.marks).toEqual(['refreshCompleted', 'loadComplete']);
+    expect(list.state.hasMore).toBe(false);
+  });
+
+  it('two failures then a success ask for the same page three times; the next asks for the one after', async () => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: pages(
+          () => pageAnswer([dialogueMap(1)], false),
+          () => hostError(),
+          () => hostError(),
+          () => pageAnswer([dialogueMap(2)], false),
+          () => pageAnswer([dialogueMap(3)], true),
+        ),
+      },
+    });
+    for (let i = 0; i < 4; i++) await list.state._onLoading();
+    const asked = list.calls.filter((c) => c.method === 'requestDialogueList').map((c) => c.args);
+    expect(asked).toEqual([1n, 2n, 2n, 2n, 3n]);
+    expect(list.names()).toEqual([1, 2, 3]);
+    expect(list.control.marks).toEqual([
+      'refreshCompleted',
+      'loadFailed',
+      'loadFailed',
+      'loadComplete',
+      'loadComplete',
+    ]);
+    expect(list.lines).toEqual([HOST_ERROR_LINE, HOST_ERROR_LINE]);
+  });
+
+  it('the red dot inside a later page reflects the rows shown before it', async () => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: pages(
+          () => pageAnswer([dialogueMap(1, { unread: 1 })], false),
+          () => pageAnswer([dialogueMap(2)], true),
+        ),
+      },
+    });
+    list.state.openDialogue(list.state.dialogueList[0]!);
+    await list.state._onLoading();
+    await settle();
+    // refresh: before, after; tap; load-more before merging.
+    expect(list.redDots()).toEqual([false, true, false, false]);
+  });
+});
+
+describe('row taps', () => {
+  it('push the conversation with its route arguments, clear the badge and report the rest', async () => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: () =>
+          pageAnswer(
+            [
+              dialogueMap(7, { unread: 3, type: 2, block: true, extra: { blockDesc: '已屏蔽' } }),
+              dialogueMap(8, { unread: 1 }),
+            ],
+            true,
+          ),
+      },
+    });
+    const before = list.redraws;
+    list.state.openDialogue(list.state.dialogueList[0]!);
+    await settle();
+    expect(list.pushed).toEqual([
+      {
+        name: 'im/chatdetail',
+        args: new Map<HostValue, HostValue>([
+          ['ctctId', 7n],
+          ['ctctIdSource', 2n],
+          ['title', '租客7'],
+          ['block', true],
+          ['blockDesc', '已屏蔽'],
+        ]),
+      },
+    ]);
+    expect(list.state.dialogueList[0]?.noToAckNum).toBe(0n);
+    expect(list.redraws).toBeGreaterThan(before);
+    expect(list.redDots().at(-1)).toBe(true);
+    list.state.openDialogue(list.state.dialogueList[1]!);
+    await settle();
+    expect(list.redDots().at(-1)).toBe(false);
+  });
+});
+
+describe('row actions', () => {
+  const twoRows = () =>
+    pageAnswer([dialogueMap(1, { minute: 5, unread: 2 }), dialogueMap(2, { minute: 4 })], true);
+
+  it('partners get none; renters get the block toggle and delete, in that order', async () => {
+    const list = await refreshed({ answers: { requestDialogueList: twoRows } });
+    const [first] = list.state.dialogueList;
+    expect(list.state.getSlideButtons(first!, 0).map((b) => [b.caption, b.color])).toEqual([
+      ['屏蔽他', 0xffffb74d],
+      ['删除', 0xfff0322d],
+    ]);
+    list.notifiers.platformType.changeAppTyp('PARTNER');
+    expect(list.state.getSlideButtons(first!, 0)).toEqual([]);
+    list.notifiers.platformType.changeAppTyp(undefined);
+    expect(list.state.getSlideButtons(first!, 0)).toEqual([]);
+  });
+
+  it('delete asks first; cancel sends nothing, a true answer removes the row with itself as the outgoing row', async () => {
+    const list = await refreshed({ answers: { requestDialogueList: twoRows }, confirm: false });
+    const [first] = list.state.dialogueList;
+    await list.state.getSlideButtons(first!, 0)[1]!.onTap();
+    expect(list.confirmTexts).toEqual(['确定删除“房东1·知行寓”']);
+    expect(list.methods()).not.toContain('deleteDialogue');
+    list.setConfirm(true);
+    const dots = list.redDots().length;
+    await list.state.getSlideButtons(first!, 0)[1]!.onTap();
+    expect(list.calls.find((c) => c.method === 'deleteDialogue')?.args).toEqual(
+      textMap({ friendUserId: 1n, friendUserType: 1n }),
+    );
+    expect(list.names()).toEqual([2]);
+    expect(list.rows.announced.at(-1)).toBe('-0');
+    expect(list.rows.outgoing.at(-1)).toBe(first);
+    // A deleted conversation with unread messages makes no red-dot call.
+    expect(list.redDots()).toHaveLength(dots);
+  });
+
+  it.each<[string, () => Answer, string[]]>([
+    ['false', () => false, []],
+    ['null', () => null, []],
+    ['a host error', hostError, [HOST_ERROR_LINE]],
+  ])('a delete answered with %s leaves the row', async (_, answer, lines) => {
+    const list = await refreshed({
+      answers: { requestDialogueList: twoRows, deleteDialogue: answer },
+      confirm: true,
+    });
+    await list.state.getSlideButtons(list.state.dialogueList[0]!, 0)[1]!.onTap();
+    expect(list.names()).toEqual([1, 2]);
+    expect(list.lines).toEqual(lines);
+  });
+
+  it('a delete answered after a live update re-sorted the list removes that conversation, not its old position', async () => {
+    const held = new HeldAnswer();
+    const list = await refreshed({
+      answers: { requestDialogueList: twoRows, deleteDialogue: () => held.promise },
+      confirm: true,
+    });
+    const [first] = list.state.dialogueList;
+    const deleting = list.state.getSlideButtons(first!, 0)[1]!.onTap();
+    await settle();
+    await list.hostCalls(
+      'receiveIMMessage',
+      JSON.stringify({
+        contentType: 2,
+        text: 'x',
+        fromUser: { userId: 2, type: 1 },
+        sendTimeStr: '2026-03-01T11:00:00.000',
+      }),
+    );
+    expect(list.names()).toEqual([2, 1]);
+    held.resolve(true);
+    await deleting;
+    expect(list.names()).toEqual([2]);
+    expect(list.rows.announced.at(-1)).toBe('-1');
+    expect(list.rows.outgoing.at(-1)).toBe(first);
+  });
+
+  it('a delete answered after a refresh dropped that conversation removes nothing', async () => {
+    const held = new HeldAnswer();
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: pages(twoRows, () => pageAnswer([dialogueMap(3)], true)),
+        deleteDialogue: () => held.promise,
+      },
+      confirm: true,
+    });
+    const deleting = list.state.getSlideButtons(list.state.dialogueList[0]!, 0)[1]!.onTap();
+    await settle();
+    await list.state._onRefresh();
+    held.resolve(true);
+    await deleting;
+    expect(list.names()).toEqual([3]);
+  });
+
+  it('block, then unblock, follow the host answers; a refused one changes nothing', async () => {
+    let agree: HostValue = true;
+    const list = await refreshed({
+      answers: { requestDialogueList: twoRows, blockDialogue: () => agree, unBlockDialogue: () => agree },
+    });
+    const dialogue = list.state.dialogueList[1]!;
+    const toggle = () => list.state.getSlideButtons(dialogue, 1)[0]!;
+    await toggle().onTap();
+    expect(dialogue.block).toBe(true);
+    expect(toggle().caption).toBe('解除屏蔽');
+    agree = false;
+    await toggle().onTap();
+    expect(dialogue.block).toBe(true);
+    agree = true;
+    await toggle().onTap();
+    expect(dialogue.block).toBe(false);
+    expect(toggle().caption).toBe('屏蔽他');
+    expect(list.methods().filter((m) => m.includes('lock'))).toEqual([
+      'blockDialogue',
+      'unBlockDialogue',
+      'unBlockDialogue',
+    ]);
+  });
+});
+
+describe('page state and bar from the notifiers', () => {
+  it('a renter sees the list even when the config query failed; a partner sees the request error', async () => {
+    const list = listOverWire({ answers: { queryImConfig: hostError } });
+    list.state.initState();
+    await settle();
+    expect(list.notifiers.config.config).toBeUndefined();
+    expect(list.state.getChild()).toBe('list');
+    list.notifiers.platformType.changeAppTyp('PARTNER');
+    expect(list.state.getChild()).toBe('requestError');
+    expect(list.lines).toEqual([]);
+  });
+
+  it('creation checks the hint and fetches the config once; "sendPlatformInfo" PARTNER fetches it again', async () => {
+    const list = listOverWire({ variant: 'PARTNER' });
+    list.state.initState();
+    await settle();
+    expect(list.state.getChild()).toBe('list');
+    expect(list.methods()).toEqual(['checkShowNotificationHint', 'queryImConfig']);
+    const info = (platformType: string) => textMap({ userId: 5n, userType: 0n, avatarUrl: '', platformType });
+    await list.hostCalls('sendPlatformInfo', info('RENTER'));
+    await settle();
+    expect(list.methods().filter((m) => m === 'queryImConfig')).toHaveLength(1);
+    await list.hostCalls('sendPlatformInfo', info('PARTNER'));
+    await settle();
+    expect(list.methods().filter((m) => m === 'queryImConfig')).toHaveLength(2);
+    expect(list.notifiers.currentUser.userId).toBe(5n);
+    expect(list.state.getNavigationBar()).toEqual({ kind: 'partner', settingsButton: true });
+  });
+
+  it('"im_chatlist_appear" pulls the list only while the list view shows', async () => {
+    const list = listOverWire({ variant: 'PARTNER' });
+    await list.hostCalls('im_chatlist_appear', null);
+    expect(list.control.requests).toBe(0);
+    list.notifiers.config.changeConfig(new ChatMessageAutoReplyConfig({ imOpen: true }));
+    await list.hostCalls('im_chatlist_appear', null);
+    expect(list.control.requests).toBe(1);
+  });
+});
+
+describe('notification hint', () => {
+  it.each<[string, () => Answer, boolean, string[]]>([
+    ['false shows the bar', () => false, false, []],
+    ['true keeps it hidden', () => true, true, []],
+    ['a host error keeps it hidden', hostError, true, [HOST_ERROR_LINE]],
+    ['a text keeps it hidden', () => 'no', true, []],
+  ])('%s', async (_, answer, hidden, lines) => {
+    const list = listOverWire({ answers: { checkShowNotificationHint: answer } });
+    await list.state._checkNotificationAuthStatus();
+    expect(list.state.hideNotificationHint).toBe(hidden);
+    expect(list.lines).toEqual(lines);
+  });
+
+  it('the strip asks for the settings; its close button hides it for good', async () => {
+    const list = listOverWire({ answers: { checkShowNotificationHint: () => false } });
+    await list.state._checkNotificationAuthStatus();
+    list.state._goSettingAuth();
+    await settle();
+    expect(list.methods()).toContain('goSettingAuth');
+    expect(list.state.hideNotificationHint).toBe(false);
+    list.state.closeNotificationHint();
+    expect(list.state.hideNotificationHint).toBe(true);
+  });
+});

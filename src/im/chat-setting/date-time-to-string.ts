@@ -1,0 +1,15 @@
+import type { DateTime } from '../../platform/values';
+
+/**
+ * "HH:mm" of a picked time: the part of its text form "YYYY-MM-DD HH:mm:ss.mmm" between the date
+ * and the seconds. A time with microseconds has a longer tail and keeps part of its seconds.
+ */
+export function dateTimeToString(time: DateTime): string {
+  const text = time.toIso8601String().replace('T', ' ');
+  return text.substring(11, text.length - 7);
+}
+
+/** The row's own short form of a picked time: hour and minute without leading zeros ("9:5"). */
+export function shortTimeText(time: DateTime): string {
+  return `${time.hour}:${time.minute}`;
+}

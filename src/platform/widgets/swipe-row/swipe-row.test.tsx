@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SwipeRow } from './swipe-row';
+import { SwipeGroup } from './swipe-row-core';
+
+beforeEach(() => {
+  // jsdom lays nothing out; the row is as wide as a phone.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 72));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** jsdom has no PointerEvent: a mouse event carrying the pointer fields the row reads. */
+function pointer(type: string, target: EventTarget, x: number, y = 0, t = 0) {
+  const event = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, button: 0 });
+  Object.defineProperties(event, {
+    pointerId: { value: 1 },
+    pointerType: { value: 'touch' },
+    timeStamp: { value: t },
+  });
+  act(() => void target.dispatchEvent(event));
+}
+
+function dragOpen(content: Element) {
+  pointer('pointerdown', content, 300, 0, 0);
+  pointer('pointermove', window, 200, 0, 200);
+  pointer('pointermove', window, 100, 0, 400);
+  pointer('pointerup', window, 100, 0, 400);
+}
+
+function showRow(actions = [vi.fn(), vi.fn()], onRowTap = vi.fn(), group = new SwipeGroup()) {
+  const view = render(
+    <SwipeRow
+      group={group}
+      actions={actions.map((onTap, i) => ({ label: `动作${i}`, color: i === 0 ? '#FFB74D' : 'red', onTap }))}
+    >
+      <button type="button" onClick={onRowTap}>
+        行
+      </button>
+    </SwipeRow>,
+  );
+  const content = view.container.querySelector('.platform-swipe__content')!;
+  return { view, content, actions, onRowTap, group };
+}
+
+describe('SwipeRow', () => {
+  it('gives each action a quarter of the row and hides them while closed', () => {
+    const { view } = showRow([vi.fn(), vi.fn(), vi.fn()]);
+    const drawer = view.container.querySelector('.platform-swipe__actions') as HTMLElement;
+    expect(drawer.style.width).toBe('75%');
+    expect(drawer.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('opens by a leftward drag, swallowing the click that ends it', () => {
+    const { content, onRowTap } = showRow();
+    dragOpen(content);
+    fireEvent.click(screen.getByText('行'));
+    expect(content.getAttribute('data-swipe')).toBe('open');
+    expect((content as HTMLElement).style.transform).toBe('translate3d(-50%, 0, 0)');
+    expect(onRowTap).not.toHaveBeenCalled();
+  });
+
+  it('runs a tapped action once and closes', async () => {
+    const { content, actions } = showRow();
+    dragOpen(content);
+    // A later tap, not the click that ends the drag.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.click(screen.getByText('动作1'));
+    expect(actions[1]).toHaveBeenCalledTimes(1);
+    expect(actions[0]).not.toHaveBeenCalled();
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+  });
+
+  it('closes on a tap on its open content without tapping the content', async () => {
+    const { content, onRowTap } = showRow();
+    dragOpen(content);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.click(screen.getByText('行'));
+    expect(onRowTap).not.toHaveBeenCalled();
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+    fireEvent.click(screen.getByText('行'));
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not move without actions, and its taps go through', () => {
+    const { view, content, onRowTap } = showRow([]);
+    dragOpen(content);
+    expect(view.container.querySelector('.platform-swipe__actions')).toBeNull();
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+    fireEvent.click(screen.getByText('行'));
+    expect(onRowTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes when its group closes all rows (the list scrolled)', () => {
+    const { content, group } = showRow();
+    dragOpen(content);
+    act(() => group.closeAll());
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+  });
+});

@@ -1,0 +1,134 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { FrameScheduler } from '../../animation';
+import { type OverlayStack, PopupRoute, useNavigator } from '../../navigation';
+import { WheelCore } from './wheel-core';
+import { WheelView } from './wheel-view';
+
+/** A time of the day on the 24-hour clock. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export interface TimePickerOptions {
+  readonly initial: TimeOfDay;
+  readonly cancelText?: string;
+  readonly confirmText?: string;
+  readonly hourLabel?: string;
+  readonly minuteLabel?: string;
+  readonly scheduler?: FrameScheduler;
+}
+
+export const TIME_WHEEL_ITEM_PX = 40;
+export const TIME_WHEEL_VISIBLE_ITEMS = 5;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+const sheet: JSX.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  background: '#ffffff',
+  borderRadius: '12px 12px 0 0',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  fontFamily: 'PingFangSC-Regular, sans-serif',
+};
+const header: JSX.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: '48px',
+  borderBottom: '1px solid #f0f0f0',
+};
+const action: JSX.CSSProperties = {
+  minWidth: '64px',
+  height: '48px',
+  padding: '0 16px',
+  border: 'none',
+  background: 'none',
+  fontSize: '15px',
+  cursor: 'pointer',
+};
+const unit: JSX.CSSProperties = { width: '24px', fontSize: '15px', color: '#222222', textAlign: 'left' };
+
+/** The sheet's content: two wheels between its cancel and confirm actions. */
+export function TimePickerSheet({
+  initial,
+  cancelText = 'Cancel',
+  confirmText = 'OK',
+  hourLabel = 'h',
+  minuteLabel = 'min',
+  scheduler,
+}: TimePickerOptions) {
+  const navigator = useNavigator();
+  const [hours] = useState(
+    () => new WheelCore({ count: 24, itemExtent: TIME_WHEEL_ITEM_PX, initialIndex: initial.hour, scheduler }),
+  );
+  const [minutes] = useState(
+    () =>
+      new WheelCore({ count: 60, itemExtent: TIME_WHEEL_ITEM_PX, initialIndex: initial.minute, scheduler }),
+  );
+  useEffect(
+    () => () => {
+      hours.dispose();
+      minutes.dispose();
+    },
+    [hours, minutes],
+  );
+  const confirm = () => {
+    const picked: TimeOfDay = { hour: hours.selectedIndex, minute: minutes.selectedIndex };
+    navigator.pop(picked);
+  };
+  return (
+    <div style={sheet} role="dialog" aria-modal="true" data-testid="time-picker">
+      <div style={header}>
+        <button type="button" style={{ ...action, color: '#666666' }} onClick={() => navigator.pop()}>
+          {cancelText}
+        </button>
+        <button type="button" style={{ ...action, color: '#3983F2' }} onClick={confirm}>
+          {confirmText}
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 24px 16px' }}>
+        <WheelView
+          core={hours}
+          itemText={twoDigits}
+          label={hourLabel}
+          visibleItems={TIME_WHEEL_VISIBLE_ITEMS}
+          idPrefix="time-picker-hour"
+        />
+        <span style={unit} aria-hidden="true">
+          {hourLabel}
+        </span>
+        <WheelView
+          core={minutes}
+          itemText={twoDigits}
+          label={minuteLabel}
+          visibleItems={TIME_WHEEL_VISIBLE_ITEMS}
+          idPrefix="time-picker-minute"
+        />
+        <span style={unit} aria-hidden="true">
+          {minuteLabel}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the picker as a bottom sheet on `overlay`. Settles with the picked time on confirm and
+ * with undefined on cancel, a tap on the scrim or the system back request.
+ */
+export function showTimePicker(
+  overlay: OverlayStack,
+  options: TimePickerOptions,
+): Promise<TimeOfDay | undefined> {
+  const route = new PopupRoute<TimeOfDay>({
+    settings: { name: 'time-picker' },
+    transition: 'slideUp',
+    builder: () => <TimePickerSheet {...options} />,
+  });
+  return overlay.show(route).closed;
+}

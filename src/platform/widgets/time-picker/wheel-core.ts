@@ -1,0 +1,216 @@
+import { AnimationController, easeOut, type FrameScheduler } from '../../animation';
+
+export interface WheelCoreOptions {
+  /** Number of items; item i rests at offset i × itemExtent. */
+  readonly count: number;
+  readonly itemExtent: number;
+  readonly initialIndex?: number;
+  readonly scheduler?: FrameScheduler;
+}
+
+/** How far ahead of its release a fling is projected, in ms of its release velocity. */
+export const FLING_PROJECTION_MS = 250;
+/** Snap animation length: a base plus a share per item travelled, capped. */
+export const SNAP_BASE_MS = 180;
+export const SNAP_PER_ITEM_MS = 20;
+export const SNAP_MAX_MS = 600;
+/** Dragged past either end the wheel moves by this share of the finger. */
+export const OVERSCROLL_RESISTANCE = 0.4;
+/** Mouse-wheel travel (in CSS pixels) that moves one item. */
+export const WHEEL_STEP_PX = 40;
+const VELOCITY_WINDOW_MS = 100;
+
+interface Sample {
+  readonly time: number;
+  readonly position: number;
+}
+
+/** Index of the item closest to `offset`, within 0..count-1. */
+export function nearestIndex(offset: number, itemExtent: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / itemExtent)));
+}
+
+/** Where a released wheel comes to rest: its projected offset rounded to an item, within the ends. */
+export function restingIndex(offset: number, velocity: number, itemExtent: number, count: number): number {
+  return nearestIndex(offset + velocity * FLING_PROJECTION_MS, itemExtent, count);
+}
+
+/** Milliseconds a snap over `distance` pixels lasts. */
+export function snapDuration(distance: number, itemExtent: number): number {
+  return Math.min(SNAP_MAX_MS, SNAP_BASE_MS + (Math.abs(distance) / itemExtent) * SNAP_PER_ITEM_MS);
+}
+
+/**
+ * One snapping wheel of a picker, on plain numbers. The offset grows as the wheel turns towards
+ * later items; a drag moves it with the pointer, a release flings and snaps it to an item, the
+ * mouse wheel and the keyboard step it item by item.
+ */
+export class WheelCore {
+  readonly count: number;
+  readonly itemExtent: number;
+  private readonly scheduler: FrameScheduler | undefined;
+  private currentOffset: number;
+  private drag:
+    | { readonly startOffset: number; readonly startPosition: number; samples: Sample[] }
+    | undefined;
+  private snap: AnimationController | undefined;
+  private targetIndex: number;
+  private wheelCarry = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: WheelCoreOptions) {
+    this.count = options.count;
+    this.itemExtent = options.itemExtent;
+    this.scheduler = options.scheduler;
+    this.targetIndex = nearestIndex(
+      (options.initialIndex ?? 0) * this.itemExtent,
+      this.itemExtent,
+      this.count,
+    );
+    this.currentOffset = this.targetIndex * this.itemExtent;
+  }
+
+  get offset(): number {
+    return this.currentOffset;
+  }
+
+  /** The item the wheel rests on, or is on its way to. */
+  get selectedIndex(): number {
+    if (this.drag !== undefined) return nearestIndex(this.currentOffset, this.itemExtent, this.count);
+    return this.targetIndex;
+  }
+
+  get isSettling(): boolean {
+    return this.snap !== undefined;
+  }
+
+  /** Called after every change of the offset or the selection; returns the unsubscribe. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** `position` and `time` of the pointer along the wheel's axis (pixels down, milliseconds). */
+  dragStart(position: number, time: number): void {
+    this.stopSnap();
+    this.drag = { startOffset: this.currentOffset, startPosition: position, samples: [{ time, position }] };
+  }
+
+  dragMove(position: number, time: number): void {
+    const drag = this.drag;
+    if (drag === undefined) return;
+    drag.samples.push({ time, position });
+    drag.samples = drag.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS);
+    // Moving the finger down brings earlier items into the middle.
+    const raw = drag.startOffset - (position - drag.startPosition);
+    this.setOffset(this.resist(raw));
+  }
+
+  dragEnd(time: number): void {
+    const drag = this.drag;
+    if (drag === undefined) return;
+    this.drag = undefined;
+    const recent = drag.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS);
+    let velocity = 0;
+    if (recent.length >= 2) {
+      const first = recent[0];
+      const last = recent[recent.length - 1];
+      const span = last.time - first.time;
+      if (span > 0) velocity = -(last.position - first.position) / span;
+    }
+    this.animateTo(restingIndex(this.currentOffset, velocity, this.itemExtent, this.count));
+  }
+
+  /** A drag the system took away: the wheel snaps to the nearest item without a fling. */
+  dragCancel(): void {
+    if (this.drag === undefined) return;
+    this.drag = undefined;
+    this.animateTo(nearestIndex(this.currentOffset, this.itemExtent, this.count));
+  }
+
+  /** One mouse-wheel event of `delta` pixels; small deltas add up until they make an item. */
+  wheel(delta: number): void {
+    if (this.drag !== undefined) return;
+    if (Math.sign(delta) !== Math.sign(this.wheelCarry)) this.wheelCarry = 0;
+    this.wheelCarry += delta;
+    const steps = Math.trunc(this.wheelCarry / WHEEL_STEP_PX);
+    if (steps === 0) return;
+    this.wheelCarry -= steps * WHEEL_STEP_PX;
+    this.step(steps);
+  }
+
+  /** Moves the selection by `items` (negative: towards earlier items), stopping at the ends. */
+  step(items: number): void {
+    if (this.drag !== undefined) return;
+    this.animateTo(this.targetIndex + items);
+  }
+
+  /** Turns to `index` with a snap animation. */
+  animateTo(index: number): void {
+    const target = Math.min(this.count - 1, Math.max(0, Math.round(index)));
+    this.stopSnap();
+    this.targetIndex = target;
+    const from = this.currentOffset;
+    const to = target * this.itemExtent;
+    if (from === to) {
+      this.emit();
+      return;
+    }
+    const snap = new AnimationController({
+      duration: snapDuration(to - from, this.itemExtent),
+      curve: easeOut,
+      scheduler: this.scheduler,
+    });
+    this.snap = snap;
+    snap.addListener(() => this.setOffset(from + (to - from) * snap.value));
+    // Settled on the arriving frame itself, so that readers of that frame see a wheel at rest.
+    snap.addStatusListener((status) => {
+      if (status !== 'completed' || this.snap !== snap) return;
+      this.snap = undefined;
+      snap.dispose();
+      this.setOffset(to);
+      this.emit();
+    });
+    void snap.forward();
+    this.emit();
+  }
+
+  /** Sets `index` at once, without animation. */
+  jumpTo(index: number): void {
+    this.stopSnap();
+    this.drag = undefined;
+    this.targetIndex = nearestIndex(index * this.itemExtent, this.itemExtent, this.count);
+    this.setOffset(this.targetIndex * this.itemExtent);
+    this.emit();
+  }
+
+  dispose(): void {
+    this.stopSnap();
+    this.listeners.clear();
+  }
+
+  private resist(offset: number): number {
+    const max = (this.count - 1) * this.itemExtent;
+    if (offset < 0) return offset * OVERSCROLL_RESISTANCE;
+    if (offset > max) return max + (offset - max) * OVERSCROLL_RESISTANCE;
+    return offset;
+  }
+
+  private stopSnap(): void {
+    const snap = this.snap;
+    if (snap === undefined) return;
+    this.snap = undefined;
+    snap.dispose();
+  }
+
+  private setOffset(offset: number): void {
+    if (offset === this.currentOffset) return;
+    this.currentOffset = offset;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,161 @@
+import type { JSX } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { nearestIndex, type WheelCore } from './wheel-core';
+
+export interface WheelViewProps {
+  readonly core: WheelCore;
+  /** Text of item i. */
+  readonly itemText: (index: number) => string;
+  /** The wheel's name for screen readers, e.g. "时". */
+  readonly label: string;
+  /** Items visible at once; odd, so that one sits in the middle. */
+  readonly visibleItems: number;
+  readonly idPrefix: string;
+}
+
+// A press that travels less than this is a tap on an item rather than a drag.
+const TAP_SLOP_PX = 6;
+// Line-mode wheel deltas (Firefox, some mice) are in lines of roughly this many pixels.
+const LINE_PX = 16;
+
+/** One wheel drawn from its core: a listbox whose items turn past a highlighted middle band. */
+export function WheelView({ core, itemText, label, visibleItems, idPrefix }: WheelViewProps) {
+  const [, setTick] = useState(0);
+  useLayoutEffect(() => core.listen(() => setTick((tick) => tick + 1)), [core]);
+  const box = useRef<HTMLDivElement>(null);
+  const press = useRef<{ readonly pointerId: number; readonly y: number; moved: boolean } | undefined>(
+    undefined,
+  );
+
+  const extent = core.itemExtent;
+  const height = extent * visibleItems;
+  const middle = (height - extent) / 2;
+  const selected = core.selectedIndex;
+  const optionId = (index: number) => `${idPrefix}-${index}`;
+
+  const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    if (press.current !== undefined) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    press.current = { pointerId: event.pointerId, y: event.clientY, moved: false };
+    core.dragStart(event.clientY, event.timeStamp);
+  };
+  const onPointerMove = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    if (Math.abs(event.clientY - current.y) > TAP_SLOP_PX) current.moved = true;
+    core.dragMove(event.clientY, event.timeStamp);
+  };
+  const onPointerUp = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    press.current = undefined;
+    if (current.moved) {
+      core.dragEnd(event.timeStamp);
+      return;
+    }
+    core.dragCancel();
+    const top = box.current?.getBoundingClientRect().top ?? 0;
+    const fromMiddle = event.clientY - top - middle - extent / 2;
+    core.animateTo(nearestIndex(core.offset + fromMiddle, extent, core.count));
+  };
+  const onPointerCancel = () => {
+    press.current = undefined;
+    core.dragCancel();
+  };
+  const onWheel = (event: JSX.TargetedWheelEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    core.wheel(event.deltaMode === 1 ? event.deltaY * LINE_PX : event.deltaY);
+  };
+  const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
+    const moves: Record<string, () => void> = {
+      ArrowUp: () => core.step(-1),
+      ArrowDown: () => core.step(1),
+      PageUp: () => core.step(-(visibleItems - 1)),
+      PageDown: () => core.step(visibleItems - 1),
+      Home: () => core.animateTo(0),
+      End: () => core.animateTo(core.count - 1),
+    };
+    const move = moves[event.key];
+    if (move === undefined) return;
+    event.preventDefault();
+    move();
+  };
+
+  // Only the items near the middle are drawn; the rest would be outside the box anyway.
+  const first = Math.max(0, Math.floor(core.offset / extent) - visibleItems);
+  const last = Math.min(core.count - 1, Math.ceil(core.offset / extent) + visibleItems);
+  const items: JSX.Element[] = [];
+  for (let i = first; i <= last; i++) {
+    const y = middle + i * extent - core.offset;
+    const distance = Math.abs(y - middle) / extent;
+    items.push(
+      <div
+        key={i}
+        id={optionId(i)}
+        role="option"
+        tabIndex={-1}
+        aria-selected={i === selected}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: `${extent}px`,
+          lineHeight: `${extent}px`,
+          textAlign: 'center',
+          transform: `translateY(${y}px)`,
+          opacity: Math.max(0.25, 1 - distance * 0.3),
+          color: i === selected ? '#222222' : '#666666',
+          fontSize: i === selected ? '20px' : '17px',
+        }}
+      >
+        {itemText(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={box}
+      role="listbox"
+      tabIndex={0}
+      aria-label={label}
+      aria-activedescendant={optionId(selected)}
+      data-wheel={label}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onWheel={onWheel}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'relative',
+        flex: '1 1 0',
+        height: `${height}px`,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        cursor: 'grab',
+        outlineOffset: '-2px',
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `${middle}px`,
+          height: `${extent}px`,
+          borderTop: '1px solid #e5e5e5',
+          borderBottom: '1px solid #e5e5e5',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
+      />
+      {items}
+    </div>
+  );
+}

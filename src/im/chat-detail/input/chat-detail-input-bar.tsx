@@ -20,6 +20,11 @@ export function fieldHeight(contentHeight: number): number {
   return shown * LINE_HEIGHT + 2 * VERTICAL_PADDING;
 }
 
+function fitHeight(element: HTMLTextAreaElement): void {
+  element.style.height = 'auto';
+  element.style.height = `${fieldHeight(element.scrollHeight)}px`;
+}
+
 function TextField({ state }: { readonly state: ChatDetailInputState }) {
   const field = useRef<HTMLTextAreaElement>(null);
   // The last key held Shift with Enter: the line break that follows is wanted.
@@ -32,10 +37,22 @@ function TextField({ state }: { readonly state: ChatDetailInputState }) {
 
   useLayoutEffect(() => {
     const element = field.current;
-    if (element === null) return;
-    element.style.height = 'auto';
-    element.style.height = `${fieldHeight(element.scrollHeight)}px`;
+    if (element !== null) fitHeight(element);
   }, [state.text]);
+
+  // A narrower field (the house button came, the phone turned) wraps the same text into more lines.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fitHeight(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLTextAreaElement>) => {
     shiftEnter.current = event.key === 'Enter' && event.shiftKey;

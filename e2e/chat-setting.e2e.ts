@@ -19,13 +19,31 @@ test.use(PHONE);
 const NOW = new Date(2026, 11, 20, 8, 30, 12);
 const ITEM_PX = 40;
 
+/** Opens the host on the IM tab and the settings screen from the list's settings button. */
 async function openSetting(page: Page, variant = 'PARTNER') {
   await page.clock.setFixedTime(NOW);
   await openHost(page, { variant, latency: false });
-  const entry = await pushContainer(page, 'im/chatsetting');
   const frame = moduleFrame(page);
+  if (variant === 'PARTNER') await openFromList(page);
+  else await pushContainer(page, 'im/chatsetting');
   await expect(frame.getByTestId('chat-setting-page')).toBeVisible();
-  return { frame, id: Number(entry.id) };
+  await expect(frame.getByTestId('setting-reply')).toHaveCount(5);
+  return { frame };
+}
+
+async function openFromList(page: Page) {
+  const frame = moduleFrame(page);
+  const settings = frame.getByTestId('chat-list-settings');
+  await expect(settings).toBeVisible();
+  await settings.tap();
+  await expect(frame.getByTestId('chat-setting-page')).toBeVisible();
+}
+
+/** Closes the screen with its back button, back to the list. */
+async function closeSetting(page: Page) {
+  const frame = moduleFrame(page);
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
 }
 
 async function touch(page: Page) {
@@ -70,13 +88,17 @@ test('a partner chooses a reply, picks both times on the wheels and saves; the s
   const { frame } = await openSetting(page);
   await expect(frame.getByRole('heading', { name: '自动回复' })).toBeVisible();
   const replies = frame.getByTestId('setting-reply');
-  await expect(replies).toHaveCount(5);
   await expect(frame.getByTestId('setting-reply-header')).toHaveCount(1);
+  // The list fetched the host's configuration: reply 102 from 18:00 to 23:30.
+  await expect(replies.nth(1).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(frame.getByTestId('setting-time-text-START')).toHaveText('18:00');
+  await expect(frame.getByTestId('setting-time-text-END')).toHaveText('23:30');
   const save = frame.getByRole('button', { name: '保存' });
   await expect(save).toHaveCount(0);
 
-  await replies.nth(1).tap();
-  await expect(replies.nth(1).locator('[data-selected="true"]')).toHaveCount(1);
+  await replies.nth(0).tap();
+  await expect(replies.nth(0).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(frame.locator('[data-selected="true"]')).toHaveCount(1);
   await expect(save).toBeVisible();
 
   // Start: a finger turns the hours three items on, the mouse wheel the minutes two.
@@ -111,41 +133,50 @@ test('a partner chooses a reply, picks both times on the wheels and saves; the s
   await save.click();
   const call = await waitForCall(page, { channel: 'setting', method: 'updateImConfig' }, { after: mark });
   expect(call.args).toMatchObject({
-    autoReplyContentId: 102,
+    autoReplyContentId: 101,
     beginTimeStr: '11:32',
     endTimeStr: '18:05',
+    imOpen: true,
     imStatusDesc: null,
   });
   expect((await replyTo(page, call)).value).toBe(true);
 
-  // Closed and opened again, the screen starts from what the shared config now holds.
-  await frame.getByRole('button', { name: '返回' }).click();
-  await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
-  await pushContainer(page, 'im/chatsetting');
+  // Back on the list, its bar still offers the settings, which now start from the saved configuration.
+  await closeSetting(page);
+  await openFromList(page);
   await expect(frame.getByTestId('setting-time-text-START')).toHaveText('11:32');
   await expect(frame.getByTestId('setting-time-text-END')).toHaveText('18:05');
-  await expect(replies.nth(1).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(replies.nth(0).locator('[data-selected="true"]')).toHaveCount(1);
   await expect(save).toHaveCount(0);
 });
 
 test('a failed save shows a notice, keeps "保存" and leaves the shared config as it was', async ({
   page,
 }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   const { frame } = await openSetting(page);
   const replies = frame.getByTestId('setting-reply');
   const save = frame.getByRole('button', { name: '保存' });
-  for (const policy of ['error', 'wrongType']) {
-    await setFault(page, 'setting', 'updateImConfig', policy);
-    await replies.nth(2).tap();
-    await save.click();
-    await expect(frame.getByRole('status')).toHaveText('保存失败，请重试');
-    await expect(save).toBeVisible();
-  }
+  await setFault(page, 'setting', 'updateImConfig', 'error');
+  await replies.nth(2).tap();
+  await save.click();
+  await expect(frame.getByRole('status')).toHaveText('保存失败，请重试');
+  await expect(save).toBeVisible();
   await pressBack(page);
   await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
-  await pushContainer(page, 'im/chatsetting');
-  await expect(replies).toHaveCount(5);
-  await expect(frame.locator('[data-selected="true"]')).toHaveCount(0);
+  await openFromList(page);
+  await expect(replies.nth(1).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(frame.locator('[data-selected="true"]')).toHaveCount(1);
+  expect(lines).not.toContain('报错了');
+
+  // The host stores this one but answers with something other than a boolean.
+  await setFault(page, 'setting', 'updateImConfig', 'wrongType');
+  await replies.nth(2).tap();
+  await save.click();
+  await expect(frame.getByRole('status')).toHaveText('保存失败，请重试');
+  await expect(save).toBeVisible();
+  expect(lines).toContain('报错了');
 });
 
 test('a failed load offers a retry that fills the list', async ({ page }) => {
@@ -155,7 +186,7 @@ test('a failed load offers a retry that fills the list', async ({ page }) => {
     latency: false,
     faults: { 'setting.queryAllAutoReplyContent': 'error' },
   });
-  await pushContainer(page, 'im/chatsetting');
+  await openFromList(page);
   const frame = moduleFrame(page);
   const retry = frame.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
@@ -182,7 +213,7 @@ test('a pressed row shows the veil; sliding away or cancelling the picker change
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect.poll(() => veil(row)).toBe('rgb(255, 255, 255)');
-  await expect(frame.locator('[data-selected="true"]')).toHaveCount(0);
+  await expect(row.locator('[data-selected="true"]')).toHaveCount(0);
 
   // A mouse press works the same way.
   await page.mouse.move(x, y);
@@ -199,14 +230,11 @@ test('a pressed row shows the veil; sliding away or cancelling the picker change
   await pressBack(page);
   await expect(frame.getByTestId('time-picker')).toHaveCount(0);
   expect((await nativeStack(page)).length).toBe(before);
-  await expect(frame.getByTestId('setting-time-text-START')).toHaveText('');
+  await expect(frame.getByTestId('setting-time-text-START')).toHaveText('18:00');
 });
 
 test('the renters’ app gets an empty bar over the same list', async ({ page }) => {
   const { frame } = await openSetting(page, 'RENTER');
-  // The variant reaches the module with the list screen's "sendPlatformInfo"; a placeholder list takes none.
-  test.skip((await frame.getByTestId('chat-list-placeholder').count()) > 0, 'needs the conversation list');
-  await expect(frame.getByTestId('setting-reply')).toHaveCount(5);
   await expect(frame.getByTestId('setting-bar')).toHaveText('');
   await expect(frame.getByRole('button', { name: '返回' })).toHaveCount(0);
 });

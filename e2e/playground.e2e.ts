@@ -43,7 +43,7 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
 
   test('a module page: the list shows as it was left, and a short drag springs back', async ({ page }) => {
     await openHost(page);
-    await expect(moduleFrame(page).getByTestId('chat-list-placeholder')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('chat-list-page')).toBeVisible();
     await pushContainer(page, 'demo_page');
     await expect(moduleFrame(page).getByTestId('demo-page')).toBeVisible();
     const list = page.locator('.layer[data-page="im/chatlist #1"]');
@@ -54,12 +54,67 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
     // The WebView holds the top page, so the list is the picture the host kept of it.
     const snapshot = list.locator('iframe.snapshot');
     await expect(snapshot).toBeVisible();
-    await expect(
-      page.frameLocator('.layer iframe.snapshot').getByTestId('chat-list-placeholder'),
-    ).toBeVisible();
+    await expect(page.frameLocator('.layer iframe.snapshot').getByTestId('chat-list-page')).toBeVisible();
     await finger.release();
     await expect(list).toBeHidden();
     expect(await names(page)).toEqual(['im/chatlist', 'demo_page']);
+  });
+});
+
+test.describe('with the page clocks frozen', () => {
+  /** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
+  async function freezeClocks(page: Page) {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 200);
+  }
+
+  test('a swipe let go slides the page on to its end and only then pops it', async ({ page }) => {
+    await page.clock.install();
+    await openHost(page, { tab: 'workbench' });
+    await expect(page.getByTestId('entry-demo')).toBeEnabled();
+    await page.getByTestId('entry-demo').tap();
+    await expect(moduleFrame(page).getByTestId('demo-page')).toBeVisible();
+    await freezeClocks(page);
+    const webView = page.locator('#webview');
+
+    const short = await dragFromEdge(page, 60);
+    await short.release();
+    // Sliding back into place, then at rest.
+    await expect(webView).toHaveAttribute('style', /translateX\(0px\)/);
+    await page.clock.runFor(300);
+    await expect(webView).not.toHaveAttribute('style', /translateX/);
+    expect(await names(page)).toEqual(['workbench', 'demo_page']);
+
+    const long = await dragFromEdge(page, 200);
+    await long.release();
+    // On its way out: still the host's top page, heading for the right edge.
+    await expect(webView).toHaveAttribute('style', /translateX\(390px\)/);
+    expect(await names(page)).toEqual(['workbench', 'demo_page']);
+    await page.clock.runFor(300);
+    await expect.poll(() => names(page)).toEqual(['workbench']);
+  });
+
+  test('a page the module has not drawn yet is stood in for, and the stand-in takes no taps', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHost(page);
+    await expect(moduleFrame(page).getByTestId('chat-list-placeholder')).toBeVisible();
+    await freezeClocks(page);
+    await pushContainer(page, 'demo_page');
+    const standIn = page.getByTestId('stand-in');
+    await expect(standIn).toBeVisible();
+    await expect(standIn).toHaveCSS('pointer-events', 'none');
+    // The module answered "pageShow"; its page is on screen a frame or two later.
+    await page.clock.runFor(100);
+    await expect(standIn).toHaveCount(0);
+
+    // Back on the list, its picture stands in until the module has drawn the list again.
+    await page.getByTestId('system-back').click();
+    await expect.poll(() => names(page)).toEqual(['im/chatlist']);
+    await expect(standIn.locator('iframe.snapshot')).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(standIn).toHaveCount(0);
   });
 });
 
@@ -147,17 +202,13 @@ test.describe('every module page opens from the phone itself', () => {
         [
           'entry-chatlist',
           'im/chatlist',
-          () => expect(frame.getByTestId('chat-list-placeholder').last()).toBeVisible(),
+          () => expect(frame.getByTestId('chat-list-page').last()).toBeVisible(),
         ],
-        [
-          'entry-chatdetail',
-          'im/chatdetail',
-          () => expect(frame.getByTestId('chat-detail-placeholder')).toBeVisible(),
-        ],
+        ['entry-chatdetail', 'im/chatdetail', () => expect(frame.getByTestId('chat-detail')).toBeVisible()],
         [
           'entry-chatsetting',
           'im/chatsetting',
-          () => expect(frame.getByTestId('chat-setting-placeholder')).toBeVisible(),
+          () => expect(frame.getByTestId('chat-setting-page')).toBeVisible(),
         ],
         ['entry-demo', 'demo_page', () => expect(frame.getByTestId('demo-page')).toBeVisible()],
         [

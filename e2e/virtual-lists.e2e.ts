@@ -95,6 +95,28 @@ test('inside a scroller of someone else’s, rows sit below its header and rows 
   expect(new Set(tops)).toEqual(new Set([held.top]));
 });
 
+test('inside the pull-to-refresh list, it scrolls the refresh list’s element and keeps the view still', async ({
+  page,
+}) => {
+  await openList(page, 'list=animated&outer=refresh&count=500');
+  const layout = await page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll('*')].filter(
+      (element) => getComputedStyle(element).overflowY === 'auto',
+    );
+    const view = document.querySelector('.platform-refresh__scroll')!.getBoundingClientRect();
+    return { scrollers: scrollers.length, viewTop: view.top, first: window.lists.top('row 0') };
+  });
+  expect(layout).toEqual({ scrollers: 1, viewTop: layout.viewTop, first: layout.viewTop });
+  await scrollTo(page, 3000);
+  const held = await visibleRow(page);
+  const tops = await page.evaluate(async (key) => {
+    window.lists.insert(1, 2);
+    return window.lists.animate(key);
+  }, held.key);
+  expect(new Set(tops)).toEqual(new Set([held.top]));
+  expect(await page.evaluate(() => window.lists.drawnRows())).toBeLessThan(40);
+});
+
 test.describe('upward list', () => {
   test('a short conversation reads from the top down, and a new row comes in directly below', async ({
     page,
@@ -158,6 +180,19 @@ test.describe('upward list', () => {
       return tops;
     }, held.key);
     expect(after).toEqual([held.top, held.top, held.top]);
+  });
+
+  test('keeps the newest row at the bottom when the scroller gets shorter, as when a keyboard opens', async ({
+    page,
+  }) => {
+    await openList(page, 'list=upward&count=300');
+    const gap = await page.evaluate(async () => {
+      document.getElementById('scroller-box')!.style.height = '350px';
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const view = document.getElementById('scroller-box')!.firstElementChild!.getBoundingClientRect();
+      return view.bottom - document.querySelector('[data-key="m0"]')!.getBoundingClientRect().bottom;
+    });
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1);
   });
 
   test('a live row arriving while the view rests at the newest end is shown at the bottom', async ({

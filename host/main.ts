@@ -1,6 +1,6 @@
 import { createElement, render } from 'preact';
 import { createWindowTransport } from '../src/platform/channel/index';
-import { systemClock } from './common/index';
+import { PageErrors, systemClock } from './common/index';
 import { createHostControl, parseHostOptions } from './control/index';
 import { HostSession } from './link/index';
 import { CallLogView } from './log/index';
@@ -13,6 +13,9 @@ const options = parseHostOptions(location.search);
 const iframe = document.getElementById('module') as HTMLIFrameElement;
 const moduleWindow = iframe.contentWindow!;
 const origin = location.origin;
+
+const pageErrors = new PageErrors();
+pageErrors.watchWindow(window, 'host');
 
 // The listener is in place before the module loads, so its "ready" cannot be missed.
 const session = new HostSession({
@@ -53,7 +56,8 @@ render(createElement(PhoneControls, { model }), document.getElementById('phone-c
 render(createElement(ControlPanel, { session }), document.getElementById('panel')!);
 render(createElement(CallLogView, { log: session.log }), document.getElementById('log-root')!);
 
-window.hostControl = createHostControl(session, { guides });
+window.hostControl = createHostControl(session, { guides, errors: pageErrors });
 
 const query = new URLSearchParams({ hostOrigin: origin, assetServer: origin });
+pageErrors.watchFrame(iframe, 'module');
 iframe.src = `/module/index.html?${query}`;

@@ -1,4 +1,5 @@
 import { INCOMING_CONTENT_TYPES, type IncomingContentType } from '../backend/index';
+import type { PageErrors } from '../common/index';
 import { describePolicy, parsePolicy } from '../faults/index';
 import type { HostSession } from '../link/index';
 import type { LogEntry } from '../log/index';
@@ -115,10 +116,14 @@ export interface HostControl {
   offerRoomCard(): void;
   /** Conversation keys, newest first, with the names the list shows. */
   conversations(): { key: string; name: string; unread: number }[];
+  /** Whether the IM feature is open to the partner; "queryImConfig" answers it from now on. */
+  setImOpen(open: boolean | undefined): void;
   hostState(): HostStateView;
   /** Switches the developer overlay over the phone (safe areas, swipe strip, swipe flag) on or off. */
   showGuides(on: boolean): void;
   guidesShown(): boolean;
+  /** Uncaught errors, unhandled rejections and policy violations of the host page and the module so far. */
+  pageErrors(): string[];
 }
 
 declare global {
@@ -208,10 +213,12 @@ export function applyControls(session: HostSession, patch: PanelControlsPatch): 
 /** What the page around the session holds, for the controls that reach it. */
 export interface HostControlParts {
   guides: Guides;
+  errors?: PageErrors;
 }
 
 export function createHostControl(session: HostSession, parts: HostControlParts): HostControl {
   return {
+    pageErrors: () => [...(parts.errors?.lines ?? [])],
     isReady: () => session.ready,
     whenReady: () =>
       new Promise<void>((resolve) => {
@@ -247,6 +254,7 @@ export function createHostControl(session: HostSession, parts: HostControlParts)
       session.pushIncoming(key === 'new' ? undefined : key, code);
     },
     offerRoomCard: () => session.offerRoomCard(),
+    setImOpen: (open) => session.backend.setConfig({ imOpen: open }),
     conversations: () =>
       session.backend.conversationKeys().map((key) => {
         const conversation = session.backend.conversation(key);

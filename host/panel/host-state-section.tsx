@@ -4,6 +4,8 @@ import type { HostSession } from '../link/index';
 /** What the host app itself shows or keeps outside the module. */
 export function HostStateSection({ session }: { session: HostSession }) {
   const side = useObserved(session.backend, () => session.backend.hostSideState());
+  // The stack changes without the backend: watch it too, for the swipe-back line.
+  const swipeDisabled = useObserved(session.stack, () => session.stack.topContainer?.swipeDisabled === true);
   return (
     <fieldset class="panel-section">
       <legend>Host state</legend>
@@ -18,6 +20,10 @@ export function HostStateSection({ session }: { session: HostSession }) {
         <dd>{side.settingsRequests}</dd>
         <dt>last room detail</dt>
         <dd>{side.lastRoomDetail === undefined ? '—' : String(side.lastRoomDetail)}</dd>
+        <dt title="the module's disableHorizontalSwipePopGesture for the page holding the WebView">
+          swipe back
+        </dt>
+        <dd data-testid="state-swipe">{swipeDisabled ? 'disabled by the module' : 'enabled'}</dd>
       </dl>
     </fieldset>
   );

@@ -4,6 +4,7 @@ import { systemClock, useObserved } from '../common/index';
 import { EdgeSwipe, SETTLE_MS } from './edge-swipe';
 import { HostPageView } from './host-pages';
 import { type ContainerPage, type NativePage, pageTitle } from './native-page';
+import { PageHandover } from './page-handover';
 import { type PageSnapshot, SnapshotView, snapshotOf } from './page-snapshot';
 import type { PhoneModel } from './phone-model';
 import { planScreen, SCREEN } from './screen-plan';
@@ -71,31 +72,31 @@ function TabBar({ model, style }: { model: PhoneModel; style: JSX.CSSProperties 
   );
 }
 
-/** The longest the WebView stays covered when the module does not answer a "pageShow". */
-const COVER_MAX_MS = 600;
-
 interface Snapshots {
   /** By page key: what each container page showed when the WebView last left it. */
   byPage: ReadonlyMap<number, PageSnapshot>;
-  /** The container that came on top and that the module has not drawn yet: the WebView still shows the
-   * page before it. */
+  /** The container on top that the module has not drawn yet: the WebView still shows the page before. */
   waiting: ContainerPage | undefined;
+}
+
+function nextFrame(callback: () => void): () => void {
+  const handle = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(handle);
 }
 
 /**
  * Keeps a snapshot of each container page as the WebView leaves it for another page, so that the page
  * can be drawn while it is uncovered or shows through a transparent page. Taken as soon as the stack
- * changes: the module only hears of the new page later, so the WebView still shows the old one. Until
- * the module has answered "pageShow" and drawn, the new page is shown in the WebView's place.
+ * changes: the module only hears of the new page later, so the WebView still shows the old one.
  */
 function useSnapshots(model: PhoneModel, webView: HTMLElement): Snapshots {
   const [byPage] = useState(() => new Map<number, PageSnapshot>());
-  const [waiting, setWaiting] = useState<ContainerPage | undefined>(undefined);
+  const [, redraw] = useState(0);
+  const [handover] = useState(
+    () => new PageHandover({ clock: systemClock, nextFrame, onChange: () => redraw((n) => n + 1) }),
+  );
   const shown = useRef<ContainerPage | undefined>(model.stack.topContainer);
   useLayoutEffect(() => {
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = (page: ContainerPage) => setWaiting((now) => (now === page ? undefined : now));
     const stopStack = model.subscribe(() => {
       const stack = model.stack;
       const before = shown.current;
@@ -107,26 +108,16 @@ function useSnapshots(model: PhoneModel, webView: HTMLElement): Snapshots {
       if (before !== undefined && snapshot !== undefined) byPage.set(before.key, snapshot);
       const alive = new Set(stack.containers().map((page) => page.key));
       for (const key of byPage.keys()) if (!alive.has(key)) byPage.delete(key);
-      setWaiting(now);
-      clearTimeout(timer);
-      if (now !== undefined) timer = setTimeout(() => done(now), COVER_MAX_MS);
+      handover.topChanged(now);
     });
-    const stopShown = model.onModuleShowed((page) => {
-      if (page !== shown.current) return;
-      // The module redraws after its answer: two frames later its page is on screen.
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => done(page));
-      });
-    });
+    const stopShown = model.onModuleShowed((page) => handover.moduleShowed(page));
     return () => {
       stopStack();
       stopShown();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      handover.dispose();
     };
-  }, [model, webView, byPage]);
-  return { byPage, waiting };
+  }, [model, webView, byPage, handover]);
+  return { byPage, waiting: handover.waiting };
 }
 
 /**

@@ -195,8 +195,13 @@ describe('ChatMessageSettingPage', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(replyRows()).toHaveLength(2);
+    const phases = () =>
+      [...document.querySelectorAll('[data-animated-row]')].map((row) =>
+        row.getAttribute('data-animated-row'),
+      );
+    expect(phases()).toEqual(['entering', 'entering', 'entering', 'entering']);
     await pass(400);
-    for (const row of replyRows()) expect(row.parentElement!.parentElement!.style.height).toBe('');
+    expect(phases()).toEqual(['present', 'present', 'present', 'present']);
   });
 
   it('offers a retry in place of the spinner when the contents cannot be had', async () => {
@@ -230,6 +235,37 @@ describe('ChatMessageSettingPage', () => {
       autoReplyContentId: 3n,
       autoReplyContent: '稍后回复您',
     });
+  });
+
+  it('chooses a reply by keyboard, and by a click that no pointer made (assistive technology)', async () => {
+    await openSetting();
+    await act(async () => {
+      fireEvent.keyDown(replyRows()[0], { key: 'Enter' });
+    });
+    expect(marks()).toEqual(['true', 'false']);
+    await act(async () => {
+      fireEvent.click(replyRows()[1], { detail: 0 });
+    });
+    expect(marks()).toEqual(['false', 'true']);
+    expect(saveButton()).toBeNull();
+  });
+
+  it('dims "保存" while a save is on its way and takes no second tap', async () => {
+    const answer = deferred<HostValue>();
+    const { sent } = await openSetting({ update: () => answer.promise });
+    await tap(replyRows()[0]);
+    await act(async () => {
+      fireEvent.click(saveButton()!);
+      fireEvent.click(saveButton()!);
+      await settle();
+    });
+    expect(saveButton()?.getAttribute('aria-disabled')).toBe('true');
+    expect(sent('updateImConfig')).toHaveLength(1);
+    await act(async () => {
+      answer.resolve(true);
+      await settle();
+    });
+    expect(saveButton()?.getAttribute('aria-disabled')).toBe('false');
   });
 
   it('keeps "保存" and shows a notice when the host refuses the save', async () => {

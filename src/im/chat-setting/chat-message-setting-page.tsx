@@ -1,16 +1,15 @@
-import './chat-message-setting-page.css';
 import type { JSX } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { BridgeEnvironmentContext, isContainerNavigator, nativePop, useNativeBridge } from '../../bridge';
 import { statusBar, useEnclosingNavigator, useNavigator } from '../../platform/navigation';
 import { useListenable, useWatched } from '../../platform/notifier';
+import { ActivityIndicator, AnimatedList } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import { ChatSettingChannel } from '../channels';
 import { ChatMessageConfigProvider, PlatformAppType, PlatformTypeProvider } from '../providers';
 import { ChatMessageSettingReplyItem } from './chat-message-setting-reply-item';
 import { ChatMessageSettingState, LOAD_FAILED_TEXT } from './chat-message-setting-state';
 import { ChatMessageSettingTimeItem } from './chat-message-setting-time-item';
-import { GrowIn } from './grow-in';
 import { BAR_COLOR, barText, PAGE_COLOR, rowText } from './setting-styles';
 
 const BAR_HEIGHT = 44;
@@ -52,42 +51,39 @@ export function ChatMessageSettingPage() {
     () => new ChatMessageSettingState({ channel: new ChatSettingChannel(environment.messenger), clock }),
   );
   useListenable(state);
-  useListenable(state.listKey);
   useLayoutEffect(
     () => state.didChangeDependencies(platformType, configProvider),
     [state, platformType, configProvider],
   );
   useLayoutEffect(() => () => state.dispose(), [state]);
 
-  const rows = state.listKey.rows.map((row, index) => {
+  const getChatItem = (index: number) => {
     const item = state.getChatItem(index);
     if (item === undefined) return null;
-    const content =
-      item.kind === 'time' ? (
+    if (item.kind === 'time') {
+      return (
         <ChatMessageSettingTimeItem
           style={item.style}
           onTimePicked={(style, time) => state.onTimePicked(style, time)}
           clock={clock}
         />
-      ) : (
-        <ChatMessageSettingReplyItem
-          entry={item.entry}
-          first={item.first}
-          onContentChosen={(idText, text) => state.onContentChosen(item.position, idText, text)}
-        />
       );
+    }
     return (
-      <GrowIn key={row.key} animation={row.animation}>
-        {content}
-      </GrowIn>
+      <ChatMessageSettingReplyItem
+        entry={item.entry}
+        first={item.first}
+        onContentChosen={(idText, text) => state.onContentChosen(item.position, idText, text)}
+      />
     );
-  });
+  };
 
   return (
     <div style={page} data-testid="chat-setting-page">
       <ChatMessageSettingNavigationBar
         partner={platformType.platformAppType === PlatformAppType.PARTNER}
         showSave={state.showSaveBtn}
+        saving={state.saving}
         onSave={() => void state.save()}
       />
       <div
@@ -100,13 +96,18 @@ export function ChatMessageSettingPage() {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        <div
-          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-          data-testid="setting-list"
-        >
-          {rows}
+        <div style={{ height: '100%' }} data-testid="setting-list">
+          <AnimatedList
+            handle={state.listKey}
+            itemBuilder={getChatItem}
+            style={{ overscrollBehavior: 'contain' }}
+          />
         </div>
-        {state.loading && <span role="progressbar" aria-label="加载中" style={{ ...centred, ...spinner }} />}
+        {state.loading && (
+          <div style={centred}>
+            <ActivityIndicator />
+          </div>
+        )}
         {state.loadFailed && (
           <button
             type="button"
@@ -133,16 +134,6 @@ export function ChatMessageSettingPage() {
   );
 }
 
-const spinner: JSX.CSSProperties = {
-  display: 'block',
-  width: '20px',
-  height: '20px',
-  boxSizing: 'border-box',
-  border: '2px solid rgba(0, 0, 0, 0.15)',
-  borderTopColor: '#8e8e93',
-  borderRadius: '50%',
-  animation: 'im-setting-spin 0.8s linear infinite',
-};
 const notice: JSX.CSSProperties = {
   ...rowText,
   color: '#ffffff',
@@ -156,11 +147,13 @@ const notice: JSX.CSSProperties = {
 interface NavigationBarProps {
   readonly partner: boolean;
   readonly showSave: boolean;
+  /** A save is on its way: the button stays but takes no second tap. */
+  readonly saving: boolean;
   readonly onSave: () => void;
 }
 
 /** Partners get the blue bar with back, title and "保存"; any other variant an empty bar. */
-function ChatMessageSettingNavigationBar({ partner, showSave, onSave }: NavigationBarProps) {
+function ChatMessageSettingNavigationBar({ partner, showSave, saving, onSave }: NavigationBarProps) {
   const navigator = useNavigator();
   const bar = useContext(BridgeEnvironmentContext).statusBar ?? statusBar;
   const bridge = useNativeBridge();
@@ -197,7 +190,12 @@ function ChatMessageSettingNavigationBar({ partner, showSave, onSave }: Navigati
         <h1 style={{ ...barText, ...centred, margin: 0, whiteSpace: 'nowrap' }}>自动回复</h1>
         <div style={{ flex: '1 1 auto' }} />
         {showSave && (
-          <button type="button" style={{ ...barButton, ...barText, padding: '0 15px' }} onClick={onSave}>
+          <button
+            type="button"
+            aria-disabled={saving}
+            style={{ ...barButton, ...barText, padding: '0 15px', opacity: saving ? 0.5 : 1 }}
+            onClick={onSave}
+          >
             保存
           </button>
         )}

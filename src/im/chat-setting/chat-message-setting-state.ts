@@ -2,11 +2,11 @@ import type { FrameScheduler } from '../../platform/animation';
 import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { DateTime } from '../../platform/values';
+import { AnimatedListHandle } from '../../platform/widgets';
 import { ChatSettingChannel, type ConsoleLineWriter } from '../channels';
 import { ChatMessageAutoReplyConfig, type ChatMessageAutoReplyContentModel, TimeItemStyle } from '../models';
 import type { ChatMessageConfigProvider, PlatformTypeProvider } from '../providers';
 import { dateTimeToString } from './date-time-to-string';
-import { RowInsertions } from './row-insertions';
 import { shouldShowSaveBtn } from './save-button-rule';
 
 export const SAVE_FAILED_NOTICE = '保存失败，请重试';
@@ -57,7 +57,7 @@ function copyConfig(config: ChatMessageAutoReplyConfig): ChatMessageAutoReplyCon
 /** Data and operations of the auto-reply settings screen; the page draws it and redraws on notify. */
 export class ChatMessageSettingState extends ChangeNotifier {
   /** The handle of the animated row list. */
-  readonly listKey: RowInsertions;
+  readonly listKey: AnimatedListHandle;
   readonly channel: ChatSettingChannel;
   /** The two time rows, start first. */
   readonly timeRows: readonly TimeItemStyle[] = [TimeItemStyle.START, TimeItemStyle.END];
@@ -82,7 +82,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
     this.channel = options.channel ?? new ChatSettingChannel();
     this.writeLine = options.writeLine ?? ((line) => console.log(line));
     this.clock = options.clock ?? realClock;
-    this.listKey = new RowInsertions({ scheduler: options.scheduler });
+    this.listKey = new AnimatedListHandle({ scheduler: options.scheduler });
   }
 
   /** The configuration the config notifier holds; undefined when it holds none. */

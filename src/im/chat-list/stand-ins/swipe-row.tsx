@@ -48,8 +48,22 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
   const openWidth = width * actionShare * actions.length;
   const offset = dragOffset ?? (isOpen ? -openWidth : 0);
 
+  // Followed on the window: the refresh list around the row may capture the pointer.
   const onPointerDown = (e: PointerEvent) => {
     if (!enabled) return;
+    const finish = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    const end = (up: PointerEvent) => {
+      if (up.pointerId !== e.pointerId) return;
+      finish();
+      onPointerEnd(up);
+    };
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
     const w = element.current?.offsetWidth ?? 0;
     gesture.current = {
       x: e.clientX,
@@ -68,7 +82,6 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
       g.horizontal = Math.abs(dx) > Math.abs(dy);
       if (!g.horizontal) return;
-      element.current?.setPointerCapture?.(e.pointerId);
     }
     if (!g.horizontal) return;
     const max = g.width * actionShare * actions.length;
@@ -108,9 +121,6 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
         class={`kv-swipe-content${dragOffset === undefined ? '' : ' kv-swipe-content--dragging'}`}
         style={{ transform: `translateX(${offset}px)` }}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClick={onClick}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onClick();

@@ -134,6 +134,35 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList in a given scroller', () => {
+  it('draws no scroller of its own while the given one is not there yet, and attaches when it comes', () => {
+    const core = new VirtualListCore({ keys: Array.from({ length: 50 }, (_, i) => `k${i}`) });
+    const observers = new FakeObservers();
+    const draw = (element: HTMLElement | null) => (
+      <VirtualList
+        core={core}
+        scrollElement={element}
+        renderRow={(row) => <p>{String(row.key)}</p>}
+        createResizeObserver={observers.factory}
+      />
+    );
+    const { container, rerender } = render(draw(null));
+    expect(container.firstElementChild!.hasAttribute('data-virtual-list')).toBe(true);
+    expect(container.textContent).toMatch(/^k0k1k2/);
+    const outer = document.createElement('div');
+    document.body.append(outer);
+    scrollerMetrics(outer, () => core.totalSize);
+    rerender(draw(outer));
+    act(() => {
+      outer.scrollTop = 50;
+      outer.dispatchEvent(new Event('scroll'));
+    });
+    expect(core.scrollOffset).toBe(50);
+    expect(outer.style.overflowAnchor).toBe('none');
+    outer.remove();
+  });
+});
+
 describe('AnimatedList', () => {
   it('wraps a growing row in a size transition that follows the animation, then lets it go', () => {
     const frames = new ManualFrames();

@@ -74,9 +74,18 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     const element = content.current;
     if (element === null) return undefined;
     const listener = (event: Event) => latestDown.current(event as PointerEvent);
+    // Once the row swipes, the WebView must not also run the gesture as a scroll: its fling
+    // would swallow the tap on an action that follows at once.
+    const holdTouch = (event: TouchEvent) => {
+      if (core.isDragging && event.cancelable) event.preventDefault();
+    };
     element.addEventListener('pointerdown', listener);
-    return () => element.removeEventListener('pointerdown', listener);
-  }, []);
+    element.addEventListener('touchmove', holdTouch, { passive: false });
+    return () => {
+      element.removeEventListener('pointerdown', listener);
+      element.removeEventListener('touchmove', holdTouch);
+    };
+  }, [core]);
 
   const onClickCapture = (event: MouseEvent) => {
     if (!core.isOpen) return;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toScrollTop } from './layout';
 import { type RowKey, type ScrollPort, VirtualListCore, type VirtualListOptions } from './virtual-list-core';
@@ -164,6 +165,20 @@ describe('VirtualListCore upward', () => {
     expect(scroller.top).toBe(top);
   });
 
+  it.each<[string, number]>([
+    ['at the newest end', 0],
+    ['reading older rows', 1010],
+  ])(
+    'keeps its offset from the bottom when the scroller gets shorter (a keyboard opens), %s',
+    (_, offset) => {
+      const { core, scroller } = list({ direction: 'up' }, offset);
+      core.setViewport(300);
+      core.commit();
+      expect(core.scrollOffset).toBe(offset);
+      expect(scroller.top).toBe(100 * 50 - 300 - offset);
+    },
+  );
+
   it('shows a live row at once when the view rests at the newest end', () => {
     const { core } = list({ direction: 'up' }, 0);
     core.insert(0, ['live']);
@@ -240,3 +255,66 @@ describe('VirtualListCore range', () => {
     expect(core.scrollOffset).toBe(4500);
   });
 });
+
+describe('VirtualListCore under any sequence of changes', () => {
+  const change = fc.oneof(
+    fc.record({ kind: fc.constant('insert' as const), at: fc.nat(), count: fc.integer({ min: 1, max: 5 }) }),
+    fc.record({ kind: fc.constant('remove' as const), at: fc.nat(), count: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ kind: fc.constant('resize' as const), at: fc.nat(), size: fc.integer({ min: 0, max: 300 }) }),
+    fc.record({ kind: fc.constant('older' as const), count: fc.integer({ min: 1, max: 20 }) }),
+    fc.record({ kind: fc.constant('newer' as const), count: fc.integer({ min: 1, max: 3 }) }),
+  );
+
+  it('keeps the row at the view’s leading edge where it is on screen, in both directions', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom<'down' | 'up'>('down', 'up'),
+        fc.integer({ min: 600, max: 3000 }),
+        fc.array(change, { minLength: 1, maxLength: 25 }),
+        (direction, offset, changes) => {
+          const { core, scroller } = list({ direction }, offset);
+          let fresh = 0;
+          for (const step of changes) {
+            const count = core.count;
+            const position = core.scrollOffset;
+            const edgeIndex = core.range.first <= count ? rowAtEdge(core) : undefined;
+            const edgeKey = edgeIndex === undefined ? undefined : core.keyAt(edgeIndex);
+            const before = edgeKey === undefined ? undefined : onScreen(core, edgeKey);
+            if (step.kind === 'insert') core.insert(step.at % (count + 1), keys(`n${fresh++}-`, step.count));
+            else if (step.kind === 'remove' && count > 0) {
+              const at = step.at % count;
+              core.remove(at, Math.min(step.count, count - at));
+            } else if (step.kind === 'resize' && count > 0) core.setSizeAt(step.at % count, step.size);
+            else if (step.kind === 'older') core.insert(core.count, keys(`o${fresh++}-`, step.count));
+            else if (step.kind === 'newer')
+              core.setKeys([...keys(`l${fresh++}-`, step.count), ...allKeys(core)]);
+            core.commit();
+            // The scroller shows what the core holds.
+            expect(fromTop(core, scroller.top)).toBeCloseTo(core.scrollOffset, 6);
+            const clamped = core.scrollOffset === 0 || core.scrollOffset === core.maxScrollOffset;
+            const stillThere = edgeKey !== undefined && core.indexOf(edgeKey) !== undefined;
+            if (position >= 1 && stillThere && !clamped)
+              expect(onScreen(core, edgeKey)).toBeCloseTo(before!, 6);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/** The row whose extent holds the view's leading edge. */
+function rowAtEdge(core: VirtualListCore): number | undefined {
+  for (let index = 0; index < core.count; index++) {
+    if (core.startOf(index + 1) > core.scrollOffset) return index;
+  }
+  return undefined;
+}
+
+function allKeys(core: VirtualListCore): RowKey[] {
+  return Array.from({ length: core.count }, (_, i) => core.keyAt(i)!);
+}
+
+function fromTop(core: VirtualListCore, top: number): number {
+  return core.direction === 'down' ? top : Math.max(0, core.contentSize - core.viewportSize - top);
+}

@@ -89,6 +89,7 @@ export class VirtualListCore {
   private written: { readonly offset: number; readonly top: number } | undefined;
   /** Scroll content size at the last commit, which the scroller's `scrollTop` belongs to. */
   private committedContentSize = 0;
+  private committedViewport = 0;
   private notifiedRange: IndexRange = emptyRange;
   private readonly listeners = new Set<() => void>();
 
@@ -374,8 +375,13 @@ export class VirtualListCore {
   /** After the view has drawn: hands a held correction to the scroller. */
   commit(): void {
     const contentSize = this.contentSize;
-    const moved = this.direction === 'up' && contentSize !== this.committedContentSize;
+    // An upward scroller's leading edge is its bottom: when its content or its own height changes,
+    // the same offset needs another scrollTop (an opening keyboard must not hide the newest row).
+    const moved =
+      this.direction === 'up' &&
+      (contentSize !== this.committedContentSize || this.viewport !== this.committedViewport);
     this.committedContentSize = contentSize;
+    this.committedViewport = this.viewport;
     if (this.port === undefined || !(this.pendingWrite || moved)) return;
     this.pendingWrite = false;
     this.port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
@@ -388,7 +394,7 @@ export class VirtualListCore {
     const written = this.written;
     if (written !== undefined && Math.abs(top - written.top) < 0.01) return written.offset;
     this.written = undefined;
-    return fromScrollTop(this.direction, top, this.committedContentSize, this.viewport);
+    return fromScrollTop(this.direction, top, this.committedContentSize, this.committedViewport);
   }
 
   private fill(keys: readonly RowKey[]): void {

@@ -17,7 +17,9 @@ export interface VirtualListProps {
   /**
    * Scroll inside this element (a pull-to-refresh scroller) instead of a scroller of the list's
    * own. The list then draws only its rows, wherever it is put inside the element, and measures its
-   * place there on every draw and whenever the element or its children change size.
+   * place there on every draw and whenever the element or its children change size. `null`: such
+   * an element is coming but not there yet (a ref on the first draw); the rows are drawn meanwhile.
+   * Left out, the list scrolls itself.
    */
   readonly scrollElement?: HTMLElement | null;
   /** Before row 0 in the list's own scroller: at the top of a top-down list, the bottom of an upward one. */
@@ -133,7 +135,7 @@ export function VirtualList(props: VirtualListProps) {
       {rows}
     </div>
   );
-  if (scrollElement !== undefined && scrollElement !== null) return content;
+  if (scrollElement !== undefined) return content;
   const leading = props.header;
   const trailing = props.footer;
   return (

@@ -1,0 +1,271 @@
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import {
+  calls,
+  type HostOptions,
+  logMark,
+  moduleFrame,
+  nativeStack,
+  openHost,
+  PHONE,
+  pushIncoming,
+  replyTo,
+  setControl,
+  setFault,
+  waitForCall,
+} from './host';
+
+test.use(PHONE);
+
+/** A finger drag on the phone from (x, y) by (dx, dy), in steps, through the touch screen. */
+async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number; width: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}
+
+/** Slides a row open to the left with a finger. */
+async function slideOpen(page: Page, row: Locator): Promise<void> {
+  const { x, y, width } = await centre(row);
+  await touchDrag(page, x + width / 3, y, -width * 0.6, 0);
+}
+
+const rows = (frame: FrameLocator) => frame.getByTestId('chat-item');
+const names = (frame: FrameLocator) => frame.getByTestId('chat-name').allTextContents();
+
+/**
+ * Opens the host on its IM tab and waits until the list has settled: its own first refresh and the
+ * one the host asks for when the page shows ("im_chatlist_appear") are both over.
+ */
+async function openList(page: Page, options: HostOptions = {}): Promise<FrameLocator> {
+  await openHost(page, { latency: false, ...options });
+  const frame = moduleFrame(page);
+  const appear = await waitForCall(page, { channel: 'list', method: 'im_chatlist_appear', direction: 'out' });
+  await replyTo(page, appear);
+  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
+  await expect(rows(frame).first()).toBeVisible();
+  return frame;
+}
+
+async function listRequestsAfter(page: Page, mark: number): Promise<unknown[]> {
+  return (await calls(page, { channel: 'list', method: 'requestDialogueList' }))
+    .filter((c) => c.seq > mark)
+    .map((c) => c.args);
+}
+
+test.describe('renter', () => {
+  test('the first page shows the seeded conversations newest first, with names, brands and badges', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const seeded = await page.evaluate(() => window.hostControl!.conversations());
+    const first = seeded[0]!;
+    await expect(frame.getByTestId('chat-name').first()).toHaveText(first.name);
+    const asked = await calls(page, { channel: 'list', method: 'requestDialogueList' });
+    expect(new Set(asked.map((c) => c.args))).toEqual(new Set([1]));
+    // Only the rows on screen (and a few to spare) are in the page.
+    expect(await rows(frame).count()).toBeLessThan(seeded.length);
+  });
+
+  test('pulling down refreshes the first page and reports the result', async ({ page }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    // Every header state the pull goes through, however briefly each shows.
+    await frame.locator('.platform-refresh__header').evaluate((header) => {
+      const seen: string[] = [];
+      (window as unknown as { seenStatuses: string[] }).seenStatuses = seen;
+      new MutationObserver(() => seen.push(header.getAttribute('data-refresh-status') ?? '')).observe(
+        header,
+        {
+          attributes: true,
+          attributeFilter: ['data-refresh-status'],
+        },
+      );
+    });
+    const mark = await logMark(page);
+    const { x, y } = await centre(rows(frame).first());
+    await touchDrag(page, x, y, 0, 300);
+    const call = await waitForCall(page, { channel: 'list', method: 'requestDialogueList' }, { after: mark });
+    expect(call.args).toBe(1);
+    await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
+    const seen = await frame
+      .locator('body')
+      .evaluate(() => (window as unknown as { seenStatuses: string[] }).seenStatuses);
+    expect(seen).toEqual(expect.arrayContaining(['canRefresh', 'refreshing', 'completed', 'idle']));
+    await expect(rows(frame).first()).toBeVisible();
+  });
+
+  test('a load-more failure shows its retry footer; a tap loads the page again', async ({ page }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    await setFault(page, 'list', 'requestDialogueList', 'error');
+    const start = await logMark(page);
+    const scrollToEnd = () =>
+      frame.locator('.kv-chat-refresh .platform-refresh__scroll').evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await scrollToEnd();
+    const retry = frame.getByText('加载失败！点击重试！');
+    await expect(retry).toBeVisible();
+    await setFault(page, 'list', 'requestDialogueList', 'normal');
+    const mark = await logMark(page);
+    await retry.click();
+    const again = await waitForCall(
+      page,
+      { channel: 'list', method: 'requestDialogueList' },
+      { after: mark },
+    );
+    expect(again.args).toBe(2);
+    await expect(retry).toHaveCount(0);
+    expect(await listRequestsAfter(page, start)).toEqual([2, 2]);
+  });
+
+  test('sliding a row open offers block and delete; delete asks first and removes only that row', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const before = await names(frame);
+    const second = rows(frame).nth(1);
+    await slideOpen(page, second);
+    await expect(frame.getByTestId('slide-delete').nth(1)).toBeInViewport();
+    await frame.getByTestId('slide-delete').nth(1).click();
+    const dialog = frame.getByRole('alertdialog');
+    await expect(dialog).toContainText(`确定删除“${before[1]}`);
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await calls(page, { channel: 'list', method: 'deleteDialogue' })).toEqual([]);
+
+    await slideOpen(page, second);
+    await frame.getByTestId('slide-delete').nth(1).click();
+    await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
+    await waitForCall(page, { channel: 'list', method: 'deleteDialogue' });
+    await expect
+      .poll(() => names(frame).then((n) => n.slice(0, 3)))
+      .toEqual([before[0], before[2], before[3]]);
+  });
+
+  test('block puts the mark on the row and offers unblock, which takes it away', async ({ page }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const first = rows(frame).first();
+    await expect(first.getByTestId('chat-block-mark')).toHaveCount(0);
+    await slideOpen(page, first);
+    await frame.getByTestId('slide-block').first().click();
+    await waitForCall(page, { channel: 'list', method: 'blockDialogue' });
+    await expect(first.getByTestId('chat-block-mark')).toBeVisible();
+    await slideOpen(page, first);
+    await expect(frame.getByTestId('slide-unblock').first()).toHaveText('解除屏蔽');
+    await frame.getByTestId('slide-unblock').first().click();
+    await waitForCall(page, { channel: 'list', method: 'unBlockDialogue' });
+    await expect(first.getByTestId('chat-block-mark')).toHaveCount(0);
+  });
+
+  test('an incoming message moves its row to the top with its badge raised', async ({ page }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const seeded = await page.evaluate(() => window.hostControl!.conversations());
+    const third = seeded[2]!;
+    const badgeOf = async (name: string) => {
+      const row = rows(frame)
+        .filter({ has: frame.getByTestId('chat-name').getByText(name, { exact: true }) })
+        .first();
+      const badge = row.getByTestId('chat-badge');
+      return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
+    };
+    const before = await badgeOf(third.name);
+    await pushIncoming(page, { conversation: third.key });
+    await expect.poll(() => names(frame).then((n) => n[0])).toBe(third.name);
+    expect(await badgeOf(third.name)).toBe(before + 1);
+  });
+
+  test('a tap opens the conversation with its route arguments and clears its badge', async ({ page }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const withBadge = rows(frame)
+      .filter({ has: frame.getByTestId('chat-badge') })
+      .first();
+    const name = await withBadge.getByTestId('chat-name').textContent();
+    await withBadge.click();
+    await expect.poll(async () => (await nativeStack(page)).at(-1)?.name).toBe('im/chatdetail');
+    const push = (await calls(page, { channel: 'bridge', method: 'pushNativePage' }))[0]!;
+    const args = (push.args as { arguments: Record<string, unknown> }).arguments;
+    expect(Object.keys(args)).toEqual(['ctctId', 'ctctIdSource', 'title', 'block', 'blockDesc']);
+    const red = await waitForCall(page, { channel: 'list', method: 'kvIMTabRedDot' }, { after: push.seq });
+    expect(typeof red.args).toBe('boolean');
+    await page.evaluate(() => window.hostControl!.pressBack());
+    const row = rows(frame)
+      .filter({ has: frame.getByText(name!, { exact: true }) })
+      .first();
+    await expect(row.getByTestId('chat-badge')).toHaveCount(0);
+  });
+
+  test('the notification hint leads to the settings; its close button hides it', async ({ page }) => {
+    const frame = await openList(page, { variant: 'RENTER', notification: false });
+    const hint = frame.getByTestId('notification-hint');
+    await expect(hint).toHaveText('点击开启消息通知，不再错过重要信息');
+    await hint.click();
+    await waitForCall(page, { channel: 'list', method: 'goSettingAuth' });
+    await page.evaluate(() => window.hostControl!.pressBack());
+    await frame.getByTestId('notification-hint-close').click();
+    await expect(hint).toHaveCount(0);
+  });
+});
+
+test.describe('partner', () => {
+  test('the blue bar carries the settings button, which opens the auto-reply settings', async ({ page }) => {
+    const frame = await openList(page, { variant: 'PARTNER', userType: 0 });
+    const bar = frame.getByTestId('chat-list-nav-bar');
+    await expect(bar).toHaveCSS('background-color', 'rgb(57, 131, 242)');
+    await expect(slideButtons(frame)).toHaveCount(0);
+    await frame.getByTestId('chat-list-settings').click();
+    await expect.poll(async () => (await nativeStack(page)).at(-1)?.name).toBe('im/chatsetting');
+  });
+
+  test('page states: not allowed, request error, and the plain bar for other user types', async ({
+    page,
+  }) => {
+    await openHost(page, { variant: 'PARTNER', userType: 0, latency: false });
+    const frame = moduleFrame(page);
+    await expect(rows(frame).first()).toBeVisible();
+
+    await page.evaluate(() => window.hostControl!.setImOpen(false));
+    await setControl(page, { variant: 'PARTNER' });
+    const state = frame.getByTestId('chat-list-state');
+    await expect(state).toContainText('您暂时无法使用该功能\n如有疑问请联系您的客户经理', {
+      useInnerText: true,
+    });
+    await expect(frame.getByTestId('chat-list-settings')).toHaveCount(0);
+
+    await setFault(page, 'list', 'queryImConfig', 'error');
+    await setControl(page, { variant: 'PARTNER' });
+    await expect(state).toHaveText('请求错误');
+
+    await setFault(page, 'list', 'queryImConfig', 'normal');
+    await page.evaluate(() => window.hostControl!.setImOpen(true));
+    await setControl(page, { variant: 'PARTNER', userType: 1 });
+    await expect(rows(frame).first()).toBeVisible();
+    await expect(frame.getByTestId('chat-list-nav-bar')).toHaveAttribute('data-kind', 'plain');
+    await expect(frame.getByTestId('chat-list-settings')).toHaveCount(0);
+  });
+});
+
+function slideButtons(frame: FrameLocator): Locator {
+  return frame.locator('[data-testid^="slide-"]');
+}

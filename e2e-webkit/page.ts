@@ -175,6 +175,11 @@ export class WebKitPage {
     );
   }
 
+  /** A new test starts: nothing it did not ask for itself is allowed. */
+  reset(): void {
+    this.allowed = [];
+  }
+
   /** For the current test only: page errors like this one are expected and do not fail it. */
   allowPageErrors(pattern: RegExp): void {
     this.allowed.push(pattern);
@@ -245,12 +250,23 @@ export class WebKitPage {
 
   async clickTop(css: string): Promise<void> {
     await this.top();
-    await this.session.click(await this.session.find(css));
+    await this.named(`clicking ${css}`, async () => this.session.click(await this.session.find(css)));
   }
 
   async clickModule(css: string): Promise<void> {
     await this.module();
-    await this.session.click(await this.session.find(css));
+    await this.named(`clicking ${css} in the module`, async () =>
+      this.session.click(await this.session.find(css)),
+    );
+  }
+
+  /** Runs a driver step; a failure says which step it was. */
+  async named<T>(what: string, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      throw new ExpectationError(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Elements of the module whose own text is exactly `text`. */
@@ -287,10 +303,34 @@ export class WebKitPage {
     );
   }
 
+  /** Waits until the module's element stands still inside the screen: a page that slides in is done. */
+  async waitForStill(css: string, timeoutMs = 5000): Promise<void> {
+    let last = '';
+    await this.waitUntil(
+      `${css} at rest on the screen`,
+      async () => {
+        const box = await this.evalModule<number[] | null>(
+          `const el = document.querySelector(arguments[0]);
+           if (el === null) return null;
+           const b = el.getBoundingClientRect();
+           return [b.x, b.y, b.width, b.height, innerWidth, innerHeight];`,
+          css,
+        );
+        if (box === null) return false;
+        const [x, y, w, h, vw, vh] = box;
+        const now = box.join();
+        const still = now === last && x >= 0 && y >= 0 && x + w <= vw + 0.5 && y + h <= vh + 0.5;
+        last = now;
+        return still;
+      },
+      timeoutMs,
+    );
+  }
+
   async clickModuleText(text: string): Promise<void> {
     const [element] = await this.moduleByText(text);
     if (element === undefined) throw new ExpectationError(`no "${text}" in the module`);
-    await this.session.click(element);
+    await this.named(`clicking "${text}" in the module`, () => this.session.click(element));
   }
 
   /** The rect of a module element in the top page's viewport (the frame's offset added). */
@@ -306,8 +346,13 @@ export class WebKitPage {
     return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
   }
 
-  /** A mouse drag in the top page's viewport, in `steps` moves. */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  /** A mouse drag in the top page's viewport, in `steps` moves, resting `holdMs` before the release. */
+  async drag(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    steps = 8,
+    holdMs = 0,
+  ): Promise<void> {
     await this.top();
     const moves: PointerStep[] = [{ type: 'pointerMove', x: Math.round(from.x), y: Math.round(from.y) }];
     moves.push({ type: 'pointerDown', button: 0 });
@@ -319,8 +364,59 @@ export class WebKitPage {
         y: Math.round(from.y + ((to.y - from.y) * i) / steps),
       });
     }
+    if (holdMs > 0) moves.push({ type: 'pause', duration: holdMs });
     moves.push({ type: 'pointerUp', button: 0 });
     await this.session.pointer(moves);
+  }
+
+  /**
+   * Starts keeping every value that an attribute of the module's element takes, so that a state that
+   * shows only for a moment is still seen between two polls.
+   */
+  async recordAttribute(css: string, attribute: string): Promise<void> {
+    await this.evalModule(
+      `const [css, attribute] = arguments;
+       const seen = [];
+       (window.__recorded ??= {})[css + ' ' + attribute] = seen;
+       const element = document.querySelector(css);
+       seen.push(element.getAttribute(attribute));
+       new MutationObserver(() => seen.push(element.getAttribute(attribute)))
+         .observe(element, { attributes: true, attributeFilter: [attribute] });`,
+      css,
+      attribute,
+    );
+  }
+
+  recordedAttribute(css: string, attribute: string): Promise<(string | null)[]> {
+    return this.evalModule('return window.__recorded[arguments[0] + " " + arguments[1]];', css, attribute);
+  }
+
+  /**
+   * Starts keeping the message ids (the nearest `data-msg-id`) of every element matching `css` that is
+   * added under `rootCss`, however briefly it stays.
+   */
+  async recordAdded(rootCss: string, css: string): Promise<void> {
+    await this.evalModule(
+      `const [rootCss, css] = arguments;
+       const seen = [];
+       (window.__added ??= {})[rootCss + ' ' + css] = seen;
+       const note = (element) => seen.push(element.closest('[data-msg-id]')?.dataset.msgId ?? '');
+       new MutationObserver((records) => {
+         for (const record of records) {
+           for (const node of record.addedNodes) {
+             if (node.nodeType !== 1) continue;
+             if (node.matches(css)) note(node);
+             for (const inner of node.querySelectorAll(css)) note(inner);
+           }
+         }
+       }).observe(document.querySelector(rootCss), { childList: true, subtree: true });`,
+      rootCss,
+      css,
+    );
+  }
+
+  recordedAdded(rootCss: string, css: string): Promise<string[]> {
+    return this.evalModule('return window.__added[arguments[0] + " " + arguments[1]];', rootCss, css);
   }
 
   // ---- time

@@ -6,13 +6,19 @@ export interface SuiteTest {
   name: string;
   file: string;
   run: (page: WebKitPage) => Promise<void>;
+  /** A fault of the module that this test shows and that is not mended yet: its failure is expected. */
+  knownFault?: string;
 }
 
 const registered: SuiteTest[] = [];
 let currentFile = '';
 
-export function test(name: string, run: (page: WebKitPage) => Promise<void>): void {
-  registered.push({ name, file: currentFile, run });
+export function test(
+  name: string,
+  run: (page: WebKitPage) => Promise<void>,
+  options: { knownFault?: string } = {},
+): void {
+  registered.push({ name, file: currentFile, run, knownFault: options.knownFault });
 }
 
 /** Loads one suite file; the tests it adds are marked with its name. */

@@ -1,6 +1,6 @@
 import { check, checkEqual, test } from './suite';
 
-const CLOSE = 'button[aria-label="关闭"]';
+const CLOSE = '[data-testid="bind-wechat-tips-page"] button[aria-label="关闭"]';
 
 async function closeDisabled(page: import('./page').WebKitPage): Promise<boolean> {
   return page.evalModule<boolean>('return document.querySelector(arguments[0]).disabled;', CLOSE);

@@ -109,6 +109,8 @@ test('an older page comes in above without moving what is shown, and the DOM hol
   await openHost(page, { variant: 'RENTER' });
   await openConversation(page);
   await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  // The older page comes a second late, so that what is shown meanwhile can be measured.
+  await setFault(page, 'detail', 'requestDialogueMessages', 'delay:1');
   const mark = await logMark(page);
   await scrollToOldest(page);
   const load = await waitForCall(
@@ -156,19 +158,32 @@ test('a sent text spins, loses its spinner at the acknowledgement and reads "已
   await scrollBy(page, 300);
   const field = detail(page).getByTestId('chat-input-field');
   await field.fill('周末可以看房吗');
+  // The acknowledgement may come before a poll looks: the page itself notes what it showed.
+  const frame = await moduleDocument(page);
+  await frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const spinner = document.querySelector('[data-testid="sending"]');
+      const label = spinner?.closest('.cd-own')?.querySelector('[data-testid="read-label"]');
+      if (spinner && label) seen.push(`spinning ${label.textContent}`);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await field.press('Enter');
-  await expect(field).toHaveValue('');
-  await expect(field).toBeFocused();
   const sent = await waitForCall(page, { channel: 'detail', method: 'sendImMessage' });
   const msgId = (sent.args as Record<string, unknown>).msgId as string;
   const row = detail(page).locator(`[data-msg-id="${msgId}"]`);
-  await expect(row.getByTestId('sending')).toBeVisible();
-  await expect(row.getByTestId('read-label')).toHaveText('未读');
+  await expect(row.getByTestId('read-label')).toBeVisible();
+  expect(await frame.evaluate(() => (window as unknown as { seen: string[] }).seen[0])).toBe('spinning 未读');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
   await expect(row.getByTestId('sending')).toBeHidden();
   await expect(row.getByTestId('read-label')).toHaveText('已读', { timeout: 5000 });
   // The own message scrolled the list back to the newest end.
-  const view = await visibleRows(page);
-  expect(view.rows[view.rows.length - 1].id).toBe(await row.getAttribute('data-message-id'));
+  await expect(row).toBeInViewport();
+  expect(await frame.evaluate(() => document.querySelector('[data-testid="message-list"]')?.scrollTop)).toBe(
+    0,
+  );
 });
 
 test('a refused send shows a failure mark; a tap on it hands the same message over again', async ({
@@ -199,11 +214,21 @@ test('a picture shows from its bytes, then from its uploaded address', async ({ 
   await openConversation(page);
   await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
   await detail(page).getByTestId('chat-input-field').fill('半句话');
-  await detail(page).getByTestId('chat-input-picture').click();
-  await detail(page).getByTestId('photo-album').click();
+  // The keyboard goes first, as a tap on the messages sends it.
+  await detail(page)
+    .locator('.cd-message-area')
+    .tap({ position: { x: 200, y: 40 } });
+  await detail(page).getByTestId('chat-input-picture').tap();
+  await expect
+    .poll(() =>
+      detail(page)
+        .getByTestId('photo-panel-box')
+        .evaluate((box) => box.getBoundingClientRect().height),
+    )
+    .toBe(110);
+  await detail(page).getByTestId('photo-album').tap();
   await expect(detail(page).getByTestId('local-picture')).toBeVisible();
-  // The picture takes the half-typed text with it.
-  await expect(detail(page).getByTestId('chat-input-field')).toHaveValue('');
+  await expect(detail(page).getByTestId('chat-input-field')).toHaveValue('半句话');
   await waitForCall(page, { channel: 'detail', method: 'updateImageMessage', direction: 'out' });
   await expect(detail(page).getByTestId('local-picture')).toHaveCount(0);
   const picture = detail(page).getByTestId('network-picture').first();
@@ -267,7 +292,7 @@ for (const variant of ['RENTER', 'PARTNER'] as const) {
       const title = node.querySelector('[data-testid="detail-title"]') as HTMLElement;
       return { background: getComputedStyle(node).backgroundColor, title: getComputedStyle(title).color };
     });
-    const icon = await bar.locator('svg').boundingBox();
+    const icon = await bar.locator('[data-asset]').boundingBox();
     const button = await detail(page).getByTestId('detail-back').boundingBox();
     if (variant === 'RENTER') {
       expect(colours).toEqual({ background: 'rgb(255, 255, 255)', title: 'rgb(0, 0, 0)' });
@@ -342,4 +367,27 @@ test('long texts wrap inside the 230-wide bubble: Chinese, Latin and an address 
     expect(overflow).toBe(0);
     expect(box?.height).toBeGreaterThan(40);
   }
+});
+
+test('a conversation tapped in the list opens with its history, and stays usable when the host never answers it', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  const list = moduleFrame(page).getByTestId('chat-item');
+  await expect(list.first()).toBeVisible();
+  const name = await list.first().getByTestId('chat-name').textContent();
+  await list.first().click();
+  await expect(detail(page).getByTestId('detail-title')).toContainText(name ?? '');
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  await detail(page).getByTestId('detail-back').click();
+  await expect(detail(page)).toHaveCount(0);
+
+  await setFault(page, 'detail', 'requestDialogueMessages', 'never');
+  await openConversation(page);
+  await expect(detail(page).getByTestId('detail-title')).not.toHaveText('');
+  const field = detail(page).getByTestId('chat-input-field');
+  await field.fill('还在吗');
+  await field.press('Enter');
+  await expect(detail(page).getByTestId('message-text')).toHaveText(['还在吗']);
+  await waitForCall(page, { channel: 'detail', method: 'sendImMessage' });
 });

@@ -119,7 +119,7 @@ test('without album permission the dialog offers the settings; both buttons clos
   const frame = await openConversation(page);
   await setControl(page, { photo: false });
   await frame.getByTestId('chat-input-picture').tap();
-  await frame.getByText('相册', { exact: true }).tap();
+  await frame.getByTestId('photo-album').tap();
   const dialog = frame.getByRole('alertdialog');
   await expect(dialog).toContainText('访问相册需要您设置相册权限');
   // A tap beside the dialog leaves it.
@@ -129,7 +129,7 @@ test('without album permission the dialog offers the settings; both buttons clos
   await expect(dialog).toHaveCount(0);
   expect(await calls(page, { method: 'goSettingAuth' })).toEqual([]);
 
-  await frame.getByText('相册', { exact: true }).tap();
+  await frame.getByTestId('photo-album').tap();
   await frame.getByRole('alertdialog').getByText('去设置').tap();
   await expect(frame.getByRole('alertdialog')).toHaveCount(0);
   await waitForCall(page, { channel: 'detail', method: 'goSettingAuth' });

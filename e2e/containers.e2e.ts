@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  freezeClocks,
   logMark,
   moduleFrame,
   nativeStack,
@@ -11,13 +12,6 @@ import {
 } from './host';
 
 test.use(PHONE);
-
-/** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
-async function freezeClocks(page: import('@playwright/test').Page) {
-  const now = await page.evaluate(() => Date.now());
-  // The module frame's clock may run slightly ahead of the page's: jump a little past both.
-  await page.clock.pauseAt(now + 200);
-}
 
 const layer = (page: import('@playwright/test').Page, id: number) =>
   moduleFrame(page).locator(`[data-container-id="${id}"]`);

@@ -261,3 +261,11 @@ export async function openConversation(page: Page, key?: string): Promise<string
   });
   return chosen;
 }
+
+/** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
+export async function freezeClocks(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // Far enough ahead that a busy machine has not passed it by the time the pause is set, and past the
+  // module frame's clock, which may run slightly ahead of the page's.
+  await page.clock.pauseAt(now + 2000);
+}

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   callLog,
   dragFromEdge,
+  freezeClocks,
   logMark,
   moduleFrame,
   nativeStack,
@@ -62,12 +63,6 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
 });
 
 test.describe('with the page clocks frozen', () => {
-  /** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
-  async function freezeClocks(page: Page) {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 200);
-  }
-
   test('a swipe let go slides the page on to its end and only then pops it', async ({ page }) => {
     await page.clock.install();
     await openHost(page, { tab: 'workbench' });
@@ -99,7 +94,7 @@ test.describe('with the page clocks frozen', () => {
   }) => {
     await page.clock.install();
     await openHost(page);
-    await expect(moduleFrame(page).getByTestId('chat-list-placeholder')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('chat-list-page')).toBeVisible();
     await freezeClocks(page);
     await pushContainer(page, 'demo_page');
     const standIn = page.getByTestId('stand-in');

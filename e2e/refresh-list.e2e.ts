@@ -145,3 +145,16 @@ test('wraps the animated list: rows loaded at the end join below, a pull refresh
   await expect.poll(async () => (await fixtureLog(page)).at(-1)).toBe('refresh');
   await expect(page.getByText('会话 0', { exact: true })).toBeVisible();
 });
+
+test('a list may hide its footer while its rows do not fill it', async ({ page }) => {
+  await openList(page, '&items=2&hideShort=1');
+  await expect(page.locator('.platform-refresh__footer')).toHaveCount(0);
+  await page.evaluate(() =>
+    (window as unknown as { fixture: { setItems(n: number): void } }).fixture.setItems(30),
+  );
+  await expect(page.locator('.platform-refresh__footer')).toHaveCount(1);
+  await page.evaluate(() =>
+    (window as unknown as { fixture: { setItems(n: number): void } }).fixture.setItems(3),
+  );
+  await expect(page.locator('.platform-refresh__footer')).toHaveCount(0);
+});

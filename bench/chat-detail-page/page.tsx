@@ -10,6 +10,7 @@ import {
   PlatformTypeProvider,
 } from '../../src/im/providers';
 import { ChannelMessenger, createMemoryTransportPair, MethodChannel } from '../../src/platform/channel';
+import { OverlayStack, OverlayView } from '../../src/platform/navigation';
 import { ProviderScope, provide } from '../../src/platform/notifier';
 import type { HostValue } from '../../src/platform/values';
 
@@ -67,7 +68,9 @@ render(
       provide({ key: CurrentUserInfoProvider, create: () => currentUser }),
     ]}
   >
-    <ChatDetailView state={state} />
+    <OverlayView stack={new OverlayStack()}>
+      <ChatDetailView state={state} />
+    </OverlayView>
   </ProviderScope>,
   document.getElementById('app') as HTMLElement,
 );
@@ -98,7 +101,7 @@ const detailBench = {
   /** Milliseconds from handing the bytes over to the frame after the bubble's picture is shown. */
   async sendPicture(bytes: Uint8Array, uuid: string): Promise<number> {
     const start = performance.now();
-    state.sendPicture(bytes, uuid);
+    state.initSendContent(3n, { imageData: bytes, uuid });
     let picture: HTMLImageElement | null = null;
     while (picture === null) {
       await new Promise((resolve) => requestAnimationFrame(resolve));

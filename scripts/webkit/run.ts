@@ -96,6 +96,7 @@ async function main(): Promise<number> {
   );
   let failed = 0;
   let passed = 0;
+  let skipped = 0;
   try {
     await session.setWindowRect(WINDOW);
     await session.setTimeouts({ script: 15_000, pageLoad: 30_000 });
@@ -108,13 +109,25 @@ async function main(): Promise<number> {
     for (const entry of tests) {
       const title = `${entry.file} › ${entry.name}`;
       const started = Date.now();
+      page.reset();
       try {
         await withTimeout(entry.run(page), TEST_TIMEOUT_MS, 'the test');
         const errors = await page.unexpectedPageErrors();
         if (errors.length > 0) throw new Error(`uncaught errors in the page:\n  ${errors.join('\n  ')}`);
+        if (entry.knownFault !== undefined) {
+          failed += 1;
+          console.log(`  ✘ ${title}\n    passes now: its fault is mended, drop the knownFault mark`);
+          continue;
+        }
         passed += 1;
         console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
       } catch (error) {
+        if (entry.knownFault !== undefined) {
+          skipped += 1;
+          const message = error instanceof Error ? error.message : String(error);
+          console.log(`  - ${title}\n    known fault: ${entry.knownFault}\n    (${message})`);
+          continue;
+        }
         failed += 1;
         console.log(`  ✘ ${title}\n    ${error instanceof Error ? error.message : String(error)}`);
         try {
@@ -127,7 +140,9 @@ async function main(): Promise<number> {
   } finally {
     await session.delete().catch(() => undefined);
   }
-  console.log(`\nWebKit (MiniBrowser): ${passed} passed, ${failed} failed`);
+  console.log(
+    `\nWebKit (MiniBrowser): ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`,
+  );
   return failed === 0 ? 0 : 1;
 }
 

@@ -210,7 +210,8 @@ export const detailCalls = {
     answer:
       'integer (not used; send the acknowledgement, content code 7, later with the same "msgId" and the server `id`)',
     onHostError: 'silent',
-    afterHostError: 'the message keeps its sending indicator',
+    afterHostError:
+      'the message shows a red failure mark instead of its sending indicator; a tap on the mark hands the same map (same "msgId") over again',
     read: readInteger,
     example: new ChatMessageContentModel({
       contentType: 2n,
@@ -296,16 +297,18 @@ export const settingCalls = {
       answer:
         'list of `ChatMessageAutoReplyContentModel` maps (null: none); note that their "autoReplyContentId" is a text of decimal digits',
       onHostError: 'silent',
-      afterHostError: 'no rows appear',
+      afterHostError: 'the screen shows "加载失败，点击重试"; a tap asks again',
       read: readRecordList(ChatMessageAutoReplyContentModel.fromMap),
       example: null,
     },
   ),
   updateImConfig: call<boolean>(CHAT_SETTING_CHANNEL_NAME, 'updateImConfig', {
     argument: 'the edited `ChatMessageAutoReplyConfig` map, all six keys ("imStatusDesc" null)',
-    answer: 'boolean: you stored it',
+    answer:
+      'boolean: true when you stored it (false, or any other value, counts as not stored; a value that is not a boolean also writes "报错了")',
     onHostError: 'silent',
-    afterHostError: 'the module keeps the edited configuration as if saved',
+    afterHostError:
+      'the screen shows "保存失败，请重试" and keeps the edits and "保存"; the other screens keep the configuration they had. Only a true answer counts as stored',
     read: readBoolean,
     example: new ChatMessageAutoReplyConfig({
       autoReplyContent: '您好，我现在不在，稍后回复您',

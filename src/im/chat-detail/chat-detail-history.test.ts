@@ -57,14 +57,14 @@ describe('start sequence', () => {
     expect(fixture.calls.map((call) => call.method)).toEqual(['findFriendInfo']);
     expect(fixture.detailPage.title).toBe('kept');
     // Without the other party nothing can be sent.
-    expect(fixture.state.sendText('hi')).toBeUndefined();
+    expect(fixture.state.initSendContent(ContentType.text, { text: 'hi' })).toBeUndefined();
   });
 
   it('stays usable when the host never answers the history request', async () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => new Promise<HostValue>(() => {}));
     await fixture.open();
-    expect(fixture.state.sendText('还在吗')?.text).toBe('还在吗');
+    expect(fixture.state.initSendContent(ContentType.text, { text: '还在吗' })?.text).toBe('还在吗');
     await settle();
     expect(fixture.callsOf('sendImMessage')).toHaveLength(1);
     expect(fixture.state.messages).toHaveLength(1);
@@ -237,7 +237,7 @@ describe('loading older messages', () => {
   it('sends null when the oldest entry has no id yet', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.sendText('你好');
+    fixture.state.initSendContent(ContentType.text, { text: '你好' });
     await fixture.state._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, null]);
   });
@@ -255,7 +255,7 @@ describe('loading older messages', () => {
   });
 });
 
-it('applies nothing after disposal', async () => {
+it('applies nothing that answers after disposal', async () => {
   const fixture = detailFixture();
   let answerPage: (value: HostValue) => void = () => {};
   fixture.answer('requestDialogueMessages', () => new Promise((resolve) => (answerPage = resolve)));
@@ -264,5 +264,10 @@ it('applies nothing after disposal', async () => {
   fixture.state.dispose();
   answerPage(page(1n));
   await settle();
+  expect(fixture.state.messages).toEqual([]);
+  await fixture.push(
+    'receiveIMMessage',
+    JSON.stringify({ contentType: 2, id: 3, fromUser: { userId: 9, type: 1 } }),
+  );
   expect(fixture.state.messages).toEqual([]);
 });

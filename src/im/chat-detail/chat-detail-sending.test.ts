@@ -3,7 +3,16 @@ import type { HostValue } from '../../platform/values';
 import { ChatMessagePosition } from '../models';
 import { PlatformAppType } from '../providers';
 import { ContentType } from './content-type';
-import { detailFixture, FRIEND, historyMessage, map, messageText, ROOM, settle } from './test-kit';
+import {
+  decodedPicture,
+  detailFixture,
+  FRIEND,
+  historyMessage,
+  map,
+  messageText,
+  ROOM,
+  settle,
+} from './test-kit';
 
 const UUID_1 = '00000000-0000-1000-8000-000000000001';
 const UUID_2 = '00000000-0000-1000-8000-000000000002';
@@ -32,7 +41,7 @@ describe('maps handed to "sendImMessage"', () => {
   it('typed text: text, receiver, local time and uuid only', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.sendText('  你好 ');
+    fixture.state.initSendContent(ContentType.text, { text: '  你好 ' });
     await settle();
     expect(entries(fixture.callsOf('sendImMessage')[0])).toEqual(
       entries(
@@ -98,7 +107,7 @@ describe('an outgoing text through its states', () => {
     await fixture.open();
     let scrolled = 0;
     fixture.state.attachViewport({ animateToNewest: () => scrolled++, jumpToNewest: () => {} });
-    const entry = fixture.state.sendText('在吗');
+    const entry = fixture.state.initSendContent(ContentType.text, { text: '在吗' });
     expect(fixture.state.messages[0]).toBe(entry);
     expect(entry).toMatchObject({
       messagePosition: ChatMessagePosition.RIGHT,
@@ -120,7 +129,7 @@ describe('an outgoing text through its states', () => {
     let refuse = true;
     fixture.answer('sendImMessage', () => (refuse ? { fail: 'NETWORK' } : 5n));
     await fixture.open();
-    const entry = fixture.state.sendText('hello');
+    const entry = fixture.state.initSendContent(ContentType.text, { text: 'hello' });
     if (entry === undefined) throw new Error('not sent');
     expect(fixture.state.sendFailed(entry)).toBe(false);
     await settle();
@@ -134,7 +143,7 @@ describe('an outgoing text through its states', () => {
     expect(fixture.state.sendFailed(entry)).toBe(false);
     // A late acknowledgement of a failed one clears the mark as well.
     refuse = true;
-    const other = fixture.state.sendText('again');
+    const other = fixture.state.initSendContent(ContentType.text, { text: 'again' });
     await settle();
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: other?.msgId, id: 8 }));
     expect(other && fixture.state.sendFailed(other)).toBe(false);
@@ -145,7 +154,7 @@ describe('an outgoing text through its states', () => {
     fixture.answer('findFriendInfo', () => new Promise<HostValue>(() => {}));
     void fixture.state.start();
     await settle();
-    expect(fixture.state.sendText('hi')).toBeUndefined();
+    expect(fixture.state.initSendContent(ContentType.text, { text: 'hi' })).toBeUndefined();
     expect(fixture.state.messages).toEqual([]);
   });
 });
@@ -155,7 +164,9 @@ describe('pictures', () => {
     const fixture = detailFixture();
     await fixture.open();
     const bytes = new Uint8Array([137, 80, 78, 71]);
-    const entry = fixture.state.sendPicture(bytes, 'host-uuid');
+    const picture = decodedPicture(bytes);
+    const entry = fixture.state.sendPicture(picture, 'host-uuid');
+    expect(entry && fixture.state.pictureOf(entry)).toBe(picture);
     expect(entry).toMatchObject({ contentType: ContentType.picture, imageData: bytes, msgId: 'host-uuid' });
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: 'host-uuid', id: 12 }));
     // Acknowledged before the upload is reported: the spinner goes, the bytes still show.
@@ -172,7 +183,7 @@ describe('pictures', () => {
   ])('"updateImageMessage" with %s changes nothing', async (_name, args, errorReply) => {
     const fixture = detailFixture();
     await fixture.open();
-    const entry = fixture.state.sendPicture(new Uint8Array([1]), 'host-uuid');
+    const entry = fixture.state.sendPicture(decodedPicture(new Uint8Array([1])), 'host-uuid');
     const reply = fixture.push('updateImageMessage', args);
     if (errorReply) await expect(reply).rejects.toThrow();
     else await expect(reply).resolves.toBeNull();
@@ -181,7 +192,7 @@ describe('pictures', () => {
 });
 
 describe('room card chosen by a partner', () => {
-  it('is shown at once with the default avatar and the indicator, and no last message', async () => {
+  it('is shown at once with the default avatar and the indicator, and is no last message', async () => {
     const fixture = detailFixture({ variant: PlatformAppType.PARTNER });
     fixture.answer('selectRoom', () => ROOM);
     await fixture.open();
@@ -235,7 +246,7 @@ describe('incoming events', () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => [historyMessage({ id: 3n, isRead: false })]);
     await fixture.open();
-    fixture.state.sendText('x');
+    fixture.state.initSendContent(ContentType.text, { text: 'x' });
     const before = fixture.state.messages.map((m) => m.toMap());
     const reply = fixture.push('receiveIMMessage', args);
     if (errorReply) await expect(reply).rejects.toThrow();

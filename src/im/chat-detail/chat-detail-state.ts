@@ -1,5 +1,6 @@
 import type { Messenger } from '../../platform/channel';
 import { ChangeNotifier } from '../../platform/notifier';
+import type { DecodedPicture } from '../../platform/picture';
 import { DateTime, newUuidText, type TextKeyedMap } from '../../platform/values';
 import {
   applyDetailPlatformInfo,
@@ -64,8 +65,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   readonly pendingByUuid = new Map<string, ChatMessageContentModel>();
   friendInfo: ChatMessageFriendInfoModel | undefined;
   loadMoreStatus: LoadMoreStatus = 'idle';
-
-  /** The detail channel, on which the input bar's panels also make their calls. */
+  /** The detail channel's calls; the input bar's panels ask their phrases and pictures through it. */
   readonly channel: ChatDetailChannel;
   private readonly notifiers: ChatDetailNotifiers;
   private readonly messenger: Messenger | undefined;
@@ -73,6 +73,8 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   private readonly now: () => DateTime;
   /** The maps whose hand-over the host refused, by message, kept so that a retry sends them as they were. */
   private readonly failedSends = new Map<ChatMessageContentModel, ChatMessageContentModel>();
+  /** Pictures picked on this device, drawn from the address their decoding made. */
+  private readonly pictures = new WeakMap<ChatMessageContentModel, DecodedPicture>();
   private viewport: ChatDetailViewport | undefined;
   private started = false;
   private closed = false;
@@ -254,20 +256,22 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     return entry;
   }
 
-  /** A typed text (the input bar has checked it holds more than white space) or a quick-reply phrase, as it stands. */
-  sendText(text: string): ChatMessageContentModel | undefined {
-    return this.initSendContent(ContentType.text, { text });
-  }
-
   /**
-   * A picture the photo panel delivered, keyed by the uuid the host gave with it; a host that gave
-   * none cannot report on it, and the screen keys it with a fresh one.
+   * A picture the photo panel delivered, keyed by the uuid the host gave with it (a fresh one when the
+   * host gave none). Never handed over: the host already holds it.
    */
-  sendPicture(imageData: Uint8Array, uuid: string | undefined): ChatMessageContentModel | undefined {
-    return this.initSendContent(ContentType.picture, { imageData, uuid });
+  sendPicture(picture: DecodedPicture, uuid: string | undefined): ChatMessageContentModel | undefined {
+    const entry = this.initSendContent(ContentType.picture, { imageData: picture.bytes, uuid });
+    if (entry !== undefined) this.pictures.set(entry, picture);
+    return entry;
   }
 
-  /** Puts the message list at its newest end at once, as a tap on the text field does. */
+  /** The decoded picture of a picture sent from this screen, while the screen lives. */
+  pictureOf(message: ChatMessageContentModel): DecodedPicture | undefined {
+    return this.pictures.get(message);
+  }
+
+  /** Puts the list at its newest end at once (a tap on the text field). */
   jumpToNewest(): void {
     this.viewport?.jumpToNewest();
   }
@@ -394,7 +398,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
 
   // ---- life ----
 
-  /** The page container closed. The input bar's state releases the panels and the keyboard. */
+  /** The page container closed: answers that come later change nothing. */
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;

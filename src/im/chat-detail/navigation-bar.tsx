@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'preact/hooks';
 import { isContainerNavigator, nativePop } from '../../bridge';
 import { statusBar, useEnclosingNavigator } from '../../platform/navigation';
+import { KvImImage } from '../assets';
 import { PlatformAppType } from '../providers';
-import { PartnerBackIcon, RenterBackIcon } from './detail-icons';
 
 export const PARTNER_BAR_COLOUR = 'rgb(57, 131, 242)';
 
@@ -42,7 +42,11 @@ export function DetailNavigationBar({ variant, title }: DetailNavigationBarProps
             data-testid="detail-back"
             onClick={back}
           >
-            {partner ? <PartnerBackIcon /> : <RenterBackIcon />}
+            {partner ? (
+              <KvImImage name="icons/icon_nav_back.png" height={18} />
+            ) : (
+              <KvImImage name="icons/s_back.png" height={32} />
+            )}
           </button>
         )}
       </div>

@@ -139,3 +139,8 @@ export function detailFixture(options: DetailFixtureOptions = {}) {
 export function messageText(entries: Record<string, unknown>): string {
   return JSON.stringify(entries);
 }
+
+/** A picked picture as the photo panel hands it over. */
+export function decodedPicture(bytes: Uint8Array) {
+  return { bytes, url: 'blob:picked/1', width: 40, height: 30 };
+}

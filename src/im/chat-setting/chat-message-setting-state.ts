@@ -189,16 +189,17 @@ export class ChatMessageSettingState extends ChangeNotifier {
     if (this.saving || this.gone) return;
     this.saving = true;
     this.hideNotice();
+    this.notifyListeners();
     const stored = await this._updateImConfig(this.workingConfig);
     if (this.gone) return;
     this.saving = false;
-    if (stored) {
-      // A copy: the screen keeps editing its own record, and edits not yet saved stay off the list.
-      this.configProvider?.changeConfig(copyConfig(this.workingConfig));
-      this.notifyListeners();
+    if (!stored) {
+      this.showNotice(SAVE_FAILED_NOTICE);
       return;
     }
-    this.showNotice(SAVE_FAILED_NOTICE);
+    // A copy: the screen keeps editing its own record, and edits not yet saved stay off the list.
+    this.configProvider?.changeConfig(copyConfig(this.workingConfig));
+    this.notifyListeners();
   }
 
   /** Whether the host stored `config`: false for a refusal, a host error or an answer of the wrong kind. */

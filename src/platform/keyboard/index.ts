@@ -1,6 +1,7 @@
+export type { KeyboardFrameProps } from './keyboard-frame';
 export {
+  KeyboardFrame,
   KeyboardViewportContext,
-  keyboardFrameStyle,
   useKeyboardViewport,
   useVisibleFrame,
 } from './keyboard-frame';

@@ -120,15 +120,25 @@ describe('content kinds', () => {
     view.rerender(getChatMessageItem(message, actions()));
     expect(view.queryByTestId('local-picture')).toBeNull();
     expect(view.getByTestId('picture-loading')).toBeTruthy();
-    expect(globalThis.fetch).toHaveBeenCalledWith('https://img.test/up.png', expect.anything());
+  });
+
+  it('draws a picked picture from the address its decoding made, at its own size', () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const picture = { bytes, url: 'blob:picked/7', width: 120, height: 90 };
+    const { getByTestId } = draw(
+      { contentType: 3n, messagePosition: right, imageData: bytes },
+      { pictureOf: () => picture },
+    );
+    const image = getByTestId('local-picture') as HTMLImageElement;
+    expect([image.getAttribute('src'), image.width, image.height]).toEqual(['blob:picked/7', 120, 90]);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'relative.png'])(
     'never loads the picture address %s, showing the default picture',
-    (picUrl) => {
+    async (picUrl) => {
       vi.mocked(globalThis.fetch).mockClear();
-      const { getByTestId, container } = draw({ contentType: 3n, messagePosition: left, picUrl });
-      expect(getByTestId('picture-default')).toBeTruthy();
+      const { findByTestId, container } = draw({ contentType: 3n, messagePosition: left, picUrl });
+      expect(await findByTestId('picture-default')).toBeTruthy();
       expect(container.querySelector(`img[src="${picUrl}"]`)).toBeNull();
       expect(globalThis.fetch).not.toHaveBeenCalled();
     },

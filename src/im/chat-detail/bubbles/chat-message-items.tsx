@@ -1,10 +1,10 @@
 import { Component, type ComponentChildren, type JSX, type VNode } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
+import type { DecodedPicture } from '../../../platform/picture';
+import { ActivityIndicator } from '../../../platform/widgets';
 import { type ChatMessageContentModel, ChatMessagePosition } from '../../models';
 import { ContentType } from '../content-type';
-import { pickedPictureUrl } from '../input';
-import { Avatar, NetworkPicture } from '../picture/network-picture';
-import { ProgressRing } from '../progress-ring';
+import { Avatar, BubblePicture } from '../picture/network-picture';
 
 /** What a row needs from the screen besides its entry. */
 export interface ChatMessageItemActions {
@@ -16,6 +16,8 @@ export interface ChatMessageItemActions {
   readonly sendRoomCard: (message: ChatMessageContentModel) => void;
   /** A tap on a room card outside its button. */
   readonly openRoom: (roomId: bigint | undefined) => void;
+  /** The decoded picture behind a picture sent from this screen, when the screen has it. */
+  readonly pictureOf?: (message: ChatMessageContentModel) => DecodedPicture | undefined;
 }
 
 export interface ChatMessageItemProps {
@@ -24,6 +26,12 @@ export interface ChatMessageItemProps {
 }
 
 export const BUBBLE_MAX_WIDTH = 230;
+
+/**
+ * A press on a bubble's button leaves the focus in the text field: taking it would lower the soft
+ * keyboard, and the page, moving under the finger, would lose the tap.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /**
  * The common row: avatar, bubble and, under an own message, its read label and sending state. Each
@@ -89,7 +97,7 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
       <div class="cd-own">
         {sending && !failed && (
           <div class="cd-sending" data-testid="sending">
-            <ProgressRing size={20} />
+            <ActivityIndicator radius={10} />
           </div>
         )}
         {failed && (
@@ -98,6 +106,7 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
             class="cd-failed"
             data-testid="send-failed"
             aria-label="重新发送"
+            onMouseDown={keepFocus}
             onClick={(event) => {
               event.stopPropagation();
               retrySend(message);
@@ -143,7 +152,11 @@ export class ChatMessageTextItem extends ChatMessageBaseItem {
   content() {
     const right = this.position === ChatMessagePosition.RIGHT;
     return (
-      <div class={right ? 'cd-text cd-text-right' : 'cd-text cd-text-left'} data-testid="message-text">
+      <div
+        class={right ? 'cd-text cd-text-right' : 'cd-text cd-text-left'}
+        data-testid="message-text"
+        data-selectable=""
+      >
         {this.message.text ?? ''}
       </div>
     );
@@ -152,15 +165,8 @@ export class ChatMessageTextItem extends ChatMessageBaseItem {
 
 /** Bytes picked on this device, shown through an object address for as long as the row is drawn. */
 function LocalPicture({ bytes }: { bytes: Uint8Array }) {
-  // A picture picked on this screen is decoded already, under an address the screen releases.
-  const picked = pickedPictureUrl(bytes);
-  const src = useMemo(() => picked ?? URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes, picked]);
-  useEffect(
-    () => () => {
-      if (picked === undefined) URL.revokeObjectURL(src);
-    },
-    [src, picked],
-  );
+  const src = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
   return <img class="cd-local-picture" src={src} alt="" draggable={false} data-testid="local-picture" />;
 }
 
@@ -169,15 +175,28 @@ export class ChatMessagePicItem extends ChatMessageBaseItem {
     const { picUrl, imageData } = this.message;
     const corner = this.position === ChatMessagePosition.LEFT ? 'cd-clip-left' : 'cd-clip-right';
     if (picUrl === undefined && imageData !== undefined) {
+      const decoded = this.props.actions.pictureOf?.(this.message);
       return (
         <div class={`cd-picture ${corner}`}>
-          <LocalPicture bytes={imageData} />
+          {decoded === undefined ? (
+            <LocalPicture bytes={imageData} />
+          ) : (
+            <img
+              class="cd-local-picture"
+              src={decoded.url}
+              width={decoded.width}
+              height={decoded.height}
+              alt=""
+              draggable={false}
+              data-testid="local-picture"
+            />
+          )}
         </div>
       );
     }
     return (
       <div class={`cd-picture ${corner}`} data-testid="network-picture">
-        <NetworkPicture url={picUrl} width={BUBBLE_MAX_WIDTH} />
+        <BubblePicture url={picUrl} width={BUBBLE_MAX_WIDTH} />
       </div>
     );
   }
@@ -194,7 +213,7 @@ export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
       // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone
       <div class="cd-room-card" data-testid="room-card" onClick={() => openRoom(card?.roomId)}>
         <div class={`cd-room-picture ${corner}`}>
-          <NetworkPicture url={card?.pictureUrl} width={BUBBLE_MAX_WIDTH} />
+          <BubblePicture url={card?.pictureUrl} width={BUBBLE_MAX_WIDTH} />
         </div>
         <div class="cd-room-texts">
           <div class="cd-room-title">{card?.title ?? ''}</div>
@@ -205,6 +224,7 @@ export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
                 type="button"
                 class={message.id === undefined ? 'cd-room-send' : 'cd-room-send cd-room-sent'}
                 data-testid="room-card-send"
+                onMouseDown={keepFocus}
                 onClick={(event) => {
                   // The button's tap is its own: the card's tap would open the room.
                   event.stopPropagation();

@@ -1,3 +1,5 @@
+// Imported where the bar is drawn, not by the folder's door: a door that only re-exports is left out
+// of the bundle, and its style sheet with it.
 import './chat-detail-input.css';
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';

@@ -90,14 +90,14 @@ describe('panels', () => {
     expect(keyboardReleases()).toBe(2);
   });
 
-  it('a chosen phrase goes at once and the panel vanishes; the typed draft goes too', () => {
+  it('a chosen phrase goes at once and the panel vanishes; the typed draft stays', () => {
     const { state, frames, screen } = inputState();
     state.changeText('半句话');
     state._replyStatementsBtnTap();
     frames.settle();
     state.onPhraseChosen('房子还在吗');
     expect(screen.log).toEqual(['text "房子还在吗"']);
-    expect([state.replyListHidden, state.replyHeight.value, state.text]).toEqual([true, 0, '']);
+    expect([state.replyListHidden, state.replyHeight.value, state.text]).toEqual([true, 0, '半句话']);
   });
 
   it('the house button asks the screen for a room card and leaves the text alone', () => {
@@ -109,12 +109,12 @@ describe('panels', () => {
 });
 
 describe('pictures', () => {
-  it('a picture picked while half a sentence is typed is sent and the text emptied', async () => {
+  it('a picture picked while half a sentence is typed is sent and the text kept', async () => {
     const { state, screen, urls } = inputState();
     state.changeText('半句');
     await state.photo.pick('camera');
     expect(screen.log).toEqual(['picture blob:picture-1 p1']);
-    expect(state.text).toBe('');
+    expect(state.text).toBe('半句');
     expect([...urls.live]).toEqual(['blob:picture-1']);
   });
 

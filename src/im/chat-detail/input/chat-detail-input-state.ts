@@ -10,7 +10,6 @@ import {
 import { PanelHeight } from './panel-height';
 import { type HeightMove, type PanelTrigger, panelTransition } from './panel-transitions';
 import { type PermissionPrompt, type PhotoPanelChannel, PhotoPickFlow } from './photo-pick-flow';
-import { rememberPickedPicture } from './picked-pictures';
 import type { ChatDetailSendOperations } from './send-operations';
 
 export const REPLY_PANEL_HEIGHT = 200;
@@ -126,9 +125,12 @@ export class ChatDetailInputState extends ChangeNotifier {
     this.apply('photoButton');
   }
 
-  /** A phrase of the quick-reply panel goes at once, and the panel vanishes. */
+  /**
+   * A phrase of the quick-reply panel goes at once, and the panel vanishes. A half-typed text stays:
+   * the phrase did not come from the field.
+   */
   onPhraseChosen(phrase: string): void {
-    if (this.send.sendText(phrase)) this.changeText('');
+    this.send.sendText(phrase);
     this.apply('phrase');
   }
 
@@ -146,9 +148,9 @@ export class ChatDetailInputState extends ChangeNotifier {
     super.dispose();
   }
 
+  /** A half-typed text stays in the field: only sending the typed text empties it. */
   private onPicturePicked(picture: DecodedPicture, uuid: string | undefined): void {
-    rememberPickedPicture(picture);
-    if (this.send.sendPicture(picture, uuid)) this.changeText('');
+    this.send.sendPicture(picture, uuid);
   }
 
   private apply(trigger: PanelTrigger): void {

@@ -20,7 +20,6 @@ export type {
   PictureDecoder,
 } from './photo-pick-flow';
 export { PhotoPickFlow } from './photo-pick-flow';
-export { pickedPictureUrl } from './picked-pictures';
 export type { ReplyStatementsSource } from './reply-statements-state';
 export type { ChatDetailSendOperations } from './send-operations';
 export { useChatDetailInputState } from './use-chat-detail-input-state';

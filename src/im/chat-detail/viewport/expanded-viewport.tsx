@@ -1,7 +1,13 @@
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../../platform/animation';
-import { ProgressRing } from '../progress-ring';
+import {
+  ActivityIndicator,
+  type RowKey,
+  type ScrollPort,
+  useVirtualListCore,
+  useVirtualListUpdates,
+} from '../../../platform/widgets';
 import {
   RenderExpandedViewport,
   type SegmentExtent,
@@ -10,7 +16,6 @@ import {
 } from './expanded-viewport-layout';
 import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
-import { keepAnchorStill, UpwardWindow, type ViewAnchor } from './upward-window';
 
 /** The load-more footer keeps this height in the list whatever its state. */
 export const LOAD_MORE_FOOTER_EXTENT = 60;
@@ -44,25 +49,53 @@ function startsOnText(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('[data-selectable]') !== null;
 }
 
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/** A stable key per record, so that a row keeps its size and DOM while rows are added on either side. */
+function rowKey(item: object): number {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(item, key);
+  }
+  return key;
+}
+
+/**
+ * The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above, and
+ * the browser keeps it when rows are added at the top. The core speaks in the `scrollTop` of an
+ * ordinary scroller, which counts from the top of the content: the port translates.
+ */
+function reversedScrollPort(element: HTMLElement): ScrollPort {
+  const range = () => Math.max(0, element.scrollHeight - element.clientHeight);
+  return {
+    readScrollTop: () => range() + element.scrollTop,
+    writeScrollTop: (top) => {
+      element.scrollTop = top - range();
+    },
+  };
+}
+
 /**
  * The upward message list: offset 0 shows the newest entry at the bottom, older entries above, the
- * load-more footer at the oldest end. Only the rows in view plus the cache extent are in the DOM.
- *
- * The scroller is a reversed flex column, so the browser keeps its offset counted from the bottom:
- * older pages added at the top never move what is shown. Changes below the view (a live message, a
- * picture that grows when it loads) are made still by moving the offset with the row at the bottom
- * edge.
+ * load-more footer at the oldest end. Rows are windowed by the shared core (the rows in view plus the
+ * cache extent, measured sizes, the row the view is held by kept still); a conversation shorter than
+ * the viewport is lifted against the top edge.
  */
 export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<K>) {
   const { items, version, renderItem, loading, onLoading, handleRef, scheduler } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const window = useMemo(() => new UpwardWindow<K>(ESTIMATED_ROW_EXTENT), []);
+  const core = useVirtualListCore({
+    direction: 'up',
+    cacheExtent: VIEWPORT_CACHE_EXTENT,
+    estimatedRowSize: ESTIMATED_ROW_EXTENT,
+  });
+  useVirtualListUpdates(core);
   const [viewport, setViewport] = useState({ height: 0, width: 0 });
-  const [offset, setOffset] = useState(0);
   const [overscroll, setOverscroll] = useState(0);
-  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
-  const anchor = useRef<ViewAnchor<K> | undefined>(undefined);
-  const rowKeys = useRef(new WeakMap<Element, K>());
+  const byKey = useRef(new Map<RowKey, K>());
+  const rowOfElement = useRef(new WeakMap<Element, RowKey>());
   const pendingNewest = useRef(false);
   const onLoadingRef = useRef(onLoading);
   onLoadingRef.current = onLoading;
@@ -78,9 +111,90 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   );
   useEffect(() => () => newest.dispose(), [newest]);
 
-  window.setItems(items);
+  const readOffset = () => -(scroller.current?.scrollTop ?? 0);
+  const writeOffset = (value: number) => {
+    const element = scroller.current;
+    if (element !== null) element.scrollTop = -value;
+  };
+
+  // ---- rows, the scroller and its size, handed to the core ----
+  const signature = `${version}:${items.length}:${items.length === 0 ? '' : `${rowKey(items[0])}:${rowKey(items[items.length - 1])}`}`;
+  useLayoutEffect(() => {
+    const map = new Map<RowKey, K>();
+    const list = items.map((item) => {
+      const key = rowKey(item);
+      map.set(key, item);
+      return key;
+    });
+    byKey.current = map;
+    core.setKeys(list);
+  }, [signature]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    core.attach(reversedScrollPort(element));
+    core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
+    const read = () => {
+      setViewport({ height: element.clientHeight, width: element.clientWidth });
+      core.setViewport(element.clientHeight);
+    };
+    read();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      core.attach(undefined);
+    };
+  }, [core]);
+
+  const rowObserver = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const key = rowOfElement.current.get(entry.target);
+        if (key === undefined) continue;
+        const box = entry.borderBoxSize?.[0];
+        core.setSize(key, box !== undefined ? box.blockSize : entry.contentRect.height);
+      }
+    });
+  }, [core]);
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+
+  // After every draw the core hands its held correction to the scroller, before the browser paints;
+  // then an own message may start its way back to the newest end. A draw made before the core's
+  // latest change (rows handed over in this same pass) waits for the draw that change asks for: the
+  // scroller must hold the content the correction was worked out for.
+  const drawnTotal = useRef(-1);
+  useLayoutEffect(() => {
+    if (core.totalSize !== drawnTotal.current) return;
+    core.commit();
+    if (pendingNewest.current) {
+      pendingNewest.current = false;
+      void newest.scrollFrom(readOffset());
+    }
+  });
+
+  useEffect(() => {
+    const handle: ExpandedViewportHandle = {
+      animateToNewest: () => {
+        pendingNewest.current = true;
+        core.redraw();
+      },
+      jumpToNewest: () => {
+        newest.stop();
+        core.scrollTo(0);
+      },
+    };
+    handleRef?.(handle);
+    return () => handleRef?.(undefined);
+  }, [handleRef, newest, core]);
+
+  // ---- layout ----
   const H = viewport.height;
-  const messagesExtent = window.extent;
+  const messagesExtent = core.totalSize;
+  drawnTotal.current = messagesExtent;
+  const offset = core.scrollOffset;
   const layout = RenderExpandedViewport.layout({
     segments: [
       FILLER,
@@ -93,92 +207,21 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   });
   const shift = layout.contentShift;
   const contentExtent = Math.max(layout.totalExtent, H);
-  const maxOffset = Math.max(0, contentExtent - H);
-
-  const readOffset = () => -(scroller.current?.scrollTop ?? 0);
-  const writeOffset = (value: number) => {
-    const element = scroller.current;
-    if (element === null) return;
-    element.scrollTop = -value;
-  };
-
-  // ---- measuring ----
-  const resizeObserver = useMemo(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    return new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = rowKeys.current.get(entry.target);
-        if (key === undefined) continue;
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-        if (window.setSize(key, height)) changed = true;
-      }
-      if (changed) remeasured(0);
-    });
-  }, [window]);
-  useEffect(() => () => resizeObserver?.disconnect(), [resizeObserver]);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const read = () => setViewport({ height: element.clientHeight, width: element.clientWidth });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  // ---- keeping the view still, and scrolling to the newest end ----
-  useLayoutEffect(() => {
-    const current = readOffset();
-    const before = anchor.current;
-    const index = before === undefined ? -1 : window.indexOf(before.key);
-    const corrected = keepAnchorStill(current, before, index < 0 ? undefined : window.startAt(index));
-    if (corrected !== current) {
-      writeOffset(corrected);
-      setOffset(readOffset());
-    }
-    const now = readOffset();
-    // The row at the bottom edge of the view is what the reader's eye rests on.
-    const { first } = window.range(now - shift, now - shift + 1);
-    anchor.current =
-      first < window.items.length ? { key: window.items[first], start: window.startAt(first) } : undefined;
-    if (pendingNewest.current) {
-      pendingNewest.current = false;
-      void newest.scrollFrom(now);
-    }
-  });
-
-  useEffect(() => {
-    const handle: ExpandedViewportHandle = {
-      animateToNewest: () => {
-        pendingNewest.current = true;
-        remeasured(0);
-      },
-      jumpToNewest: () => {
-        newest.stop();
-        writeOffset(0);
-        setOffset(0);
-      },
-    };
-    handleRef?.(handle);
-    return () => handleRef?.(undefined);
-  }, [handleRef, newest]);
+  const maxRef = useRef(0);
+  maxRef.current = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----
   const gesture = useMemo(() => new PullGesture(LOAD_MORE_FOOTER_EXTENT), []);
-  const maxRef = useRef(maxOffset);
-  maxRef.current = maxOffset;
   const atOldestEnd = () => readOffset() >= maxRef.current - 0.5;
   const requestLoad = () => {
     if (!loadingRef.current) onLoadingRef.current();
   };
-
+  const lastOffset = useRef(0);
   const onScroll = () => {
-    const previous = offset;
     const now = readOffset();
-    setOffset(now);
+    const previous = lastOffset.current;
+    lastOffset.current = now;
+    core.scrolled(now);
     // A scroll by the user that brings the footer fully into view loads, as a pull past it does.
     if (now > previous && maxRef.current > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
   };
@@ -210,7 +253,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     }
     const next = gesture.move(event.clientY);
     writeOffset(next.offset);
-    setOffset(next.offset);
     setOverscroll(next.overscroll);
   };
   const onPointerUp = (event: PointerEvent) => {
@@ -242,23 +284,23 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   };
 
   // ---- rows in view plus the cache extent ----
-  const low = offset - shift - VIEWPORT_CACHE_EXTENT;
-  const high = offset - shift + H + VIEWPORT_CACHE_EXTENT;
-  const range = H > 0 ? window.range(low, high) : { first: 0, last: -1 };
   const rows: VNode[] = [];
-  for (let index = range.first; index <= range.last; index++) {
-    const item = items[index];
-    rows.push(
-      <ViewportRow
-        key={rowKey(item)}
-        item={item}
-        bottom={shift + window.startAt(index)}
-        observer={resizeObserver}
-        rowKeys={rowKeys.current}
-      >
-        {renderItem(item, index)}
-      </ViewportRow>,
-    );
+  if (H > 0) {
+    for (const row of core.rows()) {
+      const item = byKey.current.get(row.key);
+      if (item === undefined) continue;
+      rows.push(
+        <ViewportRow
+          key={row.key}
+          rowKey={row.key}
+          bottom={shift + row.start}
+          observer={rowObserver}
+          rowOfElement={rowOfElement.current}
+        >
+          {renderItem(item, row.index)}
+        </ViewportRow>,
+      );
+    }
   }
 
   return (
@@ -266,7 +308,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       ref={scroller}
       class="cd-viewport"
       data-testid="message-list"
-      data-version={`${version}.${measured}`}
       onScroll={onScroll}
       onClickCapture={onClickCapture}
       onPointerDown={onPointerDown}
@@ -294,43 +335,34 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
           data-loading={loading ? 'true' : 'false'}
           style={{ bottom: `${shift + messagesExtent}px`, height: `${LOAD_MORE_FOOTER_EXTENT}px` }}
         >
-          {loading && <ProgressRing size={20} testId="load-more-indicator" />}
+          {loading && (
+            <span data-testid="load-more-indicator">
+              <ActivityIndicator radius={10} />
+            </span>
+          )}
         </div>
       </div>
     </div>
   );
 }
 
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-
-/** A stable key per record, so that a row keeps its DOM while rows are added on either side. */
-function rowKey(item: object): number {
-  let key = keys.get(item);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(item, key);
-  }
-  return key;
-}
-
-interface ViewportRowProps<K extends object> {
-  readonly item: K;
+interface ViewportRowProps {
+  readonly rowKey: RowKey;
   readonly bottom: number;
   readonly observer: ResizeObserver | undefined;
-  readonly rowKeys: WeakMap<Element, K>;
+  readonly rowOfElement: WeakMap<Element, RowKey>;
   readonly children: VNode;
 }
 
-function ViewportRow<K extends object>({ item, bottom, observer, rowKeys, children }: ViewportRowProps<K>) {
+function ViewportRow({ rowKey: key, bottom, observer, rowOfElement, children }: ViewportRowProps) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
-    rowKeys.set(node, item);
+    rowOfElement.set(node, key);
     observer?.observe(node);
     return () => observer?.unobserve(node);
-  }, [item, observer, rowKeys]);
+  }, [key, observer, rowOfElement]);
   return (
     <div ref={element} class="cd-viewport-row" style={{ bottom: `${bottom}px` }}>
       {children}

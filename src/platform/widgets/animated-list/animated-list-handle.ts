@@ -191,12 +191,21 @@ export class AnimatedListHandle {
 
   /** The view measured a row's content. */
   setNaturalSize(id: RowKey, size: number): void {
-    const position = this.virtual.indexOf(id);
-    if (position === undefined) return;
-    const entry = this.entries[position];
-    if (entry.natural === size) return;
-    entry.natural = size;
-    this.virtual.setSizeAt(position, this.sizeOf(entry));
+    this.setNaturalSizes([[id, size]]);
+  }
+
+  /** The view measured several rows' content at once. */
+  setNaturalSizes(sizes: ReadonlyArray<readonly [id: RowKey, size: number]>): void {
+    const changed: [number, number][] = [];
+    for (const [id, size] of sizes) {
+      const position = this.virtual.indexOf(id);
+      if (position === undefined) continue;
+      const entry = this.entries[position];
+      if (entry.natural === size) continue;
+      entry.natural = size;
+      changed.push([position, this.sizeOf(entry)]);
+    }
+    this.virtual.setSizesAt(changed);
   }
 
   /** The view counts itself in; the returned function counts it out. */
@@ -275,12 +284,22 @@ export class AnimatedListHandle {
   private flush(): void {
     if (this.moved.size === 0) return;
     const sizes: [number, number][] = [];
+    let settled = false;
     for (const entry of this.moved) {
       const position = this.virtual.indexOf(entry.id);
       if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
+      if (entry.controller === undefined) settled = true;
     }
     this.moved.clear();
+    let redrawn = false;
+    const stop = this.virtual.subscribe(() => {
+      redrawn = true;
+    });
     this.virtual.setSizesAt(sizes);
+    stop();
+    // A row that has arrived is drawn without its transition, even when its last step moved it by
+    // less than the pixel its size is rounded to.
+    if (settled && !redrawn) this.virtual.redraw();
   }
 
   private afterChange(): void {

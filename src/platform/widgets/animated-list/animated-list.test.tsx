@@ -190,6 +190,25 @@ describe('AnimatedList', () => {
     expect(container.querySelectorAll('[data-animated-row="present"]').length).toBe(2);
   });
 
+  it('lets a row go of its transition when its last step is smaller than a pixel', () => {
+    const frames = new ManualFrames();
+    const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <AnimatedList
+        handle={handle}
+        itemBuilder={(index) => <p>item {index}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    act(() => handle.insertItem(0));
+    observers.report(() => 60);
+    frames.frame(0);
+    frames.frame(99.5); // 59.7 px, drawn as 60
+    frames.frame(100);
+    expect(container.querySelector('[data-animated-row]')!.getAttribute('data-animated-row')).toBe('present');
+  });
+
   it('draws a leaving row with its builder, out of reach of the user, until it has shrunk away', () => {
     const frames = new ManualFrames();
     const handle = new AnimatedListHandle({ duration: 100, scheduler: frames, initialItemCount: 2 });

@@ -1,6 +1,12 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { type ResizeObserverFactory, type RowKey, VirtualList, type VirtualRow } from '../virtual';
+import {
+  blockSizeOf,
+  type ResizeObserverFactory,
+  type RowKey,
+  VirtualList,
+  type VirtualRow,
+} from '../virtual';
 import type { AnimatedListHandle, ItemAnimation } from './animated-list-handle';
 
 export interface AnimatedListProps {
@@ -34,12 +40,12 @@ export function AnimatedList(props: AnimatedListProps) {
   const [observer, setObserver] = useState<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
     const made = createResizeObserver((entries) => {
+      const sizes: [RowKey, number][] = [];
       for (const entry of entries) {
         const id = ids.get(entry.target);
-        if (id === undefined) continue;
-        const box = entry.borderBoxSize?.[0];
-        handle.setNaturalSize(id, box !== undefined ? box.blockSize : entry.contentRect.height);
+        if (id !== undefined) sizes.push([id, blockSizeOf(entry)]);
       }
+      handle.setNaturalSizes(sizes);
     });
     setObserver(made);
     return () => made?.disconnect();

@@ -45,9 +45,23 @@ export interface CacheLike {
   match(request: string): Promise<Response | undefined>;
   put(request: string, response: Response): Promise<void>;
   delete(request: string): Promise<boolean>;
+  /** Oldest first, as Cache Storage lists them. */
+  keys(): Promise<readonly { readonly url: string }[]>;
 }
 
 export const IMAGE_CACHE_NAME = 'network-images-v1';
+
+export interface DiskImageCacheOptions {
+  /** Pictures kept at most; the oldest go first. */
+  readonly maxEntries?: number;
+  /** A picture older than this, in ms, is fetched again: the same address may show a new avatar. */
+  readonly maxAge?: number;
+  readonly now?: () => number;
+}
+
+/** Stored beside each picture: when it was fetched, epoch ms. */
+const STORED_AT = 'X-Stored-At';
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Pictures kept on disk across runs in Cache Storage. Where the page cannot open it (an opaque or
@@ -55,18 +69,33 @@ export const IMAGE_CACHE_NAME = 'network-images-v1';
  */
 export class DiskImageCache implements ImageCache {
   private opened: Promise<CacheLike | undefined> | undefined;
+  private readonly maxEntries: number;
+  private readonly maxAge: number;
+  private readonly now: () => number;
+  private trimming: Promise<void> | undefined;
 
   constructor(
     private readonly storage: CacheStorageLike | undefined,
     private readonly fallback: ImageCache = new MemoryImageCache(),
-  ) {}
+    options: DiskImageCacheOptions = {},
+  ) {
+    this.maxEntries = options.maxEntries ?? 300;
+    this.maxAge = options.maxAge ?? 30 * DAY_MS;
+    this.now = options.now ?? Date.now;
+  }
 
   async get(url: string): Promise<Blob | undefined> {
     const cache = await this.open();
     if (cache === undefined) return this.fallback.get(url);
     try {
       const response = await cache.match(url);
-      return response === undefined ? undefined : await response.blob();
+      if (response === undefined) return undefined;
+      const storedAt = Number(response.headers.get(STORED_AT));
+      if (!(this.now() - storedAt < this.maxAge)) {
+        await cache.delete(url);
+        return undefined;
+      }
+      return await response.blob();
     } catch {
       return undefined;
     }
@@ -76,11 +105,29 @@ export class DiskImageCache implements ImageCache {
     const cache = await this.open();
     if (cache === undefined) return this.fallback.put(url, picture);
     try {
-      const headers = picture.type === '' ? undefined : { 'Content-Type': picture.type };
+      const headers: Record<string, string> = { [STORED_AT]: String(this.now()) };
+      if (picture.type !== '') headers['Content-Type'] = picture.type;
+      // Put again under the same address, so its place in the listing is the newest.
+      await cache.delete(url);
       await cache.put(url, new Response(picture, { headers }));
+      await this.trim(cache);
     } catch {
       // A full disk or a quota refusal: the picture is simply fetched again next time.
     }
+  }
+
+  /** Drops the oldest pictures beyond the limit; one trim at a time. */
+  private trim(cache: CacheLike): Promise<void> {
+    this.trimming ??= (async () => {
+      try {
+        const keys = await cache.keys();
+        const excess = keys.length - this.maxEntries;
+        for (let i = 0; i < excess; i++) await cache.delete(keys[i].url);
+      } finally {
+        this.trimming = undefined;
+      }
+    })();
+    return this.trimming;
   }
 
   async delete(url: string): Promise<void> {

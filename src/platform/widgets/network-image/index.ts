@@ -1,4 +1,4 @@
-export type { CacheLike, CacheStorageLike, ImageCache } from './image-cache';
+export type { CacheLike, CacheStorageLike, DiskImageCacheOptions, ImageCache } from './image-cache';
 export { DiskImageCache, IMAGE_CACHE_NAME, MemoryImageCache, pageCacheStorage } from './image-cache';
 export type {
   ImageFetch,

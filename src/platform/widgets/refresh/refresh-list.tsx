@@ -1,7 +1,7 @@
 import './refresh.css';
 import { type ComponentChildren, createContext } from 'preact';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { swallowNextClick } from '../pointer';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { metricsOf, PullValue, usePullGestures } from './pull-gestures';
 import { PullTracker, type ScrollMetrics } from './pull-tracker';
 import {
   type RefreshLoadStatus,
@@ -17,7 +17,6 @@ import {
 } from './refresh-indicators';
 import {
   FOOTER_HEIGHT,
-  FOOTER_PULL_TRIGGER,
   HEADER_HEIGHT,
   type ResolvedRefreshSettings,
   resolveRefreshSettings,
@@ -53,32 +52,10 @@ export function useRefreshScrollElement(): HTMLDivElement | null {
   return useContext(RefreshScrollContext);
 }
 
-/** The header's pull in px, kept outside Preact state so a drag redraws the header alone. */
-class PullValue {
-  private current = 0;
-  private readonly listeners = new Set<(pull: number) => void>();
-  get value(): number {
-    return this.current;
-  }
-  set(pull: number): void {
-    if (pull === this.current) return;
-    this.current = pull;
-    for (const listener of this.listeners) listener(pull);
-  }
-  listen(listener: (pull: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
 function useStatuses(controller: RefreshController): readonly [RefreshStatus, RefreshLoadStatus] {
   const [, redraw] = useState(0);
   useLayoutEffect(() => controller.addListener(() => redraw((n) => n + 1)), [controller]);
   return [controller.headerStatus, controller.footerStatus];
-}
-
-function metricsOf(element: HTMLElement): ScrollMetrics {
-  return { top: element.scrollTop, max: Math.max(0, element.scrollHeight - element.clientHeight) };
 }
 
 const SLOP = 6;
@@ -133,92 +110,7 @@ export function RefreshList(props: RefreshListProps) {
     }
   }, [header, tracker, paint, scrollElement]);
 
-  const gesture = useMemo(() => {
-    const begin = (x: number, y: number) => {
-      if (!scrollAllowed(controller.headerStatus, live.current.settings)) return false;
-      base.current = restingOffset(controller.headerStatus);
-      tracker.start(x, y);
-      return true;
-    };
-    const move = (element: HTMLElement, x: number, y: number) => {
-      const step = tracker.move(x, y, metricsOf(element));
-      const { settings: now, pullDown: down, pullUp: up } = live.current;
-      const pulling = (step.mode === 'header' && down) || (step.mode === 'footer' && up);
-      const offset = pulling ? base.current + step.pull : base.current;
-      controller.armHeader(
-        pulling && step.mode === 'header' && base.current === 0 && step.pull >= now.headerTriggerDistance,
-      );
-      controller.armFooter(
-        pulling && step.mode === 'footer' && -step.pull >= FOOTER_PULL_TRIGGER,
-        now.enableLoadingWhenFailed,
-      );
-      pull.set(step.mode === 'header' && pulling ? step.pull : 0);
-      paint(offset, false);
-      return { ...step, pulling };
-    };
-    const finish = () => {
-      if (!tracker.isActive) return;
-      tracker.end();
-      controller.release();
-      pull.set(0);
-      paint(restingOffset(controller.headerStatus), true);
-    };
-    return { begin, move, finish };
-  }, [controller, tracker, pull, paint]);
-
-  // Touch: listeners of our own, because a pull must cancel the WebView's own scrolling and
-  // Preact's touch handlers are passive.
-  useEffect(() => {
-    const element = scrollElement;
-    if (element === null) return undefined;
-    const onStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return gesture.finish();
-      const touch = event.touches[0];
-      gesture.begin(touch.clientX, touch.clientY);
-    };
-    const onMove = (event: TouchEvent) => {
-      if (!tracker.isActive || event.touches.length !== 1) return;
-      const touch = event.touches[0];
-      const step = gesture.move(element, touch.clientX, touch.clientY);
-      if (step.pulling && event.cancelable) event.preventDefault();
-    };
-    const onEnd = (event: TouchEvent) => {
-      if (event.touches.length === 0) gesture.finish();
-    };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, [scrollElement, gesture, tracker]);
-
-  // Mouse: a desktop browser has no touch scrolling, so a drag scrolls the content by hand.
-  const onPointerDown = (event: PointerEvent) => {
-    const element = scrollElement;
-    if (event.pointerType !== 'mouse' || event.button !== 0 || element === null) return;
-    if (!gesture.begin(event.clientX, event.clientY)) return;
-    let dragged = false;
-    const onMove = (move: PointerEvent) => {
-      const step = gesture.move(element, move.clientX, move.clientY);
-      if (step.mode !== 'undecided' && step.mode !== 'ignored') dragged = true;
-      if (step.mode === 'scroll' && step.delta !== 0) element.scrollTop -= step.delta;
-    };
-    const onUp = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-      gesture.finish();
-      if (dragged) swallowNextClick();
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
-  };
+  const onPointerDown = usePullGestures({ controller, tracker, live, scrollElement, paint, pull, base });
 
   const onScroll = () => {
     const element = scrollElement;
@@ -242,6 +134,8 @@ export function RefreshList(props: RefreshListProps) {
     live.current.props.scrollRef?.(element);
   }, []);
 
+  const notFull = useNotFull(scrollElement, track, settings.hideFooterWhenNotFull);
+  const showFooter = pullUp && !(settings.hideFooterWhenNotFull && notFull);
   const locked = !scrollAllowed(header, settings);
   const follows = settings.shouldFooterFollowWhenNotFull(footer);
   const footerBuilder = props.footer ?? loadMoreFooter;
@@ -261,12 +155,14 @@ export function RefreshList(props: RefreshListProps) {
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
             {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
             {scrollElement !== null && (
-              <RefreshScrollContext.Provider value={scrollElement}>
-                {props.children}
-              </RefreshScrollContext.Provider>
+              <div class="platform-refresh__content">
+                <RefreshScrollContext.Provider value={scrollElement}>
+                  {props.children}
+                </RefreshScrollContext.Provider>
+              </div>
             )}
           </div>
-          {pullUp && (
+          {showFooter && (
             <div class="platform-refresh__footer" data-footer-status={footer}>
               {footerBuilder(footer, () => controller.requestLoading())}
             </div>
@@ -275,6 +171,32 @@ export function RefreshList(props: RefreshListProps) {
       </div>
     </div>
   );
+}
+
+/** Whether the content, footer aside, is shorter than the viewport; watched only when `watch`. */
+function useNotFull(
+  scrollElement: HTMLDivElement | null,
+  track: { readonly current: HTMLDivElement | null },
+  watch: boolean,
+): boolean {
+  const [notFull, setNotFull] = useState(false);
+  useLayoutEffect(() => {
+    const trackElement = track.current;
+    if (!watch || scrollElement === null || trackElement === null) return undefined;
+    // The content box keeps its natural height; the body around it may be stretched to the bottom.
+    const body = trackElement.querySelector<HTMLElement>('.platform-refresh__content');
+    const measure = () => {
+      const content = body === null ? 0 : body.offsetHeight;
+      setNotFull(content < scrollElement.clientHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    if (body !== null) observer.observe(body);
+    return () => observer.disconnect();
+  }, [scrollElement, track, watch]);
+  return notFull;
 }
 
 function loadIfDue(

@@ -100,4 +100,14 @@ describe('SwipeRow', () => {
     act(() => group.closeAll());
     expect(content.getAttribute('data-swipe')).toBe('closed');
   });
+
+  it('opens with the left arrow key from its content and closes with the right one or Escape', () => {
+    const { content } = showRow();
+    const row = screen.getByText('行');
+    fireEvent.keyDown(row, { key: 'ArrowLeft' });
+    expect(content.getAttribute('data-swipe')).toBe('open');
+    expect(screen.getByText('动作0').closest('button')?.tabIndex).not.toBe(-1);
+    fireEvent.keyDown(row, { key: 'Escape' });
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+  });
 });

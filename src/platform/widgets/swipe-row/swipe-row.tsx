@@ -87,6 +87,15 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     };
   }, [core]);
 
+  // Keyboards cannot swipe: the arrow keys open and close the drawer from the row's content.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0) core.openActions();
+    else if ((event.key === 'ArrowRight' || event.key === 'Escape') && core.isOpen) core.close();
+    else return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
   const onClickCapture = (event: MouseEvent) => {
     if (!core.isOpen) return;
     // The open row's content is not tapped through: the tap closes the drawer.
@@ -129,6 +138,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
           ))}
         </div>
       )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content */}
       <div
         ref={content}
         class={
@@ -137,6 +147,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
         style={{ transform }}
         data-swipe={dragging ? 'dragging' : core.isOpen ? 'open' : 'closed'}
         onClickCapture={onClickCapture}
+        onKeyDown={onKeyDown}
       >
         {children}
       </div>

@@ -26,6 +26,13 @@ export {
   toScrollTop,
 } from './layout';
 export type { ResizeObserverFactory, VirtualListProps } from './virtual-list';
-export { useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
-export type { RowKey, ScrollPort, VirtualListOptions, VirtualRow } from './virtual-list-core';
+export { blockSizeOf, useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
+export type {
+  LeadingEdgePort,
+  RowKey,
+  ScrollPort,
+  ScrollTopPort,
+  VirtualListOptions,
+  VirtualRow,
+} from './virtual-list-core';
 export { defaultCacheExtent, defaultEstimatedRowSize, VirtualListCore } from './virtual-list-core';

@@ -79,12 +79,12 @@ export function VirtualList(props: VirtualListProps) {
 
   useLayoutEffect(() => {
     const observer = createResizeObserver((entries) => {
+      const sizes: [VirtualRow['key'], number][] = [];
       for (const entry of entries) {
         const key = keyOf.get(entry.target);
-        if (key === undefined) continue;
-        const box = entry.borderBoxSize?.[0];
-        core.setSize(key, box !== undefined ? box.blockSize : entry.contentRect.height);
+        if (key !== undefined) sizes.push([key, blockSizeOf(entry)]);
       }
+      core.setSizes(sizes);
     });
     setRowObserver(observer);
     return () => observer?.disconnect();
@@ -174,4 +174,10 @@ function RowBox({ row, top, observer, keyOf, children }: RowBoxProps) {
       {children}
     </div>
   );
+}
+
+/** The measured height of an observed box, border included. */
+export function blockSizeOf(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box !== undefined ? box.blockSize : entry.contentRect.height;
 }

@@ -1,4 +1,4 @@
-import { createContext, type JSX } from 'preact';
+import { type ComponentChildren, createContext, type JSX } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { KeyboardViewport } from './keyboard-viewport';
 import type { VisibleFrame } from './visible-frame';
@@ -32,12 +32,30 @@ export function useVisibleFrame(): VisibleFrame {
   return frame;
 }
 
+export interface KeyboardFrameProps {
+  readonly class?: string;
+  readonly children?: ComponentChildren;
+}
+
 /**
- * The placement of a page that must end where the soft keyboard begins, so that what sits at its
- * bottom stays just above the keyboard. The page is absolutely placed over a parent that fills the
- * layout viewport; without a keyboard it keeps its own placement.
+ * A box over its positioned parent that ends where the soft keyboard begins, so that whatever sits at
+ * its bottom stays just above the keyboard. Its parent must fill the layout viewport, as a page does.
  */
-export function keyboardFrameStyle(frame: VisibleFrame): JSX.CSSProperties {
-  if (frame.top === 0 && frame.bottomInset === 0) return {};
-  return { top: `${frame.top}px`, bottom: 'auto', height: `${frame.height}px` };
+export function KeyboardFrame({ class: className, children }: KeyboardFrameProps) {
+  const frame = useVisibleFrame();
+  const style: JSX.CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: `${frame.top}px`,
+    height: frame.top === 0 && frame.bottomInset === 0 ? '100%' : `${frame.height}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+  };
+  return (
+    <div class={className} style={style} data-keyboard-inset={frame.bottomInset}>
+      {children}
+    </div>
+  );
 }

@@ -1,0 +1,155 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { swallowNextClick } from '../pointer';
+import type { PullTracker, ScrollMetrics } from './pull-tracker';
+import type { RefreshController } from './refresh-controller';
+import {
+  FOOTER_PULL_TRIGGER,
+  type ResolvedRefreshSettings,
+  restingOffset,
+  scrollAllowed,
+} from './refresh-layout';
+
+/** The header's pull in px, kept outside Preact state so a drag redraws the header alone. */
+export class PullValue {
+  private current = 0;
+  private readonly listeners = new Set<(pull: number) => void>();
+  get value(): number {
+    return this.current;
+  }
+  set(pull: number): void {
+    if (pull === this.current) return;
+    this.current = pull;
+    for (const listener of this.listeners) listener(pull);
+  }
+  listen(listener: (pull: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export function metricsOf(element: HTMLElement): ScrollMetrics {
+  return { top: element.scrollTop, max: Math.max(0, element.scrollHeight - element.clientHeight) };
+}
+
+/** What the gestures read of the list at the moment they run. */
+export interface LiveListState {
+  readonly settings: ResolvedRefreshSettings;
+  readonly pullDown: boolean;
+  readonly pullUp: boolean;
+}
+
+export interface PullGestureParts {
+  readonly controller: RefreshController;
+  readonly tracker: PullTracker;
+  readonly live: { readonly current: LiveListState };
+  readonly scrollElement: HTMLDivElement | null;
+  /** Moves the content to `offset` px, gliding there when `settling`. */
+  readonly paint: (offset: number, settling: boolean) => void;
+  readonly pull: PullValue;
+  /** The offset the content rested at when the drag began. */
+  readonly base: { current: number };
+}
+
+/**
+ * Feeds touch and mouse drags over the scroll element to the tracker and the controller, and
+ * answers the pointer-down handler for mouse drags.
+ */
+export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) => void {
+  const { controller, tracker, live, scrollElement, paint, pull, base } = parts;
+  const gesture = useMemo(() => {
+    const begin = (x: number, y: number) => {
+      if (!scrollAllowed(controller.headerStatus, live.current.settings)) return false;
+      base.current = restingOffset(controller.headerStatus);
+      tracker.start(x, y);
+      return true;
+    };
+    const move = (element: HTMLElement, x: number, y: number) => {
+      const step = tracker.move(x, y, metricsOf(element));
+      const { settings: now, pullDown: down, pullUp: up } = live.current;
+      const pulling = (step.mode === 'header' && down) || (step.mode === 'footer' && up);
+      const offset = pulling ? base.current + step.pull : base.current;
+      controller.armHeader(
+        pulling && step.mode === 'header' && base.current === 0 && step.pull >= now.headerTriggerDistance,
+      );
+      controller.armFooter(
+        pulling && step.mode === 'footer' && -step.pull >= FOOTER_PULL_TRIGGER,
+        now.enableLoadingWhenFailed,
+      );
+      pull.set(step.mode === 'header' && pulling ? step.pull : 0);
+      paint(offset, false);
+      return { ...step, pulling };
+    };
+    const finish = () => {
+      if (!tracker.isActive) return;
+      tracker.end();
+      controller.release();
+      pull.set(0);
+      paint(restingOffset(controller.headerStatus), true);
+    };
+    return { begin, move, finish };
+  }, [controller, tracker, pull, paint]);
+
+  // Touch: listeners of our own, because a pull must cancel the WebView's own scrolling and
+  // Preact's touch handlers are passive.
+  useEffect(() => {
+    const element = scrollElement;
+    if (element === null) return undefined;
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length !== 1) return gesture.finish();
+      const touch = event.touches[0];
+      gesture.begin(touch.clientX, touch.clientY);
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!tracker.isActive || event.touches.length !== 1) return;
+      const touch = event.touches[0];
+      const step = gesture.move(element, touch.clientX, touch.clientY);
+      if (step.pulling && event.cancelable) event.preventDefault();
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (event.touches.length === 0) gesture.finish();
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scrollElement, gesture, tracker]);
+
+  // Mouse: a desktop browser has no touch scrolling, so a drag scrolls the content by hand.
+  const onPointerDown = (event: PointerEvent) => {
+    const element = scrollElement;
+    if (event.pointerType !== 'mouse' || event.button !== 0 || element === null) return;
+    // A press on the scroll bar is the browser's own drag.
+    if (event.clientX >= element.getBoundingClientRect().left + element.clientWidth) return;
+    if (!gesture.begin(event.clientX, event.clientY)) return;
+    let dragged = false;
+    const onMove = (move: PointerEvent) => {
+      const step = gesture.move(element, move.clientX, move.clientY);
+      if (!dragged && step.mode !== 'undecided' && step.mode !== 'ignored') {
+        dragged = true;
+        // The press began a text selection; a drag is not one.
+        window.getSelection()?.removeAllRanges();
+        element.classList.add('platform-refresh__scroll--dragging');
+      }
+      if (step.mode === 'scroll' && step.delta !== 0) element.scrollTop -= step.delta;
+    };
+    const onUp = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      gesture.finish();
+      element.classList.remove('platform-refresh__scroll--dragging');
+      if (dragged) swallowNextClick();
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+  };
+
+  return onPointerDown;
+}

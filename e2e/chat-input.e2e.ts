@@ -63,8 +63,12 @@ test('the send key sends typed text and keeps the keyboard; spaces alone stay in
   expect(await field.evaluate((f) => f.getBoundingClientRect().height)).toBeGreaterThan(oneLine);
 });
 
-test('a quick reply is sent at once and its panel vanishes', async ({ page }) => {
+test('a quick reply is sent at once and its panel vanishes; a half-typed text stays in the field', async ({
+  page,
+}) => {
   const frame = await openConversation(page);
+  const field = frame.getByTestId('chat-input-field');
+  await field.fill('我想问一');
   await frame.getByText('常用语').tap();
   await expect.poll(() => panelHeight(frame, 'reply')).toBe(200);
   const phrase = frame.getByTestId('reply-statements').getByRole('button').first();
@@ -72,6 +76,7 @@ test('a quick reply is sent at once and its panel vanishes', async ({ page }) =>
   await phrase.tap();
   expect(await panelHeight(frame, 'reply')).toBe(0);
   await expect.poll(() => sentTexts(page)).toEqual([text]);
+  await expect(field).toHaveValue('我想问一');
 });
 
 test('a failed phrase request offers "重新请求", which asks again', async ({ page }) => {

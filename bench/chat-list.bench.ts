@@ -31,6 +31,7 @@ interface PageBench {
   receiveOnce(): Promise<number>;
   sortOnce(): number;
   refreshOnce(): Promise<number>;
+  roundTripOnce(): Promise<number>;
 }
 
 export async function runChatListBench(): Promise<BenchResult[]> {
@@ -75,12 +76,14 @@ export async function runChatListBench(): Promise<BenchResult[]> {
         const b = (window as unknown as { chatListBench: PageBench }).chatListBench;
         const receive: number[] = [];
         const sort: number[] = [];
+        const wire: number[] = [];
         // Alternating, so that a burst of load on a shared machine hits both alike.
         for (let i = 0; i < Math.max(receives, sorts); i++) {
           if (i < receives) receive.push(await b.receiveOnce());
           if (i < sorts) sort.push(b.sortOnce());
+          if (i < receives) wire.push(await b.roundTripOnce());
         }
-        return { receive, sort };
+        return { receive, sort, wire };
       },
       { receives: RECEIVES, sorts: SORTS },
     );
@@ -95,8 +98,10 @@ export async function runChatListBench(): Promise<BenchResult[]> {
     const receive = median(figures.receive.slice(5));
     const sort = median(figures.sort.slice(5));
     const ratio = receive / sort;
+    const wire = median(figures.wire.slice(5));
     const lines = [
       `${'chat list: receiveIMMessage, 10,000 rows'.padEnd(44)} ${ms(receive).padEnd(14)} sort alone ${ms(sort).padEnd(12)} ratio ${ratio.toFixed(2)}×  goal ≤ 3× and ≤ 4 ms${ratio > 3 || receive > 4 ? '  (missed)' : ''}`,
+      `${'chat list: of which the call itself'.padEnd(44)} ${ms(wire).padEnd(14)} (a method the list ignores, same text)`,
       `${'chat list: row elements with 10,000 loaded'.padEnd(44)} ${String(rowElements).padEnd(14)}`,
       `${'chat list: JS heap with 10,000 loaded'.padEnd(44)} ${mb(heapLoaded).padEnd(14)} before ${mb(heapBefore)}, the rows ${mb(heapLoaded - heapBefore)}`,
       `${'chat list: refresh replacing 10,000 rows'.padEnd(44)} ${ms(median(refreshes)).padEnd(14)} (median of ${REFRESHES}, incl. the wire)`,

@@ -1,11 +1,11 @@
 import type { JSX } from 'preact';
+import { memo } from 'preact/compat';
 import { textStyleToCss } from '../../partner/theme';
 import { NetworkImage } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import type { ChatDialogueModel } from '../models';
 import { KVStyles } from '../text-styles';
 import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
-import { dialogueTimeText } from './dialogue-texts';
 import { type SwipeGroup, SwipeRow } from './stand-ins/swipe-row';
 
 /** Every row has this height: one line of name and one of text beside a 38 by 38 picture. */
@@ -21,10 +21,28 @@ export interface ChatItemViewProps {
   readonly defaultAvatar: string;
 }
 
-/** The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). */
-export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
-  const { dialogue } = item;
-  const unread = dialogue.noToAckNum ?? 0n;
+function sameRow(a: ChatItemViewProps, b: ChatItemViewProps): boolean {
+  const x = a.item;
+  const y = b.item;
+  return (
+    a.defaultAvatar === b.defaultAvatar &&
+    x.dialogue === y.dialogue &&
+    x.imageAddress === y.imageAddress &&
+    x.name === y.name &&
+    x.content === y.content &&
+    x.brandName === y.brandName &&
+    x.time === y.time &&
+    x.unread === y.unread &&
+    x.block === y.block
+  );
+}
+
+/**
+ * The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). A row
+ * whose values did not change is not drawn again: an incoming message redraws the whole screen.
+ */
+export const ChatItemView = memo(function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
+  const unread = item.unread;
   const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
   return (
     <div class="kv-chat-item" data-testid="chat-item">
@@ -49,20 +67,20 @@ export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
           <span class="kv-chat-name" style={headline1} data-testid="chat-name">
             {item.name}
           </span>
-          {dialogue.brandName !== undefined && (
+          {item.brandName !== undefined && (
             <span class="kv-chat-brand" style={headline3} data-testid="chat-brand">
-              {dialogue.brandName}
+              {item.brandName}
             </span>
           )}
           <span class="kv-chat-time" style={headline4} data-testid="chat-time">
-            {dialogueTimeText(dialogue.lastMessageTimeStr)}
+            {item.time}
           </span>
         </div>
         <div class="kv-chat-line">
           <span class="kv-chat-content" style={headline2} data-testid="chat-content">
             {item.content}
           </span>
-          {dialogue.block === true && (
+          {item.block && (
             <span data-testid="chat-block-mark">
               <KvImImage name="icons/icon_block.png" width={15} height={15} />
             </span>
@@ -71,7 +89,7 @@ export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
       </div>
     </div>
   );
-}
+}, sameRow);
 
 function SlideButtonView({
   button,

@@ -37,9 +37,9 @@ describe('"receiveIMMessage"', () => {
     expect(top.lastMessage).toBe(top.lastMessageOjb);
     expect(list.state.getDialogueContent(top)).toBe('还在吗');
     expect(top.lastMessageTimeStr?.isAtSameMomentAs(localTime(45))).toBe(true);
-    // Incoming messages make no red-dot call and no row announcement.
+    // Incoming messages make no red-dot call; the row moves, nothing grows or shrinks.
     expect(list.calls).toEqual([]);
-    expect(list.rows.announced).toEqual(['+0×3']);
+    expect(list.rows.announced).toEqual(['+0×3', '1→0']);
   });
 
   it.each<[string, string]>([

@@ -77,6 +77,11 @@ class AnimatedRowList implements ChatRowList {
   removeAllItems(): void {
     this.handle.removeAllItems(() => null, 0);
   }
+
+  moveItem(from: number, to: number): void {
+    this.handle.removeItem(from, () => null, 0);
+    this.handle.insertItem(to, 0);
+  }
 }
 
 interface ChatListParts {
@@ -203,21 +208,24 @@ function getNavigationBar(state: ChatListState) {
 
 function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the strip holds its own close button, which a button may not
-    <div
-      class="kv-hint-bar"
-      role="button"
-      tabIndex={0}
-      data-testid="notification-hint"
-      onClick={() => state._goSettingAuth()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') state._goSettingAuth();
-      }}
-    >
-      <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
-      <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
-        点击开启消息通知，不再错过重要信息
-      </span>
+    // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
+    // assistive technology the strip is two sibling buttons, since a button may not hold another.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
+    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
+      <button
+        type="button"
+        class="kv-hint-open"
+        onClick={(event) => {
+          event.stopPropagation();
+          state._goSettingAuth();
+        }}
+      >
+        <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
+        <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
+          点击开启消息通知，不再错过重要信息
+        </span>
+      </button>
       <button
         type="button"
         class="kv-hint-close"

@@ -110,24 +110,65 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
     else onTap();
   };
 
+  // Keyboards cannot swipe: the arrow keys open the drawer and move focus onto its first action;
+  // Escape or the right arrow shut it and hand focus back to the row.
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const contentBox = useRef<HTMLDivElement>(null);
+  const openFromKeys = () => {
+    group.open(row);
+    // The drawer is drawn open on the next render; focus follows once its buttons are shown.
+    queueMicrotask(() => actionsBox.current?.querySelector<HTMLElement>('button')?.focus());
+  };
+  const closeFromKeys = () => {
+    group.close(row);
+    contentBox.current?.focus();
+  };
+  const onContentKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') onClick();
+    else if (event.key === 'ArrowLeft' && enabled && !isOpen) openFromKeys();
+    else if ((event.key === 'ArrowRight' || event.key === 'Escape') && isOpen) group.close(row);
+    else return;
+    event.preventDefault();
+  };
+  const onActionsKey = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowRight' && event.key !== 'Escape') return;
+    event.preventDefault();
+    closeFromKeys();
+  };
+  // Tabbing onto an action reveals it; focus leaving the row shuts the drawer again.
+  const onFocusOut = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && element.current?.contains(next)) return;
+    if (isOpen) group.close(row);
+  };
+
   return (
-    <div class="kv-swipe" ref={element} data-open={isOpen ? 'true' : 'false'}>
+    <div class="kv-swipe" ref={element} data-open={isOpen ? 'true' : 'false'} onFocusOut={onFocusOut}>
       {enabled && (
-        <div class="kv-swipe-actions" style={{ width: `${actionShare * actions.length * 100}%` }}>
+        // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the action buttons inside
+        <div
+          ref={actionsBox}
+          class="kv-swipe-actions"
+          style={{ width: `${actionShare * actions.length * 100}%` }}
+          onFocusIn={() => {
+            if (!isOpen) group.open(row);
+          }}
+          onKeyDown={onActionsKey}
+        >
           {actions}
         </div>
       )}
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, which a button may not */}
       <div
+        ref={contentBox}
         class={`kv-swipe-content${dragOffset === undefined ? '' : ' kv-swipe-content--dragging'}`}
         style={{ transform }}
         onPointerDown={onPointerDown}
         onClick={onClick}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onClick();
-        }}
+        onKeyDown={onContentKey}
         role="button"
         tabIndex={0}
+        aria-keyshortcuts={enabled ? 'ArrowLeft' : undefined}
       >
         {children}
       </div>

@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../animation';
 import { type OverlayStack, PopupRoute, useNavigator } from '../../navigation';
+import { useModalFocus } from '../focus';
 import { WheelCore } from './wheel-core';
 import { WheelView } from './wheel-view';
 
@@ -77,12 +78,22 @@ export function TimePickerSheet({
     },
     [hours, minutes],
   );
+  const sheetBox = useRef<HTMLDivElement>(null);
+  // The keyboard starts on the hour wheel, where the arrow keys turn it.
+  useModalFocus(sheetBox, (layer) => layer.querySelector<HTMLElement>('[role="listbox"]'));
   const confirm = () => {
     const picked: TimeOfDay = { hour: hours.selectedIndex, minute: minutes.selectedIndex };
     navigator.pop(picked);
   };
   return (
-    <div style={sheet} role="dialog" aria-modal="true" data-testid="time-picker">
+    <div
+      ref={sheetBox}
+      style={sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={`${hourLabel}${minuteLabel}`}
+      data-testid="time-picker"
+    >
       <div style={header}>
         <button type="button" style={{ ...action, color: '#666666' }} onClick={() => navigator.pop()}>
           {cancelText}

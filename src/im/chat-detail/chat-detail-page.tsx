@@ -15,6 +15,7 @@ import {
   type ChatDetailSendOperations,
   useChatDetailInputState,
 } from './input';
+import { messageAnnouncement } from './message-announcement';
 import { getNavigationBar } from './navigation-bar';
 import { ExpandedViewport, type ExpandedViewportHandle } from './viewport/expanded-viewport';
 
@@ -93,6 +94,8 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
               loading={state.loadMoreStatus === 'loading'}
               onLoading={() => void state._onLoading()}
               handleRef={attachViewport}
+              describe={messageAnnouncement}
+              label="消息"
             />
             {!blocked && <ChatDetailReplyButton state={input} />}
           </div>

@@ -108,10 +108,12 @@ function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: st
       confirmDelete: (message) =>
         showAlertDialog<boolean>(overlay, {
           content: <div class="kv-confirm-text">{message}</div>,
+          label: '删除会话',
           barrierDismissible: false,
+          // The grey and red of the actions, each deep enough to read at 4.5 : 1 on the white dialog.
           actions: [
-            { label: '取消', value: false, color: '#999999' },
-            { label: '删除', value: true, color: '#f0322d' },
+            { label: '取消', value: false, color: '#5a5a5a' },
+            { label: '删除', value: true, color: '#d92b26' },
           ],
         }),
     });
@@ -208,21 +210,24 @@ function getNavigationBar(state: ChatListState) {
 
 function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the strip holds its own close button, which a button may not
-    <div
-      class="kv-hint-bar"
-      role="button"
-      tabIndex={0}
-      data-testid="notification-hint"
-      onClick={() => state._goSettingAuth()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') state._goSettingAuth();
-      }}
-    >
-      <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
-      <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
-        点击开启消息通知，不再错过重要信息
-      </span>
+    // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
+    // assistive technology the strip is two sibling buttons, since a button may not hold another.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
+    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
+      <button
+        type="button"
+        class="kv-hint-open"
+        onClick={(event) => {
+          event.stopPropagation();
+          state._goSettingAuth();
+        }}
+      >
+        <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
+        <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
+          点击开启消息通知，不再错过重要信息
+        </span>
+      </button>
       <button
         type="button"
         class="kv-hint-close"

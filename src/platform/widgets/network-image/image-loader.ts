@@ -130,7 +130,8 @@ export class ImageLoader {
     const entry = this.entryFor(url);
     this.hold(url, entry);
     entry.listeners.add(onProgress);
-    if (entry.progress.loaded > 0) onProgress(entry.progress);
+    // One joining a load under way learns how far it got; a picture already here has no progress.
+    if (entry.picture === undefined && entry.progress.loaded > 0) onProgress(entry.progress);
     let held = true;
     const drop = () => {
       if (!held) return;

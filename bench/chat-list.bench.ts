@@ -28,7 +28,7 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 interface PageBench {
   mount(): Promise<void>;
   rowElements(): number;
-  receiveOnce(): Promise<number>;
+  receiveOnce(fromTop?: boolean): Promise<number>;
   sortOnce(): number;
   refreshOnce(): Promise<number>;
   roundTripOnce(): Promise<number>;
@@ -77,13 +77,15 @@ export async function runChatListBench(): Promise<BenchResult[]> {
         const receive: number[] = [];
         const sort: number[] = [];
         const wire: number[] = [];
+        const again: number[] = [];
         // Alternating, so that a burst of load on a shared machine hits both alike.
         for (let i = 0; i < Math.max(receives, sorts); i++) {
           if (i < receives) receive.push(await b.receiveOnce());
           if (i < sorts) sort.push(b.sortOnce());
           if (i < receives) wire.push(await b.roundTripOnce());
+          if (i < receives) again.push(await b.receiveOnce(true));
         }
-        return { receive, sort, wire };
+        return { receive, sort, wire, again };
       },
       { receives: RECEIVES, sorts: SORTS },
     );
@@ -99,12 +101,14 @@ export async function runChatListBench(): Promise<BenchResult[]> {
     const sort = median(figures.sort.slice(5));
     const ratio = receive / sort;
     const wire = median(figures.wire.slice(5));
+    const again = median(figures.again.slice(5));
     const lines = [
-      `${'chat list: receiveIMMessage, 10,000 rows'.padEnd(44)} ${ms(receive).padEnd(14)} sort alone ${ms(sort).padEnd(12)} ratio ${ratio.toFixed(2)}×  goal ≤ 3× and ≤ 4 ms${ratio > 3 || receive > 4 ? '  (missed)' : ''}`,
-      `${'chat list: of which the call itself'.padEnd(44)} ${ms(wire).padEnd(14)} (a method the list ignores, same text)`,
-      `${'chat list: row elements with 10,000 loaded'.padEnd(44)} ${String(rowElements).padEnd(14)}`,
-      `${'chat list: JS heap with 10,000 loaded'.padEnd(44)} ${mb(heapLoaded).padEnd(14)} before ${mb(heapBefore)}, the rows ${mb(heapLoaded - heapBefore)}`,
-      `${'chat list: refresh replacing 10,000 rows'.padEnd(44)} ${ms(median(refreshes)).padEnd(14)} (median of ${REFRESHES}, incl. the wire)`,
+      `${'chat list: receiveIMMessage, 10,000 rows, bottom to top'.padEnd(52)} ${ms(receive).padEnd(14)} sort alone ${ms(sort).padEnd(12)} ratio ${ratio.toFixed(2)}×  goal ≤ 3× and ≤ 4 ms${ratio > 3 || receive > 4 ? '  (missed)' : ''}`,
+      `${'chat list: the same, sender already at the top'.padEnd(52)} ${ms(again).padEnd(14)} sort alone ${ms(sort).padEnd(12)} ratio ${(again / sort).toFixed(2)}×`,
+      `${'chat list: of which the call itself'.padEnd(52)} ${ms(wire).padEnd(14)} (a method the list ignores, same text)`,
+      `${'chat list: row elements with 10,000 loaded'.padEnd(52)} ${String(rowElements).padEnd(14)}`,
+      `${'chat list: JS heap with 10,000 loaded'.padEnd(52)} ${mb(heapLoaded).padEnd(14)} before ${mb(heapBefore)}, the rows ${mb(heapLoaded - heapBefore)}`,
+      `${'chat list: refresh replacing 10,000 rows'.padEnd(52)} ${ms(median(refreshes)).padEnd(14)} (median of ${REFRESHES}, incl. the wire)`,
     ];
     for (const line of lines) console.log(line);
     return [];

@@ -114,6 +114,16 @@ describe('"receiveIMMessage"', () => {
     expect(list.calls).toEqual([]);
   });
 
+  it('a message without a time counts as arriving now, so its conversation still comes first', async () => {
+    const list = await threeRows();
+    await list.hostCalls(
+      'receiveIMMessage',
+      JSON.stringify({ contentType: 2, text: 'x', fromUser: { userId: 3, type: 2 } }),
+    );
+    expect(list.names()).toEqual([3, 1, 2]);
+    expect(list.state.dialogueList[0]?.lastMessageTimeStr?.isUtc).toBe(false);
+  });
+
   it('texts that look like markup stay texts', async () => {
     const list = await threeRows();
     const markup = '<img src=x onerror=alert(1)><script>alert(2)</script>';

@@ -1,7 +1,7 @@
 import type { Messenger } from '../../platform/channel';
 import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
-import type { HostMap, HostValue } from '../../platform/values';
+import { DateTime, type HostMap, type HostValue } from '../../platform/values';
 import {
   applyListPlatformInfo,
   type ChatListChannel,
@@ -483,7 +483,9 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     dialogue.noToAckNum = (dialogue.noToAckNum ?? 0n) + 1n;
     dialogue.lastMessage = message;
     dialogue.lastMessageOjb = message;
-    dialogue.lastMessageTimeStr = message.sendTimeStr;
+    // A message without a time is taken as arriving now: it must not sink its conversation to the end.
+    dialogue.lastMessageTimeStr =
+      message.sendTimeStr ?? DateTime.fromMillisecondsSinceEpoch(this.clock.now());
     return dialogue;
   }
 

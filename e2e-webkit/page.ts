@@ -185,11 +185,14 @@ export class WebKitPage {
     this.allowed.push(pattern);
   }
 
+  /** Every page error so far, allowed or not. */
+  pageErrors(): Promise<string[]> {
+    return this.evalTop<string[]>('return window.hostControl ? window.hostControl.pageErrors() : [];');
+  }
+
   /** The page errors that fail the test; the allowance ends with it. */
   async unexpectedPageErrors(): Promise<string[]> {
-    const lines = await this.evalTop<string[]>(
-      'return window.hostControl ? window.hostControl.pageErrors() : [];',
-    );
+    const lines = await this.pageErrors();
     const allowed = this.allowed;
     this.allowed = [];
     return lines.filter((line) => !allowed.some((pattern) => pattern.test(line)));

@@ -315,6 +315,11 @@ function ChatRows({
         }}
       />
       <div style={{ height: `${LIST_BOTTOM_SPACE}px`, flex: 'none' }} />
+      {state.showsFailedText && (
+        <div class="kv-empty" data-testid="chat-list-failed">
+          加载失败，下拉刷新重试
+        </div>
+      )}
       {state.showsEmptyText && (
         <div class="kv-empty" data-testid="chat-list-empty">
           暂无消息

@@ -147,6 +147,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private refreshGeneration = 0;
   // The header shows "刷新成功" only briefly; the empty text stays until the next refresh.
   private lastRefreshCompleted = false;
+  // An empty list after a failed first page says so, rather than passing for a user without messages.
+  private lastRefreshFailed = false;
   private readonly clock: Clock;
   private patienceTimer: TimerHandle | undefined;
 
@@ -238,11 +240,15 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     let rows: ChatDialogueModel[] | undefined;
     try {
       rows = await this._getDialogueList(1n);
+    } catch (error) {
+      if (generation === this.refreshGeneration) this.lastRefreshFailed = true;
+      throw error;
     } finally {
       this.stopWatchingFirstPage(generation);
     }
     if (generation !== this.refreshGeneration) return;
     this.lastRefreshCompleted = false;
+    this.lastRefreshFailed = rows === undefined;
     this.removeAll();
     this.clearReceiveMessageFormUserDefault();
     if (rows === undefined) return;
@@ -319,6 +325,12 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       this.currentUserInfoProvider?.userType ?? 0n,
       this.chatMessageConfigProvider?.config,
     );
+  }
+
+  /** Whether the empty list says that its first page failed, and how to ask again. */
+  get showsFailedText(): boolean {
+    const status = this.refreshControl.headerStatus;
+    return this.dialogueList.length === 0 && status !== 'refreshing' && this.lastRefreshFailed;
   }
 
   /** Whether the list shows its "暂无消息" filler. */

@@ -34,6 +34,10 @@ export interface HostOptions {
   latency?: boolean;
   /** "Now" of the seeded chat data, epoch ms, for stable times on screen. */
   seedTime?: number;
+  /** Benchmarks: at least this many conversations, and this many messages in the newest one. */
+  bulk?: number;
+  /** Benchmarks: rows per page of conversations and of messages. */
+  pageSize?: number;
   /** Draws the developer overlay (safe areas, swipe strip, swipe-back flag); off unless asked for. */
   guides?: boolean;
   /** By "channel.method" (channel: bridge, list, detail, setting): "error", "error:CODE", "delay:N", "outOfOrder", "wrongType", "never". */

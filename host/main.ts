@@ -32,6 +32,8 @@ const session = new HostSession({
   start: options.start,
   latencyMs: options.latency ? undefined : {},
   seedTime: options.seedTime,
+  bulk: options.bulk,
+  pageSize: options.pageSize,
 });
 for (const ignored of options.ignored) session.log.note('options', `ignored ${ignored}`);
 

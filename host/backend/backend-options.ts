@@ -54,6 +54,10 @@ export interface ChatBackendOptions {
   latencyMs?: Readonly<Record<string, number>>;
   /** The host app played at start. */
   variant?: Variant;
+  /** A world this large instead (benchmarks): see `growWorld`. */
+  bulk?: number;
+  /** Rows per page of conversations and of messages, instead of `PAGE_SIZE`. */
+  pageSize?: number;
 }
 
 export interface Permissions {

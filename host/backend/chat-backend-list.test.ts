@@ -101,6 +101,16 @@ describe('paging edges', () => {
     ]);
   });
 
+  it('pages a benchmark world of 1,000 conversations in pages of the size asked for', () => {
+    const { backend } = makeBackend('PARTNER', { bulk: 1000, pageSize: 300 });
+    expect(allPages(backend).map((p) => [p.rows.length, p.isEnd])).toEqual([
+      [300, false],
+      [300, false],
+      [300, false],
+      [100, true],
+    ]);
+  });
+
   it('answers a page past the end with no rows and "isEnd"', () => {
     const { backend } = makeBackend();
     expect(page(backend, 50n)).toEqual({ rows: [], isEnd: true });

@@ -26,6 +26,7 @@ import {
   type Parties,
   roomCardMap,
 } from './encode';
+import { fillTexts } from './fill-texts';
 import { uploadedPicturePath } from './image-paths';
 import { pickerPicture } from './images';
 import { toJsonText } from './json-text';
@@ -35,7 +36,7 @@ import type { AutoReplyConfig, ChatEntry, ChatUser, Conversation, Room, Variant,
 import { keyOf } from './records';
 import { readConfigEdit, readConversationRef, readOutgoingContent } from './requests';
 import { OpenScreens } from './screens';
-import { newContact, seedWorld } from './seed';
+import { growWorld, newContact, seedWorld } from './seed';
 import { ACCOUNT_BLOCK_DESC, PARTNER_BLOCK_DESC, RENTER_BLOCK_DESC } from './texts';
 
 type Handler = (args: HostValue) => HostValue;
@@ -54,6 +55,8 @@ export class ChatBackend {
   private readonly latencyMs: Readonly<Record<string, number>>;
   private readonly worlds: Partial<Record<Variant, World>> = {};
   private readonly seedTime: number;
+  private readonly bulk: number | undefined;
+  private readonly pageSize: { dialogues: number; messages: number };
   private active: Variant;
   private readonly rng = new SeededRandom(seedFromText('chat-host-live'));
   private readonly live: LiveContent;
@@ -80,6 +83,11 @@ export class ChatBackend {
     this.latencyMs = options.latencyMs ?? DEFAULT_LATENCY_MS;
     this.seedTime = options.seedTime ?? this.clock.now();
     this.active = options.variant ?? 'RENTER';
+    this.bulk = options.bulk;
+    this.pageSize =
+      options.pageSize === undefined
+        ? PAGE_SIZE
+        : { dialogues: options.pageSize, messages: options.pageSize };
     this.live = new LiveContent(this.rng, this.imageUrl);
     this.uuidNode = this.rng.bytes(6);
   }
@@ -159,7 +167,7 @@ export class ChatBackend {
   private requestDialogueList(args: HostValue): HostValue {
     const page = readInteger(args, 'the page number');
     if (page < 1n) throw new BackendError(BackendErrorCode.badArgument, 'pages start at 1', args);
-    const { rows, isEnd } = pageOf(newestFirst(this.world.conversations), page, PAGE_SIZE.dialogues);
+    const { rows, isEnd } = pageOf(newestFirst(this.world.conversations), page, this.pageSize.dialogues);
     return new Map<string, HostValue>([
       ['list', rows.map((c) => dialogueMap(c, this.world.user))],
       ['isEnd', isEnd],
@@ -214,7 +222,9 @@ export class ChatBackend {
     const before = readInteger(args, 'the oldest message id');
     if (before < 0n) throw new BackendError(BackendErrorCode.badArgument, 'message ids are positive', args);
     const parties = this.partiesOf(conversation);
-    return historyBefore(conversation.history, before, PAGE_SIZE.messages).map((e) => messageMap(e, parties));
+    return historyBefore(conversation.history, before, this.pageSize.messages).map((e) =>
+      messageMap(e, parties),
+    );
   }
 
   private sendReadDialogueMessage(): HostValue {
@@ -413,6 +423,12 @@ export class ChatBackend {
     return this.active;
   }
 
+  /** Puts `texts`, in turn, into every text the module draws (names, messages, phrases, rooms, replies). */
+  fillTexts(texts: readonly string[]): void {
+    fillTexts(this.world, texts);
+    this.changed();
+  }
+
   /** Replaces fields of the auto-reply config (undefined leaves a field absent, as a host may). */
   setConfig(patch: Partial<AutoReplyConfig>): void {
     Object.assign(this.world.config, patch);
@@ -502,6 +518,7 @@ export class ChatBackend {
     let world = this.worlds[this.active];
     if (!world) {
       world = seedWorld(this.active, { seedTime: this.seedTime, imageUrl: this.imageUrl });
+      if (this.bulk !== undefined) growWorld(world, this.bulk, this.seedTime);
       this.worlds[this.active] = world;
     }
     return world;

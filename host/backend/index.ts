@@ -39,4 +39,4 @@ export type {
 } from './records';
 export { conversationKey } from './records';
 export type { SeedOptions } from './seed';
-export { SEED_SIZE, seedWorld } from './seed';
+export { growWorld, MAX_BULK, SEED_SIZE, seedWorld } from './seed';

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { keyOf, unreadCount, type Variant } from './records';
-import { MANY_UNREAD_COUNT, MANY_UNREAD_INDEX, SEED_SIZE, SHARED_USER_ID_INDEX, seedWorld } from './seed';
+import {
+  growWorld,
+  MANY_UNREAD_COUNT,
+  MANY_UNREAD_INDEX,
+  SEED_SIZE,
+  SHARED_USER_ID_INDEX,
+  seedWorld,
+} from './seed';
 import { SEED_TIME } from './test-support';
 
 describe.each<Variant>(['RENTER', 'PARTNER'])('seeded %s world', (variant) => {
@@ -107,4 +114,42 @@ it('chooses a reply text for the partner that is among the offered contents', ()
     (c) => c.autoReplyContentId === String(world.config.autoReplyContentId),
   );
   expect(chosen?.autoReplyContent).toBe(world.config.autoReplyContent);
+});
+
+describe.each<Variant>(['RENTER', 'PARTNER'])('a %s world grown for benchmarks', (variant) => {
+  const world = seedWorld(variant, { seedTime: SEED_TIME });
+  const seededCount = world.conversations.length;
+  growWorld(world, 3000, SEED_TIME);
+  const newest = world.conversations.reduce((a, b) =>
+    b.history[b.history.length - 1].sentAt > a.history[a.history.length - 1].sentAt ? b : a,
+  );
+
+  it('holds that many distinct conversations, the seeded ones still first in time', () => {
+    expect(world.conversations.length).toBe(3000);
+    expect(new Set(world.conversations.map(keyOf)).size).toBe(3000);
+    const added = world.conversations.slice(seededCount);
+    const oldestSeeded = Math.min(
+      ...world.conversations.slice(0, seededCount).map((c) => c.history[0].sentAt),
+    );
+    expect(added.every((c) => c.history.length === 1 && c.history[0].sentAt < oldestSeeded)).toBe(true);
+  });
+
+  it('gives the newest conversation that many messages, ids unique in the world and growing with time', () => {
+    expect(newest.history.length).toBe(3000);
+    const ids = world.conversations.flatMap((c) => c.history.map((e) => e.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => id > 0n)).toBe(true);
+    const faults: number[] = [];
+    for (let i = 1; i < newest.history.length; i++) {
+      const [before, after] = [newest.history[i - 1], newest.history[i]];
+      if (after.id <= before.id || after.sentAt < before.sentAt) faults.push(i);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('leaves a world that is already large enough as it is', () => {
+    const small = seedWorld(variant, { seedTime: SEED_TIME });
+    growWorld(small, 10, SEED_TIME);
+    expect(small).toEqual(seedWorld(variant, { seedTime: SEED_TIME }));
+  });
 });

@@ -297,6 +297,76 @@ export function seedWorld(variant: Variant, options: SeedOptions): World {
   return new WorldSeeder(variant, options).seed();
 }
 
+/** The most a grown world holds: message ids below the seeded ones must stay positive. */
+export const MAX_BULK = 100_000;
+
+/**
+ * Makes a seeded world hold at least `count` conversations and `count` messages in its newest
+ * conversation, for benchmarks of long lists. The added conversations lie after the seeded ones in the
+ * list, each with one message; the added messages come before the newest conversation's seeded history.
+ */
+export function growWorld(world: World, count: number, seedTime: number): void {
+  const total = Math.min(Math.max(0, Math.floor(count)), MAX_BULK);
+  const renter = world.variant === 'RENTER';
+  const firstSeeded = world.conversations.reduce(
+    (oldest, c) => Math.min(oldest, c.history[0]?.sentAt ?? seedTime),
+    seedTime,
+  );
+  const node = new Uint8Array([0x0b, 0x0a, 0x0c, 0x0b, 0x0e, 0x0d]);
+  const uuid = (msecs: number, n: number) => uuidV1({ msecs, nsecs: n % 10_000, clockseq: n % 0x3fff, node });
+  for (let i = world.conversations.length; i < total; i++) {
+    const at = firstSeeded - (i + 1) * MINUTE;
+    const name = `${T.SURNAMES[i % T.SURNAMES.length]}${renter ? '房东' : '同学'}${i}`;
+    world.conversations.push({
+      friend: {
+        userId: (renter ? 58_000_000n : 78_000_000n) + BigInt(i),
+        type: renter ? 0n : 1n,
+        name: renter ? name : undefined,
+        userName: name,
+        photoUrl: '',
+        phone: '138****0000',
+      },
+      block: false,
+      history: [
+        {
+          id: world.nextMessageId++,
+          contentType: 2n,
+          outgoing: false,
+          text: T.EXCHANGES[i % T.EXCHANGES.length][0],
+          sentAt: at,
+          isRead: i % 5 !== 0,
+          msgId: uuid(at, i),
+        },
+      ],
+    });
+  }
+  const newest = world.conversations.reduce((a, b) =>
+    (b.history[b.history.length - 1]?.sentAt ?? 0) > (a.history[a.history.length - 1]?.sentAt ?? 0) ? b : a,
+  );
+  const missing = total - newest.history.length;
+  if (missing <= 0) return;
+  // Below every seeded id, so that ids stay unique and still grow with time.
+  let firstId = world.nextMessageId;
+  for (const c of world.conversations) for (const e of c.history) if (e.id < firstId) firstId = e.id;
+  const firstAt = newest.history[0]?.sentAt ?? seedTime;
+  const older = Array.from({ length: missing }, (_, k): ChatEntry => {
+    const back = missing - k;
+    const [question, answer] = T.EXCHANGES[k % T.EXCHANGES.length];
+    const outgoing = k % 3 === 0;
+    const sentAt = firstAt - back * 3 * MINUTE;
+    return {
+      id: firstId - BigInt(back),
+      contentType: 2n,
+      outgoing,
+      text: outgoing === renter ? question : answer,
+      sentAt,
+      isRead: true,
+      msgId: uuid(sentAt, k),
+    };
+  });
+  newest.history = older.concat(newest.history);
+}
+
 /**
  * The other party of a conversation that starts after seeding (a first message from someone new);
  * the ordinal keeps each new contact distinct and the same from run to run.

@@ -8,6 +8,8 @@ describe('parseHostOptions', () => {
       start: { tab: 'im', user: {}, permissions: {}, faults: [] },
       latency: true,
       seedTime: undefined,
+      bulk: undefined,
+      pageSize: undefined,
       guides: false,
       ignored: [],
     });
@@ -35,6 +37,14 @@ describe('parseHostOptions', () => {
     expect(options.guides).toBe(true);
   });
 
+  it('reads the size of a benchmark world', () => {
+    expect(parseHostOptions('?bulk=10000&pageSize=500')).toMatchObject({
+      bulk: 10_000,
+      pageSize: 500,
+      ignored: [],
+    });
+  });
+
   it.each([
     'tab=chat',
     'userId=12a',
@@ -43,6 +53,10 @@ describe('parseHostOptions', () => {
     'fault.sms.send=never',
     'fault.list.requestDialogueList=soon',
     'colour=red',
+    'bulk=0',
+    'bulk=100001',
+    'pageSize=-5',
+    'pageSize=2.5',
   ])('ignores %s and says so', (query) => {
     expect(parseHostOptions(`?${query}`).ignored).toEqual([query]);
   });

@@ -1,4 +1,4 @@
-import type { ChatUser, Permissions } from '../backend/index';
+import { type ChatUser, MAX_BULK, type Permissions } from '../backend/index';
 import { type FaultPolicy, type MethodRef, parsePolicy } from '../faults/index';
 import type { HostStart } from '../link/index';
 import { DETAIL_CHANNEL, LIST_CHANNEL, NATIVE_BRIDGE, SETTING_CHANNEL } from '../link/index';
@@ -21,6 +21,10 @@ export interface HostOptions {
   /** false: the backend answers at once instead of with a phone host's usual delays. */
   latency: boolean;
   seedTime: number | undefined;
+  /** Benchmarks: at least this many conversations, and this many messages in the newest one. */
+  bulk: number | undefined;
+  /** Benchmarks: rows per page of conversations and of messages. */
+  pageSize: number | undefined;
   /** Whether the developer overlay over the phone starts switched on. */
   guides: boolean;
   /** Options that were given but not understood. */
@@ -28,6 +32,7 @@ export interface HostOptions {
 }
 
 const INTEGER = /^-?\d+$/;
+const POSITIVE = /^\d{1,9}$/;
 const FLAGS: Readonly<Record<string, boolean>> = {
   1: true,
   true: true,
@@ -40,7 +45,8 @@ const FLAGS: Readonly<Record<string, boolean>> = {
 /**
  * Reads the host page's query options, for tests and bookmarks:
  * `tab=im|workbench`, `variant=RENTER|PARTNER|any text`, `userId`, `userType`, `avatarUrl`, `block=1|0`,
- * `blockDesc`, `photo|camera|notification=1|0`, `latency=0`, `seedTime=<epoch ms>`, `guides=1` and, per method,
+ * `blockDesc`, `photo|camera|notification=1|0`, `latency=0`, `seedTime=<epoch ms>`, `guides=1`, `bulk=<count>`,
+ * `pageSize=<rows>` and, per method,
  * `fault.<channel>.<method>=<policy>` (channel: bridge, list, detail or setting; policy as `parsePolicy`).
  */
 export function parseHostOptions(search: string): HostOptions {
@@ -52,6 +58,8 @@ export function parseHostOptions(search: string): HostOptions {
   let tab: HostStart['tab'] = 'im';
   let latency = true;
   let seedTime: number | undefined;
+  let bulk: number | undefined;
+  let pageSize: number | undefined;
   let guides = false;
 
   for (const [key, value] of params) {
@@ -80,6 +88,11 @@ export function parseHostOptions(search: string): HostOptions {
     } else if (key === 'seedTime') {
       if (INTEGER.test(value)) seedTime = Number(value);
       else bad();
+    } else if (key === 'bulk' || key === 'pageSize') {
+      const n = POSITIVE.test(value) ? Number(value) : 0;
+      if (n < 1 || (key === 'bulk' && n > MAX_BULK)) bad();
+      else if (key === 'bulk') bulk = n;
+      else pageSize = n;
     } else if (key.startsWith('fault.')) {
       const [short, ...rest] = key.slice('fault.'.length).split('.');
       const channel = channelNamed(short);
@@ -88,5 +101,5 @@ export function parseHostOptions(search: string): HostOptions {
       else faults.push({ ref: { channel, method: rest.join('.') }, policy });
     } else bad();
   }
-  return { start: { tab, user, permissions, faults }, latency, seedTime, guides, ignored };
+  return { start: { tab, user, permissions, faults }, latency, seedTime, bulk, pageSize, guides, ignored };
 }

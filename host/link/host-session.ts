@@ -55,6 +55,9 @@ export interface HostSessionOptions {
   /** Answer delays of the backend by method; its own defaults when undefined. */
   latencyMs?: Readonly<Record<string, number>>;
   seedTime?: number;
+  /** Benchmarks: a world this large and pages this long (`ChatBackendOptions`). */
+  bulk?: number;
+  pageSize?: number;
 }
 
 /**
@@ -89,6 +92,8 @@ export class HostSession extends Listeners {
       imageBase: options.imageBase,
       seedTime: options.seedTime,
       latencyMs: options.latencyMs,
+      bulk: options.bulk,
+      pageSize: options.pageSize,
       variant: variantOf(options.start.user.platformType),
     });
     const { user, permissions } = options.start;

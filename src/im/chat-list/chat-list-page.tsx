@@ -17,6 +17,7 @@ import {
   RefreshController,
   RefreshList,
   type RemovedItemBuilder,
+  SwipeGroup,
   showAlertDialog,
   useRefreshScrollElement,
   waterDropHeader,
@@ -34,7 +35,6 @@ import { KVStyles } from '../text-styles';
 import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
 import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
 import { defaultAvatarAddress } from './default-avatar';
-import { SwipeGroup } from './stand-ins/swipe-row';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -76,6 +76,11 @@ class AnimatedRowList implements ChatRowList {
 
   removeAllItems(): void {
     this.handle.removeAllItems(() => null, 0);
+  }
+
+  moveItem(from: number, to: number): void {
+    this.handle.removeItem(from, () => null, 0);
+    this.handle.insertItem(to, 0);
   }
 }
 
@@ -246,7 +251,7 @@ function ChatListView({
   readonly parts: ChatListParts;
   readonly defaultAvatar: string;
 }) {
-  const { state, control, swipe } = parts;
+  const { state, control } = parts;
   return (
     <div class="kv-chat-list-page" data-testid="chat-list-page">
       {getNavigationBar(state)}
@@ -266,7 +271,6 @@ function ChatListView({
           settings={LIST_REFRESH_SETTINGS}
           header={waterDropHeader}
           footer={loadMoreFooter}
-          onScroll={() => swipe.close()}
         >
           <ChatRows parts={parts} defaultAvatar={defaultAvatar} />
         </RefreshList>
@@ -284,6 +288,11 @@ function ChatRows({
 }) {
   const { state, handle, swipe } = parts;
   const scrollElement = useRefreshScrollElement();
+  // A slid-open row closes when the list scrolls.
+  useLayoutEffect(
+    () => (scrollElement === null ? undefined : swipe.closeOnScrollOf(scrollElement)),
+    [scrollElement, swipe],
+  );
   return (
     <>
       <AnimatedList

@@ -76,16 +76,16 @@ function rowKey(item: object): number {
 }
 
 /**
- * The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above, so
- * the offset from the newest end is its negation, and the browser keeps it when rows are added at
- * the top.
+ * The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above, and
+ * the browser keeps it when rows are added at the top. The core speaks in the `scrollTop` of an
+ * ordinary scroller, which counts from the top of the content: the port translates.
  */
 function reversedScrollPort(element: HTMLElement): ScrollPort {
+  const range = () => Math.max(0, element.scrollHeight - element.clientHeight);
   return {
-    // Told as the `scrollTop` the same content would have in a top-down column.
-    readScrollTop: () => element.scrollHeight - element.clientHeight + element.scrollTop,
+    readScrollTop: () => range() + element.scrollTop,
     writeScrollTop: (top) => {
-      element.scrollTop = top - (element.scrollHeight - element.clientHeight);
+      element.scrollTop = top - range();
     },
   };
 }
@@ -189,8 +189,12 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
   // After every draw the core hands its held correction to the scroller, before the browser paints;
-  // then an own message may start its way back to the newest end.
+  // then an own message may start its way back to the newest end. A draw made before the core's
+  // latest change (rows handed over in this same pass) waits for the draw that change asks for: the
+  // scroller must hold the content the correction was worked out for.
+  const drawnTotal = useRef(-1);
   useLayoutEffect(() => {
+    if (core.totalSize !== drawnTotal.current) return;
     core.commit();
     if (pendingNewest.current) {
       pendingNewest.current = false;
@@ -216,6 +220,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   // ---- layout ----
   const H = viewport.height;
   const messagesExtent = core.totalSize;
+  drawnTotal.current = messagesExtent;
   const offset = core.scrollOffset;
   const layout = RenderExpandedViewport.layout({
     segments: [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameScheduler } from '../../animation';
-import type { ScrollPort } from '../virtual';
+import type { ScrollTopPort } from '../virtual';
 import { AnimatedListHandle, type AnimatedListOptions } from './animated-list-handle';
 
 /** Frames run only when the test says so, at the time it names. */
@@ -28,7 +28,7 @@ class ManualFrames implements FrameScheduler {
   }
 }
 
-class FakeScroller implements ScrollPort {
+class FakeScroller implements ScrollTopPort {
   constructor(public offset = 0) {}
   readScrollTop(): number {
     return this.offset;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { InvalidArgumentError, RecordDecodeError } from '../models';
 import { UnexpectedAnswerError } from './errors';
-import { imMethodTable } from './method-table';
+import { imMethodTable } from './method-words';
 import { anyHostValue } from './test-kit';
 
 const everyCall = [...imMethodTable.listCalls, ...imMethodTable.detailCalls, ...imMethodTable.settingCalls];

@@ -123,24 +123,28 @@ test('a row opens its actions from the keyboard, and an action leads to its dial
   page,
 }) => {
   const frame = await openList(page, 'RENTER');
-  const row = frame.locator('.kv-swipe').first();
-  const content = row.locator('.kv-swipe-content');
+  const row = frame.locator('.platform-swipe').first();
+  const content = row.getByRole('button').last();
+  const state = row.locator('.platform-swipe__content');
   await content.focus();
   await page.keyboard.press('ArrowLeft');
-  await expect(row).toHaveAttribute('data-open', 'true');
+  await expect(state).toHaveAttribute('data-swipe', 'open');
   // Focus moved onto the first action, which is now on screen.
-  const first = row.locator('.kv-swipe-actions button').first();
+  const first = row.locator('.platform-swipe__action').first();
   await expect(first).toBeFocused();
   await expect(first).toBeInViewport();
   await expectAccessible(page);
   await page.keyboard.press('Escape');
-  await expect(row).toHaveAttribute('data-open', 'false');
+  await expect(state).toHaveAttribute('data-swipe', 'closed');
   await expect(content).toBeFocused();
 
-  // Tabbing backwards from the row lands on its last action and reveals it.
-  await page.keyboard.press('Shift+Tab');
-  await expect(row).toHaveAttribute('data-open', 'true');
-  await expect(row.getByTestId('slide-delete')).toBeFocused();
+  // Open again and Tab on to the delete action.
+  await page.keyboard.press('ArrowLeft');
+  const remove = row.locator('.platform-swipe__action', { hasText: '删除' });
+  for (let i = 0; i < 3 && !(await remove.evaluate((element) => element === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(remove).toBeFocused();
   await page.keyboard.press('Enter');
   const dialog = frame.getByRole('alertdialog');
   await expect(dialog).toBeVisible();

@@ -8,6 +8,7 @@ import {
   PHONE,
   pushContainer,
   pushIncoming,
+  setControl,
   waitForCall,
 } from './host';
 
@@ -100,6 +101,31 @@ for (const variant of ['RENTER', 'PARTNER']) {
     });
   });
 }
+
+test('the permission dialog passes axe, but for the blue its action is given', async ({ page }) => {
+  const frame = await openDetail(page, 'RENTER');
+  await setControl(page, { photo: false });
+  await frame.getByTestId('chat-input-picture').click();
+  await frame.getByText('相册').click();
+  const dialog = frame.getByRole('alertdialog');
+  await expect(dialog).toContainText('访问相册需要您设置相册权限');
+  await expect(dialog.locator(':focus')).toHaveCount(1);
+  // "去设置" keeps the product's accent blue at 17 px, 3.7 : 1 on white: known, and left to design.
+  const findings = await seriousViolations(page);
+  const others = findings
+    .map((finding) =>
+      finding.id === 'color-contrast'
+        ? {
+            ...finding,
+            targets: finding.targets.filter(
+              (target) => !target.includes('platform-alert__action:nth-child(2)'),
+            ),
+          }
+        : finding,
+    )
+    .filter((finding) => finding.targets.length > 0);
+  expect(others).toEqual([]);
+});
 
 test('a partner whose configuration fails sees an error page that passes axe', async ({ page }) => {
   await openHost(page, { variant: 'PARTNER', latency: false, faults: { 'list.queryImConfig': 'error' } });

@@ -24,6 +24,15 @@ export async function moduleDocument(page: Page): Promise<Frame> {
 /** Serious and critical violations axe finds in the module's document as it is now. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
   const frame = await moduleDocument(page);
+  // Colours are judged as they end up: a dialog still fading in would read as too faint.
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(axeSource);
   return frame.evaluate(async () => {

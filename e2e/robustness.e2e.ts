@@ -45,12 +45,12 @@ async function settings(page: Page, options: HostOptions): Promise<FrameLocator>
   return frame;
 }
 
-/** Opens the first row's actions from the keyboard and presses the one with this test id. */
-async function rowAction(page: Page, frame: FrameLocator, testId: string): Promise<void> {
-  const row = frame.locator('.kv-swipe').first();
-  await row.locator('.kv-swipe-content').focus();
+/** Opens the first row's actions from the keyboard and presses the one with this caption. */
+async function rowAction(page: Page, frame: FrameLocator, caption: string): Promise<void> {
+  const row = frame.locator('.platform-swipe').first();
+  await row.getByRole('button').last().focus();
   await page.keyboard.press('ArrowLeft');
-  await row.getByTestId(testId).click();
+  await row.locator('.platform-swipe__action', { hasText: caption }).click();
 }
 
 async function typeAndSend(frame: FrameLocator, text: string): Promise<void> {
@@ -164,7 +164,7 @@ const failures: FailureCase[] = [
     variant: 'RENTER',
     open: listWithRows,
     trigger: async (page, frame) => {
-      await rowAction(page, frame, 'slide-delete');
+      await rowAction(page, frame, '删除');
       await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
     },
     check: async (page, frame) => {
@@ -177,7 +177,7 @@ const failures: FailureCase[] = [
     method: 'list.blockDialogue',
     variant: 'RENTER',
     open: listWithRows,
-    trigger: (page, frame) => rowAction(page, frame, 'slide-block'),
+    trigger: (page, frame) => rowAction(page, frame, '屏蔽他'),
     check: async (_, frame) => {
       await expect(frame.getByTestId('chat-item').first().getByTestId('chat-block-mark')).toHaveCount(0);
     },
@@ -207,10 +207,10 @@ const failures: FailureCase[] = [
     trigger: async (page, frame) => {
       await setFault(page, 'list', 'unBlockDialogue', 'normal');
       await setFault(page, 'list', 'blockDialogue', 'normal');
-      await rowAction(page, frame, 'slide-block');
+      await rowAction(page, frame, '屏蔽他');
       await expect(frame.getByTestId('chat-item').first().getByTestId('chat-block-mark')).toBeVisible();
       await setFault(page, 'list', 'unBlockDialogue', 'error');
-      await rowAction(page, frame, 'slide-unblock');
+      await rowAction(page, frame, '解除屏蔽');
     },
     check: async (_, frame) => {
       await expect(frame.getByTestId('chat-item').first().getByTestId('chat-block-mark')).toBeVisible();

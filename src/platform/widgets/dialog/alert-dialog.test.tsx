@@ -48,6 +48,27 @@ describe('showAlertDialog', () => {
     expect(overlay.isEmpty).toBe(true);
   });
 
+  it('takes the focus on its first action while up and gives it back to the page when closed', async () => {
+    const overlay = new OverlayStack();
+    render(
+      <OverlayView stack={overlay}>
+        <button type="button">page</button>
+      </OverlayView>,
+    );
+    const opener = screen.getByText('page');
+    opener.focus();
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = showAlertDialog(overlay, { content: '确定删除吗', actions: CONFIRM });
+    });
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(document.activeElement).toBe(screen.getByText('取消'));
+    fireEvent.click(screen.getByText('删除'));
+    await expect(result).resolves.toBe(true);
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('runs the chosen action once, however often it is tapped while closing', async () => {
     const overlay = new OverlayStack();
     render(<OverlayView stack={overlay} />);

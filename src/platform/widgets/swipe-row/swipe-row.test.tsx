@@ -110,4 +110,31 @@ describe('SwipeRow', () => {
     fireEvent.keyDown(row, { key: 'Escape' });
     expect(content.getAttribute('data-swipe')).toBe('closed');
   });
+
+  it('hands the focus to the first action on opening from the keys, and back to the row on closing', () => {
+    const { content } = showRow();
+    const row = screen.getByText('行');
+    const first = screen.getByText('动作0').closest('button')!;
+    row.focus();
+    act(() => void fireEvent.keyDown(row, { key: 'ArrowLeft' }));
+    expect(document.activeElement).toBe(first);
+    act(() => void fireEvent.keyDown(first, { key: 'Escape' }));
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+    expect(document.activeElement).toBe(row);
+  });
+
+  it('shuts when the focus leaves the row, not while it moves between its actions', () => {
+    const { content, view } = showRow();
+    const outside = document.createElement('button');
+    view.container.append(outside);
+    const row = screen.getByText('行');
+    row.focus();
+    act(() => void fireEvent.keyDown(row, { key: 'ArrowLeft' }));
+    const [first, second] = screen.getAllByText(/动作/).map((label) => label.closest('button')!);
+    act(() => second.focus());
+    expect(content.getAttribute('data-swipe')).toBe('open');
+    act(() => outside.focus());
+    expect(content.getAttribute('data-swipe')).toBe('closed');
+    expect(first.tabIndex).toBe(-1);
+  });
 });

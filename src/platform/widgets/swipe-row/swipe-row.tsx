@@ -87,13 +87,44 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     };
   }, [core]);
 
-  // Keyboards cannot swipe: the arrow keys open and close the drawer from the row's content.
+  // Keyboards cannot swipe: the arrow keys open the drawer from the row's content and move the focus
+  // onto its first action; from an action, the right arrow or Escape shut it and hand the focus back.
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const focusOnOpen = useRef(false);
+  const returnFocus = useRef<HTMLElement | null>(null);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0) core.openActions();
-    else if ((event.key === 'ArrowRight' || event.key === 'Escape') && core.isOpen) core.close();
+    if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0) {
+      returnFocus.current = event.target instanceof HTMLElement ? event.target : null;
+      focusOnOpen.current = true;
+      core.openActions();
+    } else if ((event.key === 'ArrowRight' || event.key === 'Escape') && core.isOpen) core.close();
     else return;
     event.preventDefault();
     event.stopPropagation();
+  };
+  const onActionKeyDown = (event: KeyboardEvent) => {
+    if ((event.key !== 'ArrowRight' && event.key !== 'Escape') || !core.isOpen) return;
+    event.preventDefault();
+    event.stopPropagation();
+    core.close();
+    const back = returnFocus.current ?? content.current?.querySelector<HTMLElement>('button, [tabindex]');
+    back?.focus({ preventScroll: true });
+  };
+  // Focus moves only once the drawer is drawn open: a shut drawer's actions take no focus.
+  useLayoutEffect(() => {
+    if (!focusOnOpen.current || !core.isOpen) return;
+    focusOnOpen.current = false;
+    actionsBox.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  });
+  // Focus leaving the row (Tab past its last action) shuts the drawer behind it.
+  const onFocusOut = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (
+      !core.isOpen ||
+      (next instanceof Node && event.currentTarget instanceof Node && event.currentTarget.contains(next))
+    )
+      return;
+    core.close();
   };
 
   const onClickCapture = (event: MouseEvent) => {
@@ -113,9 +144,14 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
       : undefined;
   const shut = !dragging && !core.isOpen;
   return (
-    <div class={className === undefined ? 'platform-swipe' : `platform-swipe ${className}`}>
+    <div
+      class={className === undefined ? 'platform-swipe' : `platform-swipe ${className}`}
+      onFocusOut={onFocusOut}
+    >
       {count > 0 && (
         <div
+          ref={actionsBox}
+          onKeyDown={onActionKeyDown}
           class={shut ? 'platform-swipe__actions platform-swipe__actions--hidden' : 'platform-swipe__actions'}
           style={{ width: `${count * ACTION_SHARE * 100}%` }}
           aria-hidden={shut ? 'true' : undefined}

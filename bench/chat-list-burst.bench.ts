@@ -1,0 +1,68 @@
+// A burst into a long conversation list, in Chromium: 1,000 incoming messages within one second into
+// 10,000 conversations, from conversations all over the list. Prints the longest task the page's
+// long-task observer saw (goal: none over 100 ms) and how long the burst took to be drawn.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import type { BurstFigures } from '../host/fixtures/chat-list-bench';
+import { findChromium } from '../scripts/chromium.mjs';
+import type { BenchResult } from './result';
+
+const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
+const MESSAGES = 1_000;
+const SPAN_MS = 1_000;
+const GOAL_MS = 100;
+
+interface BurstPage {
+  mount(): Promise<void>;
+  burst(messages: number, spanMs: number): Promise<BurstFigures>;
+}
+
+export async function runChatListBurstBench(): Promise<BenchResult[]> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    console.log('chat list burst bench: no Chromium found, skipped');
+    return [];
+  }
+  const port = Number(process.env.BENCH_BURST_PORT ?? 5293);
+  const configFile = new URL('../host/vite.config.ts', import.meta.url).pathname;
+  const outDir = mkdtempSync(join(tmpdir(), 'chat-list-burst-'));
+  const input = new URL('../host/fixtures/chat-list-bench.html', import.meta.url).pathname;
+  await build({
+    configFile,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+  });
+  const server = await preview({
+    configFile,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port, strictPort: true },
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => console.log(`chat list burst page: ${error.message}`));
+    await page.goto(`http://localhost:${port}/fixtures/chat-list-bench.html?rows=${ROWS}`);
+    await page.waitForFunction(() => 'chatListBench' in window);
+    await page.evaluate(() => (window as unknown as { chatListBench: BurstPage }).chatListBench.mount());
+    const figures = await page.evaluate(
+      ({ messages, span }) =>
+        (window as unknown as { chatListBench: BurstPage }).chatListBench.burst(messages, span),
+      { messages: MESSAGES, span: SPAN_MS },
+    );
+    const longest = Math.max(0, ...figures.longTasks);
+    const label = `chat list: burst of ${MESSAGES.toLocaleString('en')} messages in 1 s into ${ROWS.toLocaleString('en')} rows`;
+    console.log(
+      `${label.padEnd(64)} longest task ${longest === 0 ? 'none ≥ 50 ms' : `${longest.toFixed(0)} ms`}, ${figures.longTasks.length} tasks ≥ 50 ms, drawn after ${figures.tookMs.toFixed(0)} ms  goal: no task over ${GOAL_MS} ms${longest > GOAL_MS ? '  (missed)' : ''}`,
+    );
+    return [];
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import type { HostValue } from '../../platform/values';
+import { dialogueMap, listOverWire, pageAnswer, settle } from './test-kit';
+
+const CONVERSATIONS = 10_000;
+const MESSAGES = 1_000;
+
+/** A stride through the list, so that messages land all over it and some conversations get several. */
+const senderOf = (n: number) => 1 + (((n * 7919) % CONVERSATIONS) % 1_500);
+
+function incoming(n: number): string {
+  // One second apart, after every conversation's last message.
+  const minute = String(Math.floor(n / 60)).padStart(2, '0');
+  const second = String(n % 60).padStart(2, '0');
+  return JSON.stringify({
+    contentType: 2,
+    text: `连发${n}`,
+    fromUser: { userId: senderOf(n), type: 1 },
+    sendTimeStr: `2026-03-02T11:${minute}:${second}.000`,
+  });
+}
+
+describe('a burst of incoming messages into a long list', () => {
+  it('leaves every unread count exact and the list newest first', async () => {
+    const rows: HostValue[] = Array.from({ length: CONVERSATIONS }, (_, i) =>
+      dialogueMap(i + 1, { unread: i % 7, minute: i % 60 }),
+    );
+    const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
+    await list.state._onRefresh();
+    await settle();
+    expect(list.state.dialogueList).toHaveLength(CONVERSATIONS);
+
+    const expected = new Map<number, bigint>();
+    for (let i = 0; i < CONVERSATIONS; i++) expected.set(i + 1, BigInt(i % 7));
+    for (let n = 0; n < MESSAGES; n++) expected.set(senderOf(n), (expected.get(senderOf(n)) ?? 0n) + 1n);
+
+    // All in flight at once, as a host relaying a busy server sends them.
+    const replies = Array.from({ length: MESSAGES }, (_, n) =>
+      list.hostCalls('receiveIMMessage', incoming(n)),
+    );
+    expect(await Promise.all(replies)).toEqual(Array(MESSAGES).fill(null));
+    await settle();
+
+    const counts = new Map(list.state.dialogueList.map((d) => [Number(d.friendUserId), d.noToAckNum]));
+    expect(counts.size).toBe(CONVERSATIONS);
+    const wrong = [...expected].filter(([id, count]) => counts.get(id) !== count);
+    expect(wrong).toEqual([]);
+    // The newest message's conversation is on top, and no silent reload was needed.
+    expect(Number(list.state.dialogueList[0].friendUserId)).toBe(senderOf(MESSAGES - 1));
+    expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(1);
+    // Sorting 10,000 rows a thousand times is the work here; a busy machine needs room for it.
+  }, 30_000);
+});

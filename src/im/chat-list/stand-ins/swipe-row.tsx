@@ -44,9 +44,10 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
   const suppressClick = useRef(false);
   const enabled = actions.length > 0;
   const isOpen = enabled && group.openRow === row;
-  const width = element.current?.offsetWidth ?? 0;
-  const openWidth = width * actionShare * actions.length;
-  const offset = dragOffset ?? (isOpen ? -openWidth : 0);
+  // An open row is placed in percent of its own width: reading the width while drawing would make
+  // the browser lay the list out again for every row it draws.
+  const offset =
+    dragOffset !== undefined ? `${dragOffset}px` : isOpen ? `${-actionShare * actions.length * 100}%` : '0px';
 
   // Followed on the window: the refresh list around the row may capture the pointer.
   const onPointerDown = (e: PointerEvent) => {
@@ -119,7 +120,7 @@ export function SwipeRow({ group, row, actionShare, actions, onTap, children }: 
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, which a button may not */}
       <div
         class={`kv-swipe-content${dragOffset === undefined ? '' : ' kv-swipe-content--dragging'}`}
-        style={{ transform: `translateX(${offset}px)` }}
+        style={{ transform: `translateX(${offset})` }}
         onPointerDown={onPointerDown}
         onClick={onClick}
         onKeyDown={(event) => {

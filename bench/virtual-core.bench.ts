@@ -1,11 +1,14 @@
-// What the windowing core's bookkeeping costs per change on a long list next to a short one: an
-// older page of 20 rows arriving at the far end, a live row at the near end, a measured size
-// changing above the view, and a scroll step. Each figure is a median over short rounds, taken
-// alternately for both sizes.
+// What the windowing core's bookkeeping costs per change on a 10,000-row list: an older page of 20
+// rows arriving at the far end, a live row at the near end, a measured size changing above the
+// view, and a scroll step. Changes near the start of the list redo the offsets after them, so they
+// grow with the list; the figure is held against a budget of 1 ms per change (a sixteenth of a
+// frame), and the same change on 20 rows is printed beside it. Each figure is a median over short
+// rounds, taken alternately for both sizes.
 import { VirtualListCore } from '../src/platform/widgets/virtual';
 import type { BenchResult } from './result';
 
 const ROUNDS = 7;
+const BUDGET_US = 1000;
 const ROUND_MS = 40;
 
 function median(values: number[]): number {
@@ -89,11 +92,11 @@ export async function runVirtualCoreBench(): Promise<BenchResult[]> {
       few.push(costOf(20, bench.direction, bench, ROUND_MS));
     }
     return {
-      name: `windowing core, 10,000 rows: ${bench.name}`,
+      name: `windowing core, 10,000 rows: ${bench.name} (20 rows: ${median(few).toPrecision(2)} µs)`,
       ours: median(many),
-      baseline: median(few),
+      baseline: BUDGET_US,
       unit: 'µs',
-      baselineName: '20 rows',
+      baselineName: 'budget per change',
       lowerIsBetter: true,
     };
   });

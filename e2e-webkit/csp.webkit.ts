@@ -1,4 +1,5 @@
-import { XSS_PAYLOADS, XSS_RAN_SCRIPT } from '../e2e/xss-payloads';
+import { MARKUP_FROM_TEXT_SCRIPT, XSS_PAYLOADS, XSS_RAN_SCRIPT, XSS_SCREENS } from '../e2e/xss-payloads';
+import type { WebKitPage } from './page';
 import { check, checkEqual, test } from './suite';
 
 // Run as a task of the module's own page: what the driver itself evaluates may not be held to the policy.
@@ -79,5 +80,55 @@ test('markup and script in the route arguments of the tips page stay text', asyn
     await page.pressBack();
     await page.waitForCall({ channel: 'bridge', method: 'pageDealloc' }, mark);
   }
-  check(!(await page.evalTop<boolean>(XSS_RAN_SCRIPT)), 'no payload ran');
+  check(!(await page.evalTop<boolean>(XSS_RAN_SCRIPT)), 'no payload ran in the partner app');
+});
+
+/** The module's texts under `css`, once it is on screen, and what a markup reading of them made. */
+async function drawnUnder(page: WebKitPage, css: string): Promise<{ text: string; markup: string[] }> {
+  await page.waitForModule({ css });
+  const text = await page.evalModule<string>(
+    `return [...document.querySelectorAll(arguments[0])].map((el) => el.textContent).join(' ');`,
+    css,
+  );
+  return { text, markup: await page.evalModule<string[]>(MARKUP_FROM_TEXT_SCRIPT) };
+}
+
+test('markup and script in names, messages, phrases, room cards and reply texts stay text', async (page) => {
+  // Polled: a screen draws its rows when the host's answer is in.
+  const look = (name: keyof typeof XSS_SCREENS) =>
+    page.waitUntil(`the ${name} screen drawing the texts as they are`, async () => {
+      const drawn = await drawnUnder(page, XSS_SCREENS[name]);
+      checkEqual(drawn.markup, [], `elements made from texts on the ${name} screen`);
+      return XSS_PAYLOADS.some((payload) => drawn.text.includes(payload));
+    });
+  const fill = () => page.hostControl('fillTexts', [...XSS_PAYLOADS]);
+
+  await page.openHost({ variant: 'RENTER', latency: false });
+  await fill();
+  await page.pushContainer('im/chatlist');
+  await look('list');
+  const [conversation] = await page.hostControl<{ key: string }[]>('conversations');
+  const [id, type] = conversation.key.split('/');
+  await page.pushContainer('im/chatdetail', { ctctId: { $int: id }, ctctIdSource: { $int: type } });
+  await page.waitForModule({ css: `${XSS_SCREENS.detail} [data-testid="message-row"]` });
+  await look('detail');
+  const mark = await page.logMark();
+  await page.hostControl('pushIncoming', { conversation: conversation.key, contentType: 21 });
+  const pushed = await page.waitForCall({ channel: 'detail', method: 'receiveIMMessage' }, mark);
+  const card = JSON.parse(pushed.args as string).roomCard as { title: string; subTitle: string };
+  check(XSS_PAYLOADS.includes(card.title), 'the room offer carries a filled title');
+  await page.waitUntil('the room card drawn with its texts', async () => {
+    const drawn = await drawnUnder(page, XSS_SCREENS.detail);
+    checkEqual(drawn.markup, [], 'elements made from the room card');
+    return drawn.text.includes(card.title) && drawn.text.includes(card.subTitle);
+  });
+  await page.clickModule(`${XSS_SCREENS.detail} [data-testid="chat-input-reply-button"]`);
+  await look('phrases');
+  check(!(await page.evalTop<boolean>(XSS_RAN_SCRIPT)), 'no payload ran in the renter app');
+
+  await page.openHost({ variant: 'PARTNER', latency: false });
+  await fill();
+  await page.pushContainer('im/chatsetting');
+  await look('setting');
+  check(!(await page.evalTop<boolean>(XSS_RAN_SCRIPT)), 'no payload ran in the partner app');
 });

@@ -185,11 +185,14 @@ export class WebKitPage {
     this.allowed.push(pattern);
   }
 
+  /** Every page error so far, allowed or not. */
+  pageErrors(): Promise<string[]> {
+    return this.evalTop<string[]>('return window.hostControl ? window.hostControl.pageErrors() : [];');
+  }
+
   /** The page errors that fail the test; the allowance ends with it. */
   async unexpectedPageErrors(): Promise<string[]> {
-    const lines = await this.evalTop<string[]>(
-      'return window.hostControl ? window.hostControl.pageErrors() : [];',
-    );
+    const lines = await this.pageErrors();
     const allowed = this.allowed;
     this.allowed = [];
     return lines.filter((line) => !allowed.some((pattern) => pattern.test(line)));
@@ -250,12 +253,23 @@ export class WebKitPage {
 
   async clickTop(css: string): Promise<void> {
     await this.top();
-    await this.session.click(await this.session.find(css));
+    await this.named(`clicking ${css}`, async () => this.session.click(await this.session.find(css)));
   }
 
   async clickModule(css: string): Promise<void> {
     await this.module();
-    await this.session.click(await this.session.find(css));
+    await this.named(`clicking ${css} in the module`, async () =>
+      this.session.click(await this.session.find(css)),
+    );
+  }
+
+  /** Runs a driver step; a failure says which step it was. */
+  async named<T>(what: string, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      throw new ExpectationError(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Elements of the module whose own text is exactly `text`. */
@@ -292,10 +306,38 @@ export class WebKitPage {
     );
   }
 
+  /**
+   * Waits until the module's element (the `index`-th match) stands still inside the screen: a page
+   * that slides in, or rows that grow in around it, are done.
+   */
+  async waitForStill(css: string, index = 0, timeoutMs = 5000): Promise<void> {
+    let last = '';
+    await this.waitUntil(
+      `${css} at rest on the screen`,
+      async () => {
+        const box = await this.evalModule<number[] | null>(
+          `const el = document.querySelectorAll(arguments[0])[arguments[1]];
+           if (el === undefined) return null;
+           const b = el.getBoundingClientRect();
+           return [b.x, b.y, b.width, b.height, innerWidth, innerHeight];`,
+          css,
+          index,
+        );
+        if (box === null) return false;
+        const [x, y, w, h, vw, vh] = box;
+        const now = box.join();
+        const still = now === last && x >= 0 && y >= 0 && x + w <= vw + 0.5 && y + h <= vh + 0.5;
+        last = now;
+        return still;
+      },
+      timeoutMs,
+    );
+  }
+
   async clickModuleText(text: string): Promise<void> {
     const [element] = await this.moduleByText(text);
     if (element === undefined) throw new ExpectationError(`no "${text}" in the module`);
-    await this.session.click(element);
+    await this.named(`clicking "${text}" in the module`, () => this.session.click(element));
   }
 
   /** The rect of a module element in the top page's viewport (the frame's offset added). */
@@ -311,8 +353,13 @@ export class WebKitPage {
     return { ...inner, x: inner.x + frame.x, y: inner.y + frame.y };
   }
 
-  /** A mouse drag in the top page's viewport, in `steps` moves. */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  /** A mouse drag in the top page's viewport, in `steps` moves, resting `holdMs` before the release. */
+  async drag(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    steps = 8,
+    holdMs = 0,
+  ): Promise<void> {
     await this.top();
     const moves: PointerStep[] = [{ type: 'pointerMove', x: Math.round(from.x), y: Math.round(from.y) }];
     moves.push({ type: 'pointerDown', button: 0 });
@@ -324,6 +371,7 @@ export class WebKitPage {
         y: Math.round(from.y + ((to.y - from.y) * i) / steps),
       });
     }
+    if (holdMs > 0) moves.push({ type: 'pause', duration: holdMs });
     moves.push({ type: 'pointerUp', button: 0 });
     await this.session.pointer(moves);
   }
@@ -348,6 +396,34 @@ export class WebKitPage {
 
   recordedAttribute(css: string, attribute: string): Promise<(string | null)[]> {
     return this.evalModule('return window.__recorded[arguments[0] + " " + arguments[1]];', css, attribute);
+  }
+
+  /**
+   * Starts keeping the message ids (the nearest `data-msg-id`) of every element matching `css` that is
+   * added under `rootCss`, however briefly it stays.
+   */
+  async recordAdded(rootCss: string, css: string): Promise<void> {
+    await this.evalModule(
+      `const [rootCss, css] = arguments;
+       const seen = [];
+       (window.__added ??= {})[rootCss + ' ' + css] = seen;
+       const note = (element) => seen.push(element.closest('[data-msg-id]')?.dataset.msgId ?? '');
+       new MutationObserver((records) => {
+         for (const record of records) {
+           for (const node of record.addedNodes) {
+             if (node.nodeType !== 1) continue;
+             if (node.matches(css)) note(node);
+             for (const inner of node.querySelectorAll(css)) note(inner);
+           }
+         }
+       }).observe(document.querySelector(rootCss), { childList: true, subtree: true });`,
+      rootCss,
+      css,
+    );
+  }
+
+  recordedAdded(rootCss: string, css: string): Promise<string[]> {
+    return this.evalModule('return window.__added[arguments[0] + " " + arguments[1]];', rootCss, css);
   }
 
   // ---- time

@@ -63,8 +63,12 @@ test('the send key sends typed text and keeps the keyboard; spaces alone stay in
   expect(await field.evaluate((f) => f.getBoundingClientRect().height)).toBeGreaterThan(oneLine);
 });
 
-test('a quick reply is sent at once and its panel vanishes', async ({ page }) => {
+test('a quick reply is sent at once and its panel vanishes; a half-typed text stays in the field', async ({
+  page,
+}) => {
   const frame = await openConversation(page);
+  const field = frame.getByTestId('chat-input-field');
+  await field.fill('我想问一');
   await frame.getByText('常用语').tap();
   await expect.poll(() => panelHeight(frame, 'reply')).toBe(200);
   const phrase = frame.getByTestId('reply-statements').getByRole('button').first();
@@ -72,6 +76,7 @@ test('a quick reply is sent at once and its panel vanishes', async ({ page }) =>
   await phrase.tap();
   expect(await panelHeight(frame, 'reply')).toBe(0);
   await expect.poll(() => sentTexts(page)).toEqual([text]);
+  await expect(field).toHaveValue('我想问一');
 });
 
 test('a failed phrase request offers "重新请求", which asks again', async ({ page }) => {
@@ -89,18 +94,23 @@ test('"常用语" then the picture button: the photo panel takes the place; a ta
   page,
 }) => {
   const frame = await openConversation(page);
+  await frame.getByTestId('chat-input-field').fill('最新的一条');
+  await frame.getByTestId('chat-input-field').press('Enter');
   await frame.getByText('常用语').tap();
   await expect.poll(() => panelHeight(frame, 'reply')).toBe(200);
   await frame.getByTestId('chat-input-picture').tap();
   expect(await panelHeight(frame, 'reply')).toBe(0);
   await expect.poll(() => panelHeight(frame, 'photo')).toBe(110);
-  await expect(frame.getByText('相册')).toBeVisible();
-  await expect(frame.getByText('拍摄照片')).toBeVisible();
+  await expect(frame.getByText('相册', { exact: true })).toBeVisible();
+  await expect(frame.getByText('拍摄照片', { exact: true })).toBeVisible();
 
   // The message area gets shorter by the panel and ends on the bar.
   const area = await frame.locator('.cd-message-area').boundingBox();
   const bar = await frame.getByTestId('chat-input-bar').boundingBox();
   expect(Math.round(area!.y + area!.height)).toBe(Math.round(bar!.y));
+
+  // The newest message stays in sight above the panel.
+  await expect(frame.getByTestId('message-text').filter({ hasText: '最新的一条' })).toBeInViewport();
 
   await frame.locator('.cd-message-area').tap({ position: { x: 200, y: 40 } });
   expect(await panelHeight(frame, 'photo')).toBe(0);
@@ -114,7 +124,7 @@ test('without album permission the dialog offers the settings; both buttons clos
   const frame = await openConversation(page);
   await setControl(page, { photo: false });
   await frame.getByTestId('chat-input-picture').tap();
-  await frame.getByText('相册').tap();
+  await frame.getByTestId('photo-album').tap();
   const dialog = frame.getByRole('alertdialog');
   await expect(dialog).toContainText('访问相册需要您设置相册权限');
   // A tap beside the dialog leaves it.
@@ -124,7 +134,7 @@ test('without album permission the dialog offers the settings; both buttons clos
   await expect(dialog).toHaveCount(0);
   expect(await calls(page, { method: 'goSettingAuth' })).toEqual([]);
 
-  await frame.getByText('相册').tap();
+  await frame.getByTestId('photo-album').tap();
   await frame.getByRole('alertdialog').getByText('去设置').tap();
   await expect(frame.getByRole('alertdialog')).toHaveCount(0);
   await waitForCall(page, { channel: 'detail', method: 'goSettingAuth' });
@@ -134,7 +144,7 @@ test('without album permission the dialog offers the settings; both buttons clos
 test('a picture taken with the camera becomes a picture bubble; the panel stays open', async ({ page }) => {
   const frame = await openConversation(page);
   await frame.getByTestId('chat-input-picture').tap();
-  await frame.getByText('拍摄照片').tap();
+  await frame.getByText('拍摄照片', { exact: true }).tap();
   await waitForCall(page, { channel: 'detail', method: 'cameraImagePicker' });
   await expect(
     frame.getByTestId('local-picture').or(frame.getByTestId('network-picture')).first(),
@@ -192,4 +202,19 @@ test('where only the visual viewport shrinks (iOS), the page ends on the keyboar
   });
   expect(bottom[0]).toBe(bottom[1]);
   await expect(frame.getByTestId('chat-detail')).toBeVisible();
+});
+
+test('while blocked the bar and "常用语" are gone, an open panel stays; both come back after', async ({
+  page,
+}) => {
+  const frame = await openConversation(page, { variant: 'PARTNER' });
+  await frame.getByTestId('chat-input-picture').tap();
+  await expect.poll(() => panelHeight(frame, 'photo')).toBe(110);
+  await setControl(page, { block: true, blockDesc: '对方已被屏蔽' });
+  await expect(frame.getByTestId('chat-input-bar')).toHaveCount(0);
+  await expect(frame.getByText('常用语')).toHaveCount(0);
+  expect(await panelHeight(frame, 'photo')).toBe(110);
+  await setControl(page, { block: false });
+  await expect(frame.getByTestId('chat-input-bar')).toBeVisible();
+  await expect(frame.getByText('常用语')).toBeVisible();
 });

@@ -147,8 +147,8 @@ test.describe('renter', () => {
     const before = await names(frame);
     const second = rows(frame).nth(1);
     await slideOpen(page, second);
-    await expect(frame.getByTestId('slide-delete').nth(1)).toBeInViewport();
-    await frame.getByTestId('slide-delete').nth(1).click();
+    await expect(action(frame, 1, '删除')).toBeInViewport();
+    await action(frame, 1, '删除').click();
     const dialog = frame.getByRole('alertdialog');
     await expect(dialog).toContainText(`确定删除“${before[1]}`);
     await dialog.getByText('取消').click();
@@ -156,7 +156,7 @@ test.describe('renter', () => {
     expect(await calls(page, { channel: 'list', method: 'deleteDialogue' })).toEqual([]);
 
     await slideOpen(page, second);
-    await frame.getByTestId('slide-delete').nth(1).click();
+    await action(frame, 1, '删除').click();
     await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
     await waitForCall(page, { channel: 'list', method: 'deleteDialogue' });
     await expect
@@ -169,12 +169,13 @@ test.describe('renter', () => {
     const first = rows(frame).first();
     await expect(first.getByTestId('chat-block-mark')).toHaveCount(0);
     await slideOpen(page, first);
-    await frame.getByTestId('slide-block').first().click();
+    await expect(action(frame, 0, '屏蔽他')).toBeInViewport();
+    await action(frame, 0, '屏蔽他').click();
     await waitForCall(page, { channel: 'list', method: 'blockDialogue' });
     await expect(first.getByTestId('chat-block-mark')).toBeVisible();
     await slideOpen(page, first);
-    await expect(frame.getByTestId('slide-unblock').first()).toHaveText('解除屏蔽');
-    await frame.getByTestId('slide-unblock').first().click();
+    await expect(action(frame, 0, '解除屏蔽')).toBeInViewport();
+    await action(frame, 0, '解除屏蔽').click();
     await waitForCall(page, { channel: 'list', method: 'unBlockDialogue' });
     await expect(first.getByTestId('chat-block-mark')).toHaveCount(0);
   });
@@ -267,5 +268,10 @@ test.describe('partner', () => {
 });
 
 function slideButtons(frame: FrameLocator): Locator {
-  return frame.locator('[data-testid^="slide-"]');
+  return frame.locator('.platform-swipe__action');
+}
+
+/** The swipe action of row `index` with this caption. */
+function action(frame: FrameLocator, index: number, caption: string): Locator {
+  return frame.locator('.platform-swipe').nth(index).locator('.platform-swipe__action', { hasText: caption });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { moduleFrame, openHost, PHONE, pushContainer } from './host';
-import { XSS_PAYLOADS, XSS_RAN_SCRIPT } from './xss-payloads';
+import { logMark, moduleFrame, openConversation, openHost, PHONE, pushContainer, waitForCall } from './host';
+import { MARKUP_FROM_TEXT_SCRIPT, XSS_PAYLOADS, XSS_RAN_SCRIPT, XSS_SCREENS } from './xss-payloads';
 
 test.use(PHONE);
 
@@ -163,6 +163,75 @@ test('markup and script in the route arguments of the tips page stay text', asyn
     await expect(card).toHaveCount(0);
   }
   expect(await page.evaluate(`(() => {${XSS_RAN_SCRIPT}})()`)).toBe(false);
+  expect(await moduleViolations(page)).toEqual([]);
+  expect(await pageErrors(page)).toEqual([]);
+});
+
+/** The module's texts under `css` (all of them, ellipsis or not), and what a markup reading made. */
+async function drawnUnder(page: Page, css: string) {
+  const frame = moduleFrame(page);
+  await expect(frame.locator(css).last()).toBeVisible();
+  return frame.locator('body').evaluate(
+    (_, [selector, script]) => ({
+      text: [...document.querySelectorAll(selector)].map((el) => el.textContent ?? '').join(' '),
+      markup: new Function(script)() as string[],
+    }),
+    [css, MARKUP_FROM_TEXT_SCRIPT] as const,
+  );
+}
+
+test('markup and script in names, messages, phrases, room cards and reply texts stay text', async ({
+  page,
+}) => {
+  await recordViolations(page);
+  const shown: Record<string, true> = {};
+  // Polled: a screen draws its rows when the host's answer is in.
+  const look = async (name: keyof typeof XSS_SCREENS) => {
+    await expect
+      .poll(async () => {
+        const drawn = await drawnUnder(page, XSS_SCREENS[name]);
+        expect(drawn.markup, name).toEqual([]);
+        return XSS_PAYLOADS.some((payload) => drawn.text.includes(payload));
+      })
+      .toBe(true);
+    shown[name] = true;
+  };
+  const fill = () => page.evaluate((texts) => window.hostControl!.fillTexts(texts), [...XSS_PAYLOADS]);
+  const ran = () => page.evaluate(`(() => {${XSS_RAN_SCRIPT}})()`);
+
+  await openHost(page, { variant: 'RENTER', latency: false });
+  await fill();
+  await pushContainer(page, 'im/chatlist');
+  await look('list');
+  const key = await openConversation(page);
+  await look('detail');
+  // The other party offers a room: its title and subtitle are texts of the host too.
+  const mark = await logMark(page);
+  await page.evaluate(
+    (conversation) => window.hostControl!.pushIncoming({ conversation, contentType: 21 }),
+    key,
+  );
+  const pushed = await waitForCall(page, { channel: 'detail', method: 'receiveIMMessage' }, { after: mark });
+  const card = JSON.parse(pushed.args as string).roomCard as { title: string; subTitle: string };
+  expect(XSS_PAYLOADS).toContain(card.title);
+  await expect
+    .poll(async () => {
+      const drawn = await drawnUnder(page, XSS_SCREENS.detail);
+      expect(drawn.markup).toEqual([]);
+      return drawn.text.includes(card.title) && drawn.text.includes(card.subTitle);
+    })
+    .toBe(true);
+  await moduleFrame(page).locator(XSS_SCREENS.detail).last().getByTestId('chat-input-reply-button').click();
+  await look('phrases');
+  expect(await ran()).toBe(false);
+  expect(await moduleViolations(page)).toEqual([]);
+
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  await fill();
+  await pushContainer(page, 'im/chatsetting');
+  await look('setting');
+  expect(Object.keys(shown)).toEqual(['list', 'detail', 'phrases', 'setting']);
+  expect(await ran()).toBe(false);
   expect(await moduleViolations(page)).toEqual([]);
   expect(await pageErrors(page)).toEqual([]);
 });

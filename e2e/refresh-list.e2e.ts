@@ -141,6 +141,7 @@ test('wraps the animated list: rows loaded at the end join below, a pull refresh
   await scroller.evaluate((element) => {
     element.scrollTop = 0;
   });
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
   await DRAGS[0][1](page, { x: 200, y: 150 }, { x: 200, y: 450 });
   await expect.poll(async () => (await fixtureLog(page)).at(-1)).toBe('refresh');
   await expect(page.getByText('会话 0', { exact: true })).toBeVisible();
@@ -157,4 +158,22 @@ test('a list may hide its footer while its rows do not fill it', async ({ page }
     (window as unknown as { fixture: { setItems(n: number): void } }).fixture.setItems(3),
   );
   await expect(page.locator('.platform-refresh__footer')).toHaveCount(0);
+});
+
+test('a pull the system cancels does not refresh', async ({ page }) => {
+  await openList(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 150 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 200, y: 150 + i * 25 }],
+    });
+  }
+  await expect.poll(() => statusOf(page, 'headerStatus')).toBe('canRefresh');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => trackOffset(page)).toBe(0);
+  expect(await statusOf(page, 'headerStatus')).toBe('idle');
+  expect(await fixtureLog(page)).toEqual([]);
 });

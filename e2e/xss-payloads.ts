@@ -22,3 +22,27 @@ export const XSS_RAN_SCRIPT = `
   const frame = document.getElementById('module');
   return window.__xss !== undefined || (frame && frame.contentWindow.__xss !== undefined);
 `;
+
+/**
+ * Elements of the module's document that only a text read as markup could have made: inline event
+ * handlers, inline scripts, frames, script links and the like. Run in the module's frame.
+ */
+export const MARKUP_FROM_TEXT_SCRIPT = `
+  const found = [];
+  for (const el of document.querySelectorAll('*')) {
+    for (const attr of el.attributes) if (/^on/i.test(attr.name)) found.push(el.tagName + '[' + attr.name + ']');
+    if (/^(IFRAME|MATH|DETAILS|OBJECT|EMBED|MGLYPH)$/.test(el.tagName)) found.push(el.tagName);
+    if (el.tagName === 'SCRIPT' && !el.src) found.push('inline SCRIPT');
+    if (el.tagName === 'STYLE' && document.body.contains(el)) found.push('STYLE in the body');
+    if (/^javascript:/i.test((el.getAttribute('href') || el.getAttribute('src') || '').trim())) found.push(el.tagName + ' to javascript:');
+  }
+  return found;
+`;
+
+/** The screens, in the order a test walks them, with what each must show of the texts. */
+export const XSS_SCREENS = {
+  list: '[data-testid="chat-list-page"]',
+  detail: '[data-testid="chat-detail"]',
+  phrases: '[data-testid="reply-statements"]',
+  setting: '[data-testid="chat-setting-page"]',
+} as const;

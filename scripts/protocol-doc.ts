@@ -3,7 +3,7 @@
 // the committed page differs from what this writes.
 import { fileURLToPath } from 'node:url';
 import { type BridgeMethod, bridgeMethodTable } from '../src/bridge';
-import { type HostCall, imMethodTable, type ModuleMethod } from '../src/im/channels';
+import { type DescribedCall, type DescribedEvent, imMethodTable } from '../src/im/channels';
 import {
   ChatDialogueModel,
   ChatMessageAutoReplyConfig,
@@ -45,19 +45,19 @@ function describeExample(value: HostValue): string {
   return String(value);
 }
 
-function hostErrorWords(call: HostCall<unknown>): string {
+function hostErrorWords(call: DescribedCall): string {
   if (call.onHostError === 'unheard') return call.afterHostError;
   return `${call.onHostError}; ${call.afterHostError}`;
 }
 
-function moduleCallTable(calls: ReadonlyArray<HostCall<unknown>>): string {
+function moduleCallTable(calls: ReadonlyArray<DescribedCall>): string {
   return table(
     ['method', 'argument', 'your answer', 'the module on your error reply'],
     calls.map((c) => [quoted(c.method), c.argument, c.answer, hostErrorWords(c)]),
   );
 }
 
-function hostCallTable(events: ReadonlyArray<ModuleMethod>): string {
+function hostCallTable(events: ReadonlyArray<DescribedEvent>): string {
   return table(
     ['method', 'argument', 'what the module does'],
     events.map((e) => [quoted(e.method), e.argument, e.effect]),

@@ -26,6 +26,7 @@ import {
   type Parties,
   roomCardMap,
 } from './encode';
+import { fillTexts } from './fill-texts';
 import { uploadedPicturePath } from './image-paths';
 import { pickerPicture } from './images';
 import { toJsonText } from './json-text';
@@ -420,6 +421,12 @@ export class ChatBackend {
 
   get variant(): Variant {
     return this.active;
+  }
+
+  /** Puts `texts`, in turn, into every text the module draws (names, messages, phrases, rooms, replies). */
+  fillTexts(texts: readonly string[]): void {
+    fillTexts(this.world, texts);
+    this.changed();
   }
 
   /** Replaces fields of the auto-reply config (undefined leaves a field absent, as a host may). */

@@ -124,6 +124,8 @@ export interface HostControl {
   guidesShown(): boolean;
   /** Uncaught errors, unhandled rejections and policy violations of the host page and the module so far. */
   pageErrors(): string[];
+  /** Puts `texts`, in turn, into every text of the chat data the module draws. */
+  fillTexts(texts: string[]): void;
 }
 
 declare global {
@@ -219,6 +221,7 @@ export interface HostControlParts {
 export function createHostControl(session: HostSession, parts: HostControlParts): HostControl {
   return {
     pageErrors: () => [...(parts.errors?.lines ?? [])],
+    fillTexts: (texts) => session.backend.fillTexts(texts),
     isReady: () => session.ready,
     whenReady: () =>
       new Promise<void>((resolve) => {

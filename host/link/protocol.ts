@@ -1,5 +1,5 @@
 import { bridgeMethodTable } from '../../src/bridge/index';
-import { imMethodTable } from '../../src/im/channels/index';
+import { detailCalls, listCalls, settingCalls } from '../../src/im/channels/index';
 import { IM_CHANNEL_NAMES } from '../backend/index';
 
 export const NATIVE_BRIDGE = 'native_bridge';
@@ -25,9 +25,9 @@ export const TRANSPARENT_ROUTES: ReadonlySet<string> = new Set([ROUTE.bindWechat
  */
 export const MODULE_CALLS: Readonly<Record<string, readonly string[]>> = {
   [NATIVE_BRIDGE]: bridgeMethodTable.calls.map((entry) => entry.method),
-  [LIST_CHANNEL]: imMethodTable.listCalls.map((entry) => entry.method),
-  [DETAIL_CHANNEL]: imMethodTable.detailCalls.map((entry) => entry.method),
-  [SETTING_CHANNEL]: imMethodTable.settingCalls.map((entry) => entry.method),
+  [LIST_CHANNEL]: Object.values(listCalls).map((entry) => entry.method),
+  [DETAIL_CHANNEL]: Object.values(detailCalls).map((entry) => entry.method),
+  [SETTING_CHANNEL]: Object.values(settingCalls).map((entry) => entry.method),
 };
 
 /** The channel a channel name stands for in the backend, or undefined for the bridge and system channels. */

@@ -3,6 +3,8 @@ import { Listeners, type Observable } from '../common/index';
 /** The phone's soft keyboard, with the home-indicator strip it covers. */
 export const KEYBOARD_HEIGHT = 336;
 
+const KEYBOARD_HIDE_MS = 150;
+
 function takesText(element: Element | null): boolean {
   if (element === null) return false;
   if (element instanceof element.ownerDocument.defaultView!.HTMLTextAreaElement) return true;
@@ -27,9 +29,18 @@ export class SoftKeyboard implements Observable {
     const watch = () => {
       const doc = webView.contentDocument;
       if (doc === null) return;
-      const follow = () => this.set(takesText(doc.activeElement));
+      let hiding: ReturnType<typeof setTimeout> | undefined;
+      const follow = () => {
+        clearTimeout(hiding);
+        if (takesText(doc.activeElement)) {
+          this.set(true);
+          return;
+        }
+        // A phone's keyboard slides away: the tap that took the focus ends before the WebView grows.
+        hiding = setTimeout(() => this.set(takesText(doc.activeElement)), KEYBOARD_HIDE_MS);
+      };
       doc.addEventListener('focusin', follow);
-      doc.addEventListener('focusout', () => queueMicrotask(follow));
+      doc.addEventListener('focusout', follow);
       follow();
     };
     webView.addEventListener('load', watch);

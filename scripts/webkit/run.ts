@@ -140,9 +140,7 @@ async function main(): Promise<number> {
   } finally {
     await session.delete().catch(() => undefined);
   }
-  console.log(
-    `\nWebKit (MiniBrowser): ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`,
-  );
+  console.log(`\nWebKit: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
   return failed === 0 ? 0 : 1;
 }
 

@@ -112,22 +112,35 @@ const createArguments: fc.Arbitrary<HostValue> = fc
   )
   .map((entries) => new Map<HostValue, HostValue>(Object.entries(entries)));
 const hostCall = fc.record({
+  channel: fc.constantFrom<'bridge' | 'system'>('bridge', 'bridge', 'bridge', 'system'),
   method: fc.oneof(
     { weight: 6, arbitrary: fc.constantFrom('pageCreate', 'pageShow', 'pageDealloc') },
+    { weight: 2, arbitrary: fc.constant('popRoute') },
     { weight: 1, arbitrary: fc.string({ maxLength: 6 }) },
   ),
   args: fc.oneof(containerId, createArguments, looseValue),
 });
 
-describe('any sequence of host calls', () => {
-  it('always gets a boolean or an error reply, and an error reply changes nothing', async () => {
+describe('any sequence of host calls on "native_bridge" and "system"', () => {
+  it('always gets a boolean (null for an unknown system method) or an error reply, and an error reply changes nothing', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(hostCall, { maxLength: 12 }), async (calls) => {
         const bridge = wiredBridge();
         try {
-          for (const { method, args } of calls) {
+          for (const { channel, method, args } of calls) {
             const before = snapshot(bridge.state);
             const sentBefore = bridge.hostCalls.length;
+            if (channel === 'system') {
+              // The back request takes no argument and ignores any it is given; other methods get null.
+              const reply = await bridge.callSystem(method, args);
+              await settle();
+              expect(reply.kind).toBe('answer');
+              if (reply.kind === 'answer') {
+                if (method === 'popRoute') expect(typeof reply.value).toBe('boolean');
+                else expect(reply.value).toBeNull();
+              }
+              continue;
+            }
             const reply = await bridge.call(method, args);
             await settle();
             if (reply.kind === 'error') {

@@ -126,7 +126,7 @@ export function wiredHost(options: WiredHostOptions = {}) {
     sent: (method: string) => hostCalls.filter((call) => call.method === method).map((call) => call.args),
     call: (method: string, args: HostValue = null) => replyOf(bridgeChannel.invokeMethod(method, args)),
     popRoute: () => replyOf(systemChannel.invokeMethod('popRoute')),
-    callSystem: (method: string) => replyOf(systemChannel.invokeMethod(method)),
+    callSystem: (method: string, args: HostValue = null) => replyOf(systemChannel.invokeMethod(method, args)),
     /** "pageCreate" as the host sends it. */
     create: (id: bigint, name = `page${id}`, extra: { args?: HostValue; backgroundMode?: string } = {}) => {
       const request = new Map<string, HostValue>([

@@ -81,3 +81,36 @@ describe.each(dispatchers.map((d) => [d.channel, d] as const))('any host call on
     },
   );
 });
+
+/** A call envelope whose argument is a text of the raw bytes `body`, valid UTF-8 or not. */
+function rawTextCall(method: string, body: number[]): string {
+  const name = new TextEncoder().encode(method);
+  const bytes = [7, name.length, ...name, 7, body.length, ...body];
+  return Buffer.from(bytes).toString('base64');
+}
+
+describe('a call whose text is not UTF-8', () => {
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a truncated sequence', [0xe4, 0xbd]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a byte that never occurs', [0x7b, 0xff, 0x7d]],
+  ])('(%s) is dropped with one line, reaches no receiver, and the link goes on', async (_, body) => {
+    const { module, host, hostTransport, dropped } = linkedSides();
+    const count = vi.fn();
+    dispatchers[0].install(module, count);
+    const data = rawTextCall('receiveIMMessage', body);
+    hostTransport.post(
+      JSON.stringify({ bridge: 1, type: 'call', id: 41, channel: CHAT_LIST_CHANNEL_NAME, data }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dropped).toHaveLength(1);
+    expect(dropped[0]).toMatch(/dropped message/);
+    expect(count).not.toHaveBeenCalled();
+    await expect(
+      new MethodChannel(CHAT_LIST_CHANNEL_NAME, host).invokeMethod('im_chatlist_appear', null),
+    ).resolves.toBeNull();
+    expect(count).toHaveBeenCalledTimes(1);
+  });
+});

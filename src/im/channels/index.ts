@@ -12,12 +12,18 @@ export {
   detailEvents,
   type HostCall,
   type HostErrorPolicy,
-  imMethodTable,
   listCalls,
   listEvents,
   type ModuleMethod,
   settingCalls,
 } from './method-table';
+export {
+  type CallWords,
+  type DescribedCall,
+  type DescribedEvent,
+  type EventWords,
+  imMethodTable,
+} from './method-words';
 export { CHAT_DETAIL_CHANNEL_NAME, CHAT_LIST_CHANNEL_NAME, CHAT_SETTING_CHANNEL_NAME } from './names';
 export {
   applyDetailPlatformInfo,

@@ -71,6 +71,51 @@ describe('start sequence', () => {
   });
 });
 
+describe('opening status, which the empty list shows', () => {
+  it('waits, then has the history; a host that never answers leaves it waiting', async () => {
+    const fixture = detailFixture();
+    let answerPage: (value: HostValue) => void = () => {};
+    fixture.answer('requestDialogueMessages', () => new Promise((resolve) => (answerPage = resolve)));
+    void fixture.state.start();
+    await settle();
+    expect(fixture.state.firstPageStatus).toBe('waiting');
+    answerPage(null);
+    await settle();
+    expect(fixture.state.firstPageStatus).toBe('loaded');
+  });
+
+  it.each([
+    ['the other party', 'findFriendInfo', ['findFriendInfo', 'requestDialogueMessages']],
+    ['the newest page', 'requestDialogueMessages', ['requestDialogueMessages']],
+    // A page that does not decode fails the opening as a refused one does.
+    ['a page without senders', 'undecodable', ['requestDialogueMessages']],
+  ] as const)(
+    'a failed request for %s says so; a retry asks again for what is missing',
+    async (_, failing, retried) => {
+      const fixture = detailFixture();
+      if (failing === 'undecodable')
+        fixture.answer('requestDialogueMessages', () => [map({ contentType: 2n })]);
+      else fixture.answer(failing, () => ({ fail: 'E1' }));
+      await fixture.open();
+      expect(fixture.state.firstPageStatus).toBe('failed');
+      expect(fixture.state.messages).toEqual([]);
+
+      fixture.answer('findFriendInfo', () => FRIEND);
+      fixture.answer('requestDialogueMessages', () => page(2n, 1n));
+      const before = fixture.calls.length;
+      fixture.state.retryOpening();
+      expect(fixture.state.firstPageStatus).toBe('waiting');
+      await settle();
+      const asked = fixture.calls.slice(before).map((call) => call.method);
+      expect(asked.filter((m) => m !== 'sendReadDialogueMessage')).toEqual(retried);
+      expect(fixture.state.firstPageStatus).toBe('loaded');
+      expect(fixture.state.messages.map((m) => m.id)).toEqual([2n, 1n]);
+      // The conversation is marked read once, whichever request failed first.
+      expect(fixture.callsOf('sendReadDialogueMessage')).toHaveLength(1);
+    },
+  );
+});
+
 describe('history page', () => {
   it.each([
     ['renter: the other side shows the brand logo', PlatformAppType.RENTER, 'https://img.test/brand.png'],

@@ -2,6 +2,7 @@ import './chat-detail.css';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { KeyboardFrame } from '../../platform/keyboard';
 import { useListenable, useWatched } from '../../platform/notifier';
+import { ActivityIndicator } from '../../platform/widgets';
 import { ChatDetailChannel } from '../channels';
 import type { ChatMessageContentModel } from '../models';
 import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
@@ -15,6 +16,7 @@ import {
   type ChatDetailSendOperations,
   useChatDetailInputState,
 } from './input';
+import { messageAnnouncement } from './message-announcement';
 import { getNavigationBar } from './navigation-bar';
 import { ExpandedViewport, type ExpandedViewportHandle } from './viewport/expanded-viewport';
 
@@ -93,7 +95,10 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
               loading={state.loadMoreStatus === 'loading'}
               onLoading={() => void state._onLoading()}
               handleRef={attachViewport}
+              describe={messageAnnouncement}
+              label="消息"
             />
+            {state.messages.length === 0 && <OpeningStatus state={state} />}
             {!blocked && <ChatDetailReplyButton state={input} />}
           </div>
           {!blocked && <ChatDetailInputBar state={input} variant={platformType.platformAppType} />}
@@ -102,4 +107,34 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
       </div>
     </KeyboardFrame>
   );
+}
+
+/** An empty conversation says whether its history is still coming or the host failed to give it. */
+function OpeningStatus({ state }: { readonly state: ChatDetailState }) {
+  if (state.firstPageStatus === 'waiting') {
+    return (
+      <div class="cd-opening" role="status" data-testid="detail-opening">
+        <ActivityIndicator radius={10} />
+        <span class="cd-opening-text">加载中</span>
+      </div>
+    );
+  }
+  if (state.firstPageStatus === 'failed') {
+    return (
+      <div class="cd-opening" data-testid="detail-opening-failed">
+        <button
+          type="button"
+          class="cd-opening-retry"
+          onClick={(event) => {
+            // The page body below would otherwise take the tap as one that lets the keyboard go.
+            event.stopPropagation();
+            state.retryOpening();
+          }}
+        >
+          加载失败，点击重试
+        </button>
+      </div>
+    );
+  }
+  return null;
 }

@@ -53,6 +53,8 @@ export interface ChatDetailStateOptions {
 /** The load-more footer's state: the indicator shows while loading. */
 export type LoadMoreStatus = 'idle' | 'loading';
 
+export type FirstPageStatus = 'waiting' | 'loaded' | 'failed';
+
 /**
  * The conversation screen's data and operations. Views draw it and call its operations; every host
  * call happens here. It notifies after every visible change, and after `dispose` it neither notifies
@@ -65,6 +67,11 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   readonly pendingByUuid = new Map<string, ChatMessageContentModel>();
   friendInfo: ChatMessageFriendInfoModel | undefined;
   loadMoreStatus: LoadMoreStatus = 'idle';
+  /**
+   * Where the opening sequence stands, so that the empty list can say why it is empty: still waiting
+   * for the other party or the newest page, the host failed one of them, or the history is in.
+   */
+  firstPageStatus: FirstPageStatus = 'waiting';
   /** The detail channel's calls; the input bar's panels ask their phrases and pictures through it. */
   readonly channel: ChatDetailChannel;
   private readonly notifiers: ChatDetailNotifiers;
@@ -104,12 +111,42 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const info = await this._getFriendInfo();
-    if (info === undefined || this.closed) return;
-    this.friendInfo = info;
-    this.notifiers.detailPage.changeTitle(detailTitle(info, this.notifiers.platformType.platformAppType));
-    void this._getDialogueMessage({ maxMessageId: 0n }).catch(() => {});
-    this._sendReadDialogueMessage();
+    await this.open();
+  }
+
+  /** The user asks again after the opening sequence failed. */
+  retryOpening(): void {
+    if (this.firstPageStatus !== 'failed' || this.closed) return;
+    this.setFirstPageStatus('waiting');
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
+    let firstOpening = false;
+    if (this.friendInfo === undefined) {
+      const info = await this._getFriendInfo();
+      if (this.closed) return;
+      if (info === undefined) {
+        this.setFirstPageStatus('failed');
+        return;
+      }
+      this.friendInfo = info;
+      this.notifiers.detailPage.changeTitle(detailTitle(info, this.notifiers.platformType.platformAppType));
+      firstOpening = true;
+    }
+    const loading = this._getDialogueMessage({ maxMessageId: 0n }).catch(() => undefined);
+    // The conversation counts as read once it is opened, whether or not its history arrives.
+    if (firstOpening) this._sendReadDialogueMessage();
+    // Not awaited: the start sequence is over once the page is asked for.
+    void loading.then((page) => {
+      if (!this.closed) this.setFirstPageStatus(page === undefined ? 'failed' : 'loaded');
+    });
+  }
+
+  private setFirstPageStatus(status: FirstPageStatus): void {
+    if (this.firstPageStatus === status) return;
+    this.firstPageStatus = status;
+    this.notifyListeners();
   }
 
   /** Installs this screen as the receiver of the detail channel's host events; done at every redraw. */

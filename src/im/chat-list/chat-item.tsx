@@ -1,12 +1,10 @@
-import type { JSX } from 'preact';
+import { memo } from 'preact/compat';
 import { textStyleToCss } from '../../partner/theme';
-import { NetworkImage } from '../../platform/widgets';
+import { NetworkImage, type SwipeAction, type SwipeGroup, SwipeRow } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import type { ChatDialogueModel } from '../models';
 import { KVStyles } from '../text-styles';
 import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
-import { dialogueTimeText } from './dialogue-texts';
-import { type SwipeGroup, SwipeRow } from './stand-ins/swipe-row';
 
 /** Every row has this height: one line of name and one of text beside a 38 by 38 picture. */
 export const CHAT_ROW_HEIGHT = 70;
@@ -21,10 +19,28 @@ export interface ChatItemViewProps {
   readonly defaultAvatar: string;
 }
 
-/** The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). */
-export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
-  const { dialogue } = item;
-  const unread = dialogue.noToAckNum ?? 0n;
+function sameRow(a: ChatItemViewProps, b: ChatItemViewProps): boolean {
+  const x = a.item;
+  const y = b.item;
+  return (
+    a.defaultAvatar === b.defaultAvatar &&
+    x.dialogue === y.dialogue &&
+    x.imageAddress === y.imageAddress &&
+    x.name === y.name &&
+    x.content === y.content &&
+    x.brandName === y.brandName &&
+    x.time === y.time &&
+    x.unread === y.unread &&
+    x.block === y.block
+  );
+}
+
+/**
+ * The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). A row
+ * whose values did not change is not drawn again: an incoming message redraws the whole screen.
+ */
+export const ChatItemView = memo(function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
+  const unread = item.unread;
   const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
   return (
     <div class="kv-chat-item" data-testid="chat-item">
@@ -49,20 +65,20 @@ export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
           <span class="kv-chat-name" style={headline1} data-testid="chat-name">
             {item.name}
           </span>
-          {dialogue.brandName !== undefined && (
+          {item.brandName !== undefined && (
             <span class="kv-chat-brand" style={headline3} data-testid="chat-brand">
-              {dialogue.brandName}
+              {item.brandName}
             </span>
           )}
           <span class="kv-chat-time" style={headline4} data-testid="chat-time">
-            {dialogueTimeText(dialogue.lastMessageTimeStr)}
+            {item.time}
           </span>
         </div>
         <div class="kv-chat-line">
           <span class="kv-chat-content" style={headline2} data-testid="chat-content">
             {item.content}
           </span>
-          {dialogue.block === true && (
+          {item.block && (
             <span data-testid="chat-block-mark">
               <KvImImage name="icons/icon_block.png" width={15} height={15} />
             </span>
@@ -71,35 +87,9 @@ export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
       </div>
     </div>
   );
-}
+}, sameRow);
 
-function SlideButtonView({
-  button,
-  close,
-}: {
-  readonly button: ChatSlideButton;
-  readonly close: () => void;
-}) {
-  const style: JSX.CSSProperties = {
-    background: `#${(button.color & 0xffffff).toString(16).padStart(6, '0')}`,
-  };
-  return (
-    <button
-      type="button"
-      class="kv-slide-button"
-      style={style}
-      data-testid={`slide-${button.kind}`}
-      onClick={(event) => {
-        event.stopPropagation();
-        close();
-        void button.onTap();
-      }}
-    >
-      <KvImImage name={button.icon} width={22} height={22} />
-      <span>{button.caption}</span>
-    </button>
-  );
-}
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export interface ChatItemProps extends ChatItemViewProps {
   readonly buttons: readonly ChatSlideButton[];
@@ -107,18 +97,59 @@ export interface ChatItemProps extends ChatItemViewProps {
   readonly onTap: (dialogue: ChatDialogueModel) => void;
 }
 
+// The platform row opens and closes from the keyboard but leaves the focus where it was; a keyboard
+// user must land on the uncovered actions, and get back to the row with Escape.
+const actionButtons = (from: Element) =>
+  Array.from(
+    from.closest('.platform-swipe')?.querySelectorAll<HTMLButtonElement>('.platform-swipe__action') ?? [],
+  );
+
+/** Runs after the open row has been drawn, when its actions can take the focus. */
+const afterDraw = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
+
 /** A live row: slides open to its actions (renters only) and opens the conversation on a tap. */
 export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatItemProps) {
-  const close = () => group.close(item.dialogue);
+  const actions: SwipeAction[] = buttons.map((button) => ({
+    key: button.kind,
+    label: button.caption,
+    icon: <KvImImage name={button.icon} width={22} height={22} />,
+    color: cssColor(button.color),
+    onTap: () => void button.onTap(),
+  }));
+  const onRowKeyDown = (event: KeyboardEvent) => {
+    const row = event.currentTarget as HTMLElement;
+    if (actions.length === 0) return;
+    if (event.key === 'ArrowLeft') {
+      afterDraw(() => actionButtons(row)[0]?.focus());
+    } else if (event.key === 'Tab' && event.shiftKey) {
+      // Backwards from the row: its last action, uncovered.
+      event.preventDefault();
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+      afterDraw(() => actionButtons(row).at(-1)?.focus());
+    }
+  };
+  const onActionsKeyDown = (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement;
+    if (event.key !== 'Escape' || !target.classList.contains('platform-swipe__action')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const row = target.closest('.platform-swipe')?.querySelector<HTMLElement>('.kv-chat-row');
+    group.closeAll();
+    row?.focus();
+  };
   return (
-    <SwipeRow
-      group={group}
-      row={item.dialogue}
-      actionShare={0.25}
-      actions={buttons.map((button) => <SlideButtonView key={button.kind} button={button} close={close} />)}
-      onTap={() => onTap(item.dialogue)}
-    >
-      <ChatItemView item={item} defaultAvatar={defaultAvatar} />
-    </SwipeRow>
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape bubbles up from the row's own action buttons
+    <div class="kv-chat-swipe" onKeyDown={onActionsKeyDown}>
+      <SwipeRow group={group} actions={actions}>
+        <button
+          type="button"
+          class="kv-chat-row"
+          onClick={() => onTap(item.dialogue)}
+          onKeyDown={onRowKeyDown}
+        >
+          <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+        </button>
+      </SwipeRow>
+    </div>
   );
 }

@@ -37,9 +37,9 @@ describe('"receiveIMMessage"', () => {
     expect(top.lastMessage).toBe(top.lastMessageOjb);
     expect(list.state.getDialogueContent(top)).toBe('还在吗');
     expect(top.lastMessageTimeStr?.isAtSameMomentAs(localTime(45))).toBe(true);
-    // Incoming messages make no red-dot call and no row announcement.
+    // Incoming messages make no red-dot call; the row moves, nothing grows or shrinks.
     expect(list.calls).toEqual([]);
-    expect(list.rows.announced).toEqual(['+0×3']);
+    expect(list.rows.announced).toEqual(['+0×3', '1→0']);
   });
 
   it.each<[string, string]>([
@@ -112,6 +112,16 @@ describe('"receiveIMMessage"', () => {
     expect(list.redraws).toBe(redraws);
     await settle();
     expect(list.calls).toEqual([]);
+  });
+
+  it('a message without a time counts as arriving now, so its conversation still comes first', async () => {
+    const list = await threeRows();
+    await list.hostCalls(
+      'receiveIMMessage',
+      JSON.stringify({ contentType: 2, text: 'x', fromUser: { userId: 3, type: 2 } }),
+    );
+    expect(list.names()).toEqual([3, 1, 2]);
+    expect(list.state.dialogueList[0]?.lastMessageTimeStr?.isUtc).toBe(false);
   });
 
   it('texts that look like markup stay texts', async () => {

@@ -17,6 +17,7 @@ import {
   RefreshController,
   RefreshList,
   type RemovedItemBuilder,
+  SwipeGroup,
   showAlertDialog,
   useRefreshScrollElement,
   waterDropHeader,
@@ -34,7 +35,6 @@ import { KVStyles } from '../text-styles';
 import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
 import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
 import { defaultAvatarAddress } from './default-avatar';
-import { SwipeGroup } from './stand-ins/swipe-row';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -77,6 +77,11 @@ class AnimatedRowList implements ChatRowList {
   removeAllItems(): void {
     this.handle.removeAllItems(() => null, 0);
   }
+
+  moveItem(from: number, to: number): void {
+    this.handle.removeItem(from, () => null, 0);
+    this.handle.insertItem(to, 0);
+  }
 }
 
 interface ChatListParts {
@@ -103,10 +108,12 @@ function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: st
       confirmDelete: (message) =>
         showAlertDialog<boolean>(overlay, {
           content: <div class="kv-confirm-text">{message}</div>,
+          label: '删除会话',
           barrierDismissible: false,
+          // The grey and red of the actions, each deep enough to read at 4.5 : 1 on the white dialog.
           actions: [
-            { label: '取消', value: false, color: '#999999' },
-            { label: '删除', value: true, color: '#f0322d' },
+            { label: '取消', value: false, color: '#5a5a5a' },
+            { label: '删除', value: true, color: '#d92b26' },
           ],
         }),
     });
@@ -203,21 +210,24 @@ function getNavigationBar(state: ChatListState) {
 
 function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the strip holds its own close button, which a button may not
-    <div
-      class="kv-hint-bar"
-      role="button"
-      tabIndex={0}
-      data-testid="notification-hint"
-      onClick={() => state._goSettingAuth()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') state._goSettingAuth();
-      }}
-    >
-      <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
-      <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
-        点击开启消息通知，不再错过重要信息
-      </span>
+    // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
+    // assistive technology the strip is two sibling buttons, since a button may not hold another.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
+    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
+      <button
+        type="button"
+        class="kv-hint-open"
+        onClick={(event) => {
+          event.stopPropagation();
+          state._goSettingAuth();
+        }}
+      >
+        <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
+        <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
+          点击开启消息通知，不再错过重要信息
+        </span>
+      </button>
       <button
         type="button"
         class="kv-hint-close"
@@ -241,7 +251,7 @@ function ChatListView({
   readonly parts: ChatListParts;
   readonly defaultAvatar: string;
 }) {
-  const { state, control, swipe } = parts;
+  const { state, control } = parts;
   return (
     <div class="kv-chat-list-page" data-testid="chat-list-page">
       {getNavigationBar(state)}
@@ -261,7 +271,6 @@ function ChatListView({
           settings={LIST_REFRESH_SETTINGS}
           header={waterDropHeader}
           footer={loadMoreFooter}
-          onScroll={() => swipe.close()}
         >
           <ChatRows parts={parts} defaultAvatar={defaultAvatar} />
         </RefreshList>
@@ -279,6 +288,11 @@ function ChatRows({
 }) {
   const { state, handle, swipe } = parts;
   const scrollElement = useRefreshScrollElement();
+  // A slid-open row closes when the list scrolls.
+  useLayoutEffect(
+    () => (scrollElement === null ? undefined : swipe.closeOnScrollOf(scrollElement)),
+    [scrollElement, swipe],
+  );
   return (
     <>
       <AnimatedList
@@ -301,6 +315,11 @@ function ChatRows({
         }}
       />
       <div style={{ height: `${LIST_BOTTOM_SPACE}px`, flex: 'none' }} />
+      {state.showsFailedText && (
+        <div class="kv-empty" data-testid="chat-list-failed">
+          加载失败，下拉刷新重试
+        </div>
+      )}
       {state.showsEmptyText && (
         <div class="kv-empty" data-testid="chat-list-empty">
           暂无消息

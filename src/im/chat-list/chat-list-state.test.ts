@@ -72,6 +72,23 @@ describe('first page and refresh', () => {
     expect(list.lines).toEqual([HOST_ERROR_LINE]);
     expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
     expect(list.state.showsEmptyText).toBe(false);
+    // The empty list says it failed instead of passing for a user without conversations.
+    expect(list.state.showsFailedText).toBe(true);
+    fail = false;
+    await list.state._onRefresh();
+    await settle();
+    expect(list.state.showsFailedText).toBe(false);
+    expect(list.names()).toEqual([1]);
+  });
+
+  it('a first page that does not decode also leaves the failure text, not the empty one', async () => {
+    const list = listOverWire({
+      answers: { requestDialogueList: () => pageAnswer([new Map([['friendUserId', 'not a number']])], true) },
+    });
+    await expect(list.state._onRefresh()).rejects.toThrow();
+    await settle();
+    expect(list.state.showsFailedText).toBe(true);
+    expect(list.state.showsEmptyText).toBe(false);
   });
 
   it('a pull while a first page is unanswered asks again, and the late answer no longer replaces the rows', async () => {

@@ -1,7 +1,7 @@
 import type { Messenger } from '../../platform/channel';
 import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
-import type { HostMap, HostValue } from '../../platform/values';
+import { DateTime, type HostMap, type HostValue } from '../../platform/values';
 import {
   applyListPlatformInfo,
   type ChatListChannel,
@@ -21,6 +21,7 @@ import {
   dialogueContent,
   dialogueImageAddress,
   dialogueName,
+  dialogueTimeText,
   hasUnread,
   sortNewestFirst,
 } from './dialogue-texts';
@@ -61,6 +62,8 @@ export interface ChatRowList {
   removeItem(index: number, outgoing: OutgoingRow): void;
   /** Every row goes at once, as empty rows of no height. */
   removeAllItems(): void;
+  /** The row at `from` now shows at `to`, without animation; the rows between shift by one. */
+  moveItem(from: number, to: number): void;
   /** Whether the list is on screen: rows are announced after an answer only then. */
   readonly mounted: boolean;
 }
@@ -80,12 +83,16 @@ export interface ChatSlideButton {
   readonly onTap: () => Promise<void>;
 }
 
-/** What one row draws. */
+/** What one row draws, as plain values taken when it is drawn (the conversation changes in place). */
 export interface ChatItemModel {
   readonly dialogue: ChatDialogueModel;
   readonly imageAddress: string | undefined;
   readonly name: string;
   readonly content: string;
+  readonly brandName: string | undefined;
+  readonly time: string;
+  readonly unread: bigint;
+  readonly block: boolean;
 }
 
 export interface ChatListNotifiers {
@@ -140,6 +147,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private refreshGeneration = 0;
   // The header shows "刷新成功" only briefly; the empty text stays until the next refresh.
   private lastRefreshCompleted = false;
+  // An empty list after a failed first page says so, rather than passing for a user without messages.
+  private lastRefreshFailed = false;
   private readonly clock: Clock;
   private patienceTimer: TimerHandle | undefined;
 
@@ -231,11 +240,15 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     let rows: ChatDialogueModel[] | undefined;
     try {
       rows = await this._getDialogueList(1n);
+    } catch (error) {
+      if (generation === this.refreshGeneration) this.lastRefreshFailed = true;
+      throw error;
     } finally {
       this.stopWatchingFirstPage(generation);
     }
     if (generation !== this.refreshGeneration) return;
     this.lastRefreshCompleted = false;
+    this.lastRefreshFailed = rows === undefined;
     this.removeAll();
     this.clearReceiveMessageFormUserDefault();
     if (rows === undefined) return;
@@ -314,6 +327,12 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     );
   }
 
+  /** Whether the empty list says that its first page failed, and how to ask again. */
+  get showsFailedText(): boolean {
+    const status = this.refreshControl.headerStatus;
+    return this.dialogueList.length === 0 && status !== 'refreshing' && this.lastRefreshFailed;
+  }
+
   /** Whether the list shows its "暂无消息" filler. */
   get showsEmptyText(): boolean {
     const status = this.refreshControl.headerStatus;
@@ -334,6 +353,10 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       imageAddress: this.getDialogueImage(dialogue),
       name: this.getDialogueText(dialogue),
       content: this.getDialogueContent(dialogue),
+      brandName: dialogue.brandName,
+      time: dialogueTimeText(dialogue.lastMessageTimeStr),
+      unread: dialogue.noToAckNum ?? 0n,
+      block: dialogue.block === true,
     };
   }
 
@@ -445,25 +468,37 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   // ---- the host's calls ----
 
   receiveIMMessage(message: ChatMessageContentModel): void {
-    this.updateChat(message);
+    const changed = this.updateChat(message);
+    const from = changed === undefined ? -1 : this.dialogueList.indexOf(changed);
     sortNewestFirst(this.dialogueList);
+    // Rows are drawn by position, so this is only about which drawn rows are kept: moving the changed
+    // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
+    // neighbour's content. Whatever else the sort did, every position still draws its conversation.
+    if (changed !== undefined) {
+      const to = this.dialogueList.indexOf(changed);
+      if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
+    }
     this.setState();
   }
 
-  updateChat(message: ChatMessageContentModel): void {
+  /** Returns the conversation the message changed, if any. */
+  updateChat(message: ChatMessageContentModel): ChatDialogueModel | undefined {
     const from = message.fromUser;
-    if (!isConversationContent(message.contentType) || from === undefined) return;
+    if (!isConversationContent(message.contentType) || from === undefined) return undefined;
     const dialogue = this.dialogueList.find(
       (d) => d.friendUserId === from.userId && d.friendType === from.type,
     );
     if (dialogue === undefined) {
       this.refreshDialogueList();
-      return;
+      return undefined;
     }
     dialogue.noToAckNum = (dialogue.noToAckNum ?? 0n) + 1n;
     dialogue.lastMessage = message;
     dialogue.lastMessageOjb = message;
-    dialogue.lastMessageTimeStr = message.sendTimeStr;
+    // A message without a time is taken as arriving now: it must not sink its conversation to the end.
+    dialogue.lastMessageTimeStr =
+      message.sendTimeStr ?? DateTime.fromMillisecondsSinceEpoch(this.clock.now());
+    return dialogue;
   }
 
   loadReceiveMessagesFromUserDefault(messages: ChatMessageContentModel[] | undefined): void {

@@ -136,6 +136,9 @@ class RecordingRows implements ChatRowList {
   removeAllItems(): void {
     this.announced.push('-all');
   }
+  moveItem(from: number, to: number): void {
+    this.announced.push(`${from}→${to}`);
+  }
 }
 
 export interface ListSetUp {

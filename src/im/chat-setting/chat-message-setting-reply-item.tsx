@@ -14,6 +14,8 @@ export interface ChatMessageSettingReplyItemProps {
 }
 
 const SELECTION_ICON_SIZE = 20;
+// Inside the first row's press area, so it is part of that row's spoken name as it is of its text.
+const REPLY_HEADER = '设置自动回复内容';
 
 /** One selectable reply text with its selection mark. */
 export function ChatMessageSettingReplyItem({
@@ -27,13 +29,13 @@ export function ChatMessageSettingReplyItem({
     <ChatListItemAnimatedWidget
       onTap={() => onContentChosen(entry.autoReplyContentId, entry.autoReplyContent)}
       testId="setting-reply"
-      label={`${entry.autoReplyContent ?? ''}${entry.selected ? '，已选' : ''}`}
+      label={`${first ? `${REPLY_HEADER}，` : ''}${entry.autoReplyContent ?? ''}${entry.selected ? '，已选' : ''}`}
       scheduler={scheduler}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: '15px' }}>
           {first && (
             <div style={{ ...headerText, marginBottom: '15px' }} data-testid="setting-reply-header">
-              设置自动回复内容
+              {REPLY_HEADER}
             </div>
           )}
           <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

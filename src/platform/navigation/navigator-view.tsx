@@ -77,8 +77,12 @@ function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const [arrivedByPush] = useState(phase === 'entering');
   useEffect(() => {
-    // A pushed page takes the focus, so the keyboard leaves the page it covers.
-    if (arrivedByPush) element.current?.focus({ preventScroll: true });
+    // A pushed page takes the focus, so the keyboard leaves the page it covers; unless its content
+    // has already put the focus somewhere inside it (a dialog on its first action).
+    const layerElement = element.current;
+    if (!arrivedByPush || layerElement === null) return;
+    if (!layerElement.contains(layerElement.ownerDocument.activeElement))
+      layerElement.focus({ preventScroll: true });
   }, [arrivedByPush]);
 
   const barrier = route.barrier;

@@ -4,10 +4,10 @@ import './chat-detail-input.css';
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useListenable } from '../../../platform/notifier';
+import { KvImImage } from '../../assets';
 import type { PlatformAppType } from '../../providers';
 import { type BarItem, inputBarItems } from './bar-layout';
 import type { ChatDetailInputState } from './chat-detail-input-state';
-import { kvImIcon } from './icons';
 import { ownTap } from './own-tap';
 
 const HINT = '想跟TA说点什么呢';
@@ -22,6 +22,11 @@ export function fieldHeight(contentHeight: number): number {
   return shown * LINE_HEIGHT + 2 * VERTICAL_PADDING;
 }
 
+function fitHeight(element: HTMLTextAreaElement): void {
+  element.style.height = 'auto';
+  element.style.height = `${fieldHeight(element.scrollHeight)}px`;
+}
+
 function TextField({ state }: { readonly state: ChatDetailInputState }) {
   const field = useRef<HTMLTextAreaElement>(null);
   // The last key held Shift with Enter: the line break that follows is wanted.
@@ -34,10 +39,22 @@ function TextField({ state }: { readonly state: ChatDetailInputState }) {
 
   useLayoutEffect(() => {
     const element = field.current;
-    if (element === null) return;
-    element.style.height = 'auto';
-    element.style.height = `${fieldHeight(element.scrollHeight)}px`;
+    if (element !== null) fitHeight(element);
   }, [state.text]);
+
+  // A narrower field (the house button came, the phone turned) wraps the same text into more lines.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fitHeight(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLTextAreaElement>) => {
     shiftEnter.current = event.key === 'Enter' && event.shiftKey;
@@ -84,7 +101,7 @@ function IconButton(props: { testId: string; label: string; icon: string; onTap:
       aria-label={props.label}
       onClick={ownTap(props.onTap)}
     >
-      <img src={kvImIcon(props.icon)} width={26} height={26} alt="" draggable={false} />
+      <KvImImage name={props.icon} width={26} height={26} />
     </button>
   );
 }

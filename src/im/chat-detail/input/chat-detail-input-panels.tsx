@@ -1,3 +1,4 @@
+import './chat-detail-input.css';
 import { useVisibleFrame } from '../../../platform/keyboard';
 import { useListenable } from '../../../platform/notifier';
 import { ChatDetailAnimatedWidget } from './chat-detail-animated-widget';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KeyboardViewport, KeyboardViewportContext } from '../../../platform/keyboard';
 import { OverlayStack, OverlayView } from '../../../platform/navigation';
 import { PlatformAppType } from '../../providers';
-import { ChatDetailInputBar, ChatDetailReplyButton } from './chat-detail-input-bar';
+import { ChatDetailInputBar, ChatDetailReplyButton, fieldHeight } from './chat-detail-input-bar';
 import { ChatDetailInputPanels } from './chat-detail-input-panels';
 import { overlayPermissionPrompt } from './permission-dialog';
 import { inputState } from './test-kit';
@@ -42,6 +42,18 @@ function Screen({
     </KeyboardViewportContext.Provider>
   );
 }
+
+describe('fieldHeight', () => {
+  it.each<[number, number]>([
+    [0, 34],
+    [34, 34],
+    [54, 54],
+    [114, 114],
+    [500, 114],
+  ])('text %i high: a field %i high (one line up to five, then it scrolls)', (content, height) => {
+    expect(fieldHeight(content)).toBe(height);
+  });
+});
 
 describe('the input bar', () => {
   it.each<[string, PlatformAppType | undefined, string[]]>([

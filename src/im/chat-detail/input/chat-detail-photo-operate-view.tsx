@@ -1,4 +1,4 @@
-import { kvImIcon } from './icons';
+import { KvImImage } from '../../assets';
 import { ownTap } from './own-tap';
 import type { PhotoPickFlow, PhotoSource } from './photo-pick-flow';
 
@@ -20,7 +20,7 @@ export function ChatDetailPhotoOperateView({ flow }: { readonly flow: PhotoPickF
             data-testid={`photo-${source}`}
             onClick={ownTap(() => void flow.pick(source))}
           >
-            <img src={kvImIcon(icon)} width={50} height={50} alt="" draggable={false} />
+            <KvImImage name={icon} width={50} height={50} />
             <span class="chat-input-photo-label">{label}</span>
           </button>
         ))}

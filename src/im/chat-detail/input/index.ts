@@ -11,7 +11,6 @@ export { ChatDetailInputState, PHOTO_PANEL_HEIGHT, REPLY_PANEL_HEIGHT } from './
 export { ChatDetailPhotoOperateView } from './chat-detail-photo-operate-view';
 export type { ChatDetailReplyStatementsViewProps } from './chat-detail-reply-statements-view';
 export { ChatDetailReplyStatementsView } from './chat-detail-reply-statements-view';
-export { kvImIcon } from './icons';
 export { overlayPermissionPrompt } from './permission-dialog';
 export type {
   PermissionPrompt,

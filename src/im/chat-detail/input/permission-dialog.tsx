@@ -26,3 +26,9 @@ export function overlayPermissionPrompt(overlay: OverlayStack): PermissionPrompt
     return result === true;
   };
 }
+
+/** Where no overlay encloses the screen (a page drawn on its own), no dialog can show: as "取消". */
+export const promptWithoutOverlay: PermissionPrompt = async (text) => {
+  console.log(`no overlay to ask on: ${text}`);
+  return false;
+};

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-import { useOverlay } from '../../../platform/navigation';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { OverlayContext } from '../../../platform/navigation';
 import { ChatDetailInputState } from './chat-detail-input-state';
-import { overlayPermissionPrompt } from './permission-dialog';
+import { overlayPermissionPrompt, promptWithoutOverlay } from './permission-dialog';
 import type { PhotoPanelChannel } from './photo-pick-flow';
 import type { ChatDetailSendOperations } from './send-operations';
 
@@ -13,9 +13,14 @@ export function useChatDetailInputState(
   send: ChatDetailSendOperations,
   channel: PhotoPanelChannel,
 ): ChatDetailInputState {
-  const overlay = useOverlay();
+  const overlay = useContext(OverlayContext);
   const [state] = useState(
-    () => new ChatDetailInputState({ send, channel, prompt: overlayPermissionPrompt(overlay) }),
+    () =>
+      new ChatDetailInputState({
+        send,
+        channel,
+        prompt: overlay === undefined ? promptWithoutOverlay : overlayPermissionPrompt(overlay),
+      }),
   );
   useLayoutEffect(
     () => () => {

@@ -14,6 +14,7 @@ import {
   SliverExpanded,
   VIEWPORT_CACHE_EXTENT,
 } from './expanded-viewport-layout';
+import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
 
@@ -42,6 +43,18 @@ export interface ExpandedViewportProps<K extends object> {
   /** Receives the list's commands once it is drawn. */
   readonly handleRef?: (handle: ExpandedViewportHandle | undefined) => void;
   readonly scheduler?: FrameScheduler;
+  /** What a screen reader says of an entry that comes in at the newest end; undefined says nothing. */
+  readonly describe?: (item: K) => string | undefined;
+  /** The list's spoken name. */
+  readonly label?: string;
+}
+
+/** Announcements kept in the live region; older ones were read long ago. */
+const KEPT_ANNOUNCEMENTS = 20;
+
+interface Announcement {
+  readonly id: number;
+  readonly text: string;
 }
 
 /** Whether an element is text the user may select: a mouse drag there selects instead of pulling. */
@@ -63,16 +76,16 @@ function rowKey(item: object): number {
 }
 
 /**
- * The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above, so
- * the offset from the newest end is its negation, and the browser keeps it when rows are added at
- * the top.
+ * The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above, and
+ * the browser keeps it when rows are added at the top. The core speaks in the `scrollTop` of an
+ * ordinary scroller, which counts from the top of the content: the port translates.
  */
 function reversedScrollPort(element: HTMLElement): ScrollPort {
+  const range = () => Math.max(0, element.scrollHeight - element.clientHeight);
   return {
-    // Told as the `scrollTop` the same content would have in a top-down column.
-    readScrollTop: () => element.scrollHeight - element.clientHeight + element.scrollTop,
+    readScrollTop: () => range() + element.scrollTop,
     writeScrollTop: (top) => {
-      element.scrollTop = top - (element.scrollHeight - element.clientHeight);
+      element.scrollTop = top - range();
     },
   };
 }
@@ -84,7 +97,7 @@ function reversedScrollPort(element: HTMLElement): ScrollPort {
  * the viewport is lifted against the top edge.
  */
 export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<K>) {
-  const { items, version, renderItem, loading, onLoading, handleRef, scheduler } = props;
+  const { items, version, renderItem, loading, onLoading, handleRef, scheduler, describe, label } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const core = useVirtualListCore({
     direction: 'up',
@@ -97,6 +110,9 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const byKey = useRef(new Map<RowKey, K>());
   const rowOfElement = useRef(new WeakMap<Element, RowKey>());
   const pendingNewest = useRef(false);
+  const lastNewest = useRef<K | undefined>(undefined);
+  const nextAnnouncement = useRef(1);
+  const [announcements, setAnnouncements] = useState<readonly Announcement[]>([]);
   const onLoadingRef = useRef(onLoading);
   onLoadingRef.current = onLoading;
   const loadingRef = useRef(loading);
@@ -128,6 +144,17 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     });
     byKey.current = map;
     core.setKeys(list);
+    const arrivals = newestArrivals(lastNewest.current, items);
+    lastNewest.current = items[0];
+    const told =
+      describe === undefined ? [] : arrivals.map(describe).filter((t) => t !== undefined && t !== '');
+    if (told.length > 0) {
+      setAnnouncements((shown) =>
+        [...shown, ...told.map((text) => ({ id: nextAnnouncement.current++, text: text as string }))].slice(
+          -KEPT_ANNOUNCEMENTS,
+        ),
+      );
+    }
   }, [signature]);
 
   useLayoutEffect(() => {
@@ -162,8 +189,12 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
   // After every draw the core hands its held correction to the scroller, before the browser paints;
-  // then an own message may start its way back to the newest end.
+  // then an own message may start its way back to the newest end. A draw made before the core's
+  // latest change (rows handed over in this same pass) waits for the draw that change asks for: the
+  // scroller must hold the content the correction was worked out for.
+  const drawnTotal = useRef(-1);
   useLayoutEffect(() => {
+    if (core.totalSize !== drawnTotal.current) return;
     core.commit();
     if (pendingNewest.current) {
       pendingNewest.current = false;
@@ -189,6 +220,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   // ---- layout ----
   const H = viewport.height;
   const messagesExtent = core.totalSize;
+  drawnTotal.current = messagesExtent;
   const offset = core.scrollOffset;
   const layout = RenderExpandedViewport.layout({
     segments: [
@@ -303,6 +335,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       ref={scroller}
       class="cd-viewport"
       data-testid="message-list"
+      // A log: assistive technology reads what is added to it. Only the announcer below speaks; rows
+      // that windowing or older history bring into the DOM are not news.
+      role="log"
+      aria-live="polite"
+      aria-relevant="additions"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable log must be reachable without a pointer, so the arrow keys can scroll it
+      tabIndex={0}
       onScroll={onScroll}
       onClickCapture={onClickCapture}
       onPointerDown={onPointerDown}
@@ -315,8 +355,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
+      <div class="cd-announcer" data-testid="message-announcer">
+        {announcements.map((a) => (
+          <p key={a.id}>{a.text}</p>
+        ))}
+      </div>
       <div
         class="cd-viewport-content"
+        aria-live="off"
         style={{
           height: `${contentExtent}px`,
           transform: overscroll > 0 ? `translateY(${overscroll}px)` : undefined,

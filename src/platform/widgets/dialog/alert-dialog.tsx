@@ -2,6 +2,7 @@ import './dialog.css';
 import type { ComponentChild, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { type OverlayHandle, type OverlayStack, PopupRoute, useOverlay } from '../../navigation';
+import { useModalFocus } from '../focus';
 
 export interface AlertAction<T> {
   readonly label: string;
@@ -67,6 +68,8 @@ interface AlertDialogViewProps<T> {
 
 function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogViewProps<T>) {
   const chosen = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
   useEffect(() => {
     // Escape is a desktop browser's back key; only the top dialog answers it.
     const onKey = (event: KeyboardEvent) => {
@@ -88,6 +91,8 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
   const titled = options.title !== undefined && options.title !== null;
   return (
     <div
+      ref={box}
+      tabIndex={-1}
       class="platform-alert"
       role="alertdialog"
       aria-modal="true"

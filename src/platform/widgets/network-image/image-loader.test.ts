@@ -6,10 +6,20 @@ import { fakeFetch, fakeObjectUrls, picture, settle, steppedBody } from './test-
 
 const URL_A = 'https://img.example.test/a.png';
 
-function loaderWith(answer: (url: string) => Response | Promise<Response>, cache = new MemoryImageCache()) {
+function loaderWith(
+  answer: (url: string) => Response | Promise<Response>,
+  cache = new MemoryImageCache(),
+  keepAlive = 0,
+) {
   const net = fakeFetch(answer);
   const urls = fakeObjectUrls();
-  const loader = new ImageLoader({ fetch: net.fetch, cache, objectUrls: urls, decode: async () => {} });
+  const loader = new ImageLoader({
+    fetch: net.fetch,
+    cache,
+    objectUrls: urls,
+    decode: async () => {},
+    keepAlive,
+  });
   return { loader, net, urls, cache };
 }
 
@@ -54,6 +64,35 @@ describe('ImageLoader', () => {
     leaseB.release();
     expect(urls.live.size).toBe(0);
     expect(loader.heldUrls).toEqual([]);
+  });
+
+  it('keeps the most recently released pictures ready, so a row drawn again shows its picture at once', async () => {
+    const { loader, net, urls } = loaderWith(() => picture(10), new MemoryImageCache(), 2);
+    const srcs: string[] = [];
+    for (const name of ['a', 'b', 'c']) {
+      const lease = await loader.request(`https://x.test/${name}.png`).settled;
+      srcs.push(lease.src);
+      lease.release();
+    }
+    // "a" fell out of the two kept; "b" and "c" are still there.
+    expect(urls.live).toEqual(new Set(srcs.slice(1)));
+    expect(loader.peekReady('https://x.test/a.png')).toBeUndefined();
+    const again = loader.holdReady('https://x.test/b.png');
+    expect(again?.src).toBe(srcs[1]);
+    expect(net.calls).toHaveLength(3);
+    // Held again, "b" is no longer among the resting, so two more releases do not push it out.
+    for (const name of ['d', 'e']) (await loader.request(`https://x.test/${name}.png`).settled).release();
+    expect(urls.live.has(srcs[1])).toBe(true);
+    again?.release();
+  });
+
+  it('never keeps a picture whose bytes did not decode', async () => {
+    const { loader, urls } = loaderWith(() => picture(3), new MemoryImageCache(), 8);
+    const lease = await loader.request(URL_A).settled;
+    lease.reportBroken();
+    lease.release();
+    expect(urls.live.size).toBe(0);
+    expect(loader.holdReady(URL_A)).toBeUndefined();
   });
 
   it('leaks no object URL when every request is cancelled before the picture arrives', async () => {

@@ -33,6 +33,11 @@ export interface ObjectUrlFactory {
 }
 
 export interface ImageLoaderOptions {
+  /**
+   * Pictures no longer shown whose object URLs are kept a while, the most recent first, so a row
+   * a windowed list draws again shows its picture at once. Defaults to 32; 0 releases at once.
+   */
+  readonly keepAlive?: number;
   /** Resolves when the page can draw the address, rejects when it holds no picture. */
   readonly decode?: (src: string) => Promise<void>;
   readonly fetch?: ImageFetch;
@@ -47,6 +52,8 @@ interface Entry {
   /** The object URL, or the address itself when the page had to load it without us. */
   readonly ready: Promise<Picture>;
   picture: Picture | undefined;
+  /** Its bytes did not decode: never kept for later. */
+  broken: boolean;
 }
 
 interface Picture {
@@ -64,13 +71,17 @@ const noop = () => {};
 /**
  * Loads pictures by address: from the cache when it holds them, else by a fetch whose bytes are
  * reported as they arrive and then cached. Requests for the same address share one load and one
- * object URL, which is revoked when the last lease on it is released.
+ * object URL. When the last lease on it is released the URL rests among the few most recently
+ * shown, and is revoked once it falls out of them.
  */
 export class ImageLoader {
   private readonly fetchPicture: ImageFetch;
   private readonly cache: ImageCache;
   private readonly objectUrls: ObjectUrlFactory;
   private readonly entries = new Map<string, Entry>();
+  /** Entries nobody holds, oldest first; each is in `entries` too. */
+  private readonly resting = new Map<string, Entry>();
+  private readonly keepAlive: number;
   readonly decode: (src: string) => Promise<void>;
 
   constructor(options: ImageLoaderOptions = {}) {
@@ -78,11 +89,34 @@ export class ImageLoader {
     this.cache = options.cache ?? new DiskImageCache(pageCacheStorage());
     this.objectUrls = options.objectUrls ?? pageObjectUrls;
     this.decode = options.decode ?? decodePicture;
+    this.keepAlive = Math.max(0, options.keepAlive ?? 32);
   }
 
-  /** Addresses with a picture currently held (loading or shown); for tests and diagnostics. */
+  /** Addresses with a picture loading, shown or resting; for tests and diagnostics. */
   get heldUrls(): readonly string[] {
     return [...this.entries.keys()];
+  }
+
+  /** The address to draw at once when the picture is already here; nothing is held. */
+  peekReady(url: string): string | undefined {
+    const kind = classifyImageUrl(url);
+    if (kind === 'inline') return url;
+    return kind === 'network' ? this.entries.get(url)?.picture?.src : undefined;
+  }
+
+  /** A lease on the picture when it is already here, without waiting; else undefined. */
+  holdReady(url: string): ImageLease | undefined {
+    const kind = classifyImageUrl(url);
+    if (kind === 'inline') return { src: url, release: noop, reportBroken: noop };
+    const entry = kind === 'network' ? this.entries.get(url) : undefined;
+    if (entry?.picture === undefined) return undefined;
+    this.hold(url, entry);
+    let held = true;
+    return this.leaseOf(url, entry, entry.picture, () => {
+      if (!held) return;
+      held = false;
+      this.unref(url, entry);
+    });
   }
 
   request(url: string, onProgress: (progress: ImageProgress) => void = noop): ImageRequest {
@@ -94,9 +128,10 @@ export class ImageLoader {
       return { settled: Promise.resolve({ src: url, release: noop, reportBroken: noop }), cancel: noop };
     }
     const entry = this.entryFor(url);
-    entry.refs += 1;
+    this.hold(url, entry);
     entry.listeners.add(onProgress);
-    if (entry.progress.loaded > 0) onProgress(entry.progress);
+    // One joining a load under way learns how far it got; a picture already here has no progress.
+    if (entry.picture === undefined && entry.progress.loaded > 0) onProgress(entry.progress);
     let held = true;
     const drop = () => {
       if (!held) return;
@@ -107,11 +142,7 @@ export class ImageLoader {
     const settled = entry.ready.then(
       (picture): ImageLease => {
         entry.listeners.delete(onProgress);
-        return {
-          src: picture.src,
-          release: drop,
-          reportBroken: () => void this.cache.delete(url),
-        };
+        return this.leaseOf(url, entry, picture, drop);
       },
       (error: unknown) => {
         drop();
@@ -134,13 +165,9 @@ export class ImageLoader {
     };
     const ready = this.obtain(url, report).then(
       (picture) => {
-        if (entry.refs === 0) {
-          // Everyone went away while it loaded: the bytes are cached, the URL is not needed.
-          if (picture.owned) this.objectUrls.revoke(picture.src);
-          if (this.entries.get(url) === entry) this.entries.delete(url);
-        } else {
-          entry.picture = picture;
-        }
+        entry.picture = picture;
+        // Everyone went away while it loaded: it rests like a picture no longer shown.
+        if (entry.refs === 0) this.rest(url, entry);
         return picture;
       },
       (error: unknown) => {
@@ -155,16 +182,51 @@ export class ImageLoader {
       listeners: new Set(),
       ready,
       picture: undefined,
+      broken: false,
     };
     this.entries.set(url, entry);
     return entry;
   }
 
+  private leaseOf(url: string, entry: Entry, picture: Picture, release: () => void): ImageLease {
+    return {
+      src: picture.src,
+      release,
+      reportBroken: () => {
+        entry.broken = true;
+        void this.cache.delete(url);
+      },
+    };
+  }
+
+  private hold(url: string, entry: Entry): void {
+    entry.refs += 1;
+    if (this.resting.get(url) === entry) this.resting.delete(url);
+  }
+
   private unref(url: string, entry: Entry): void {
     entry.refs -= 1;
     if (entry.refs > 0 || entry.picture === undefined) return;
-    if (entry.picture.owned) this.objectUrls.revoke(entry.picture.src);
+    this.rest(url, entry);
+  }
+
+  private rest(url: string, entry: Entry): void {
+    if (entry.broken || this.keepAlive === 0) {
+      this.discard(url, entry);
+      return;
+    }
+    this.resting.delete(url);
+    this.resting.set(url, entry);
+    for (const [oldUrl, old] of this.resting) {
+      if (this.resting.size <= this.keepAlive) break;
+      this.discard(oldUrl, old);
+    }
+  }
+
+  private discard(url: string, entry: Entry): void {
+    if (this.resting.get(url) === entry) this.resting.delete(url);
     if (this.entries.get(url) === entry) this.entries.delete(url);
+    if (entry.picture?.owned === true) this.objectUrls.revoke(entry.picture.src);
   }
 
   private async obtain(url: string, report: (progress: ImageProgress) => void): Promise<Picture> {

@@ -1,3 +1,6 @@
+// Pictures by address. One loader serves the module (`sharedImageLoader`, or one given through
+// `ImageLoaderContext`): it fetches each address once, keeps the bytes in Cache Storage across runs
+// (in memory where the page has none) and shares one object URL per address between images.
 export type { CacheLike, CacheStorageLike, DiskImageCacheOptions, ImageCache } from './image-cache';
 export { DiskImageCache, IMAGE_CACHE_NAME, MemoryImageCache, pageCacheStorage } from './image-cache';
 export type {

@@ -8,7 +8,11 @@ import { fakeFetch, fakeObjectUrls, picture, settle, steppedBody } from './test-
 
 afterEach(cleanup);
 
-function setUp(answer: (url: string) => Response, decode: (src: string) => Promise<void> = async () => {}) {
+function setUp(
+  answer: (url: string) => Response,
+  decode: (src: string) => Promise<void> = async () => {},
+  keepAlive = 0,
+) {
   const net = fakeFetch(answer);
   const urls = fakeObjectUrls();
   const loader = new ImageLoader({
@@ -16,6 +20,7 @@ function setUp(answer: (url: string) => Response, decode: (src: string) => Promi
     cache: new MemoryImageCache(),
     objectUrls: urls,
     decode,
+    keepAlive,
   });
   const view = (url: string | undefined) => (
     <ImageLoaderContext.Provider value={loader}>
@@ -82,5 +87,18 @@ describe('NetworkImage', () => {
     expect(urls.live.size).toBe(1);
     screen.unmount();
     expect(urls.live.size).toBe(0);
+  });
+
+  it('draws a picture shown a moment ago in its first frame when it comes back', async () => {
+    const { view, net } = setUp(() => picture(4), undefined, 8);
+    const first = render(view('https://x.test/a.png'));
+    await act(settle);
+    const src = first.container.querySelector('img')?.getAttribute('src');
+    first.unmount();
+    // No act and no waiting: what the first render draws is what the first frame shows.
+    const again = render(view('https://x.test/a.png'));
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(again.queryByTestId('placeholder')).toBeNull();
+    expect(net.calls).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { type ComponentChild, createContext, type JSX } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { type ImageLease, ImageLoader, type ImageProgress } from './image-loader';
 
 let shared: ImageLoader | undefined;
@@ -38,13 +38,20 @@ type Shown =
 const START: Shown = { phase: 'loading', progress: { loaded: 0, total: undefined } };
 
 function useNetworkPicture(url: string | undefined, loader: ImageLoader): Shown {
-  const [shown, setShown] = useState<Shown>(START);
-  useEffect(() => {
-    setShown(START);
+  // A picture already here is drawn in the first frame: a row that a windowed list draws again
+  // must not flash its placeholder, nor change height when the placeholder's differs.
+  const [shown, setShown] = useState<Shown>(() => readyOrStart(url, loader));
+  useLayoutEffect(() => {
     if (url === undefined) {
       setShown({ phase: 'failed' });
       return undefined;
     }
+    const ready = loader.holdReady(url);
+    if (ready !== undefined) {
+      setShown({ phase: 'ready', src: ready.src });
+      return () => ready.release();
+    }
+    setShown(START);
     let live = true;
     let lease: ImageLease | undefined;
     const request = loader.request(url, (progress) => {
@@ -73,6 +80,11 @@ function useNetworkPicture(url: string | undefined, loader: ImageLoader): Shown 
     };
   }, [url, loader]);
   return shown;
+}
+
+function readyOrStart(url: string | undefined, loader: ImageLoader): Shown {
+  const src = url === undefined ? undefined : loader.peekReady(url);
+  return src === undefined ? START : { phase: 'ready', src };
 }
 
 function boxStyle(props: NetworkImageProps): JSX.CSSProperties {

@@ -79,9 +79,13 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
       paint(offset, false);
       return { ...step, pulling };
     };
-    const finish = () => {
+    const finish = (carryOut = true) => {
       if (!tracker.isActive) return;
       tracker.end();
+      if (!carryOut) {
+        controller.armHeader(false);
+        controller.armFooter(false, false);
+      }
       controller.release();
       pull.set(0);
       paint(restingOffset(controller.headerStatus), true);
@@ -108,15 +112,17 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
     const onEnd = (event: TouchEvent) => {
       if (event.touches.length === 0) gesture.finish();
     };
+    // The system took the touch (a call, an edge gesture): the pull is dropped, not carried out.
+    const onCancel = () => gesture.finish(false);
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
+    element.addEventListener('touchcancel', onCancel);
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
+      element.removeEventListener('touchcancel', onCancel);
     };
   }, [scrollElement, gesture, tracker]);
 
@@ -138,11 +144,11 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
       }
       if (step.mode === 'scroll' && step.delta !== 0) element.scrollTop -= step.delta;
     };
-    const onUp = () => {
+    const onUp = (up: PointerEvent) => {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onUp);
-      gesture.finish();
+      gesture.finish(up.type === 'pointerup');
       element.classList.remove('platform-refresh__scroll--dragging');
       if (dragged) swallowNextClick();
     };

@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../animation';
 import { type OverlayStack, PopupRoute, useNavigator } from '../../navigation';
+import { useModalFocus } from '../focus';
 import { WheelCore } from './wheel-core';
 import { WheelView } from './wheel-view';
 
@@ -51,6 +52,8 @@ const action: JSX.CSSProperties = {
   fontSize: '15px',
   cursor: 'pointer',
 };
+// The theme's blue darkened until a 15 px label on white is legible (4.5 : 1 and more).
+const CONFIRM_COLOR = '#2f6fd8';
 const unit: JSX.CSSProperties = { width: '24px', fontSize: '15px', color: '#222222', textAlign: 'left' };
 
 /** The sheet's content: two wheels between its cancel and confirm actions. */
@@ -77,17 +80,27 @@ export function TimePickerSheet({
     },
     [hours, minutes],
   );
+  const sheetBox = useRef<HTMLDivElement>(null);
+  // The keyboard starts on the hour wheel, where the arrow keys turn it.
+  useModalFocus(sheetBox, (layer) => layer.querySelector<HTMLElement>('[role="listbox"]'));
   const confirm = () => {
     const picked: TimeOfDay = { hour: hours.selectedIndex, minute: minutes.selectedIndex };
     navigator.pop(picked);
   };
   return (
-    <div style={sheet} role="dialog" aria-modal="true" data-testid="time-picker">
+    <div
+      ref={sheetBox}
+      style={sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={`${hourLabel}${minuteLabel}`}
+      data-testid="time-picker"
+    >
       <div style={header}>
         <button type="button" style={{ ...action, color: '#666666' }} onClick={() => navigator.pop()}>
           {cancelText}
         </button>
-        <button type="button" style={{ ...action, color: '#3983F2' }} onClick={confirm}>
+        <button type="button" style={{ ...action, color: CONFIRM_COLOR }} onClick={confirm}>
           {confirmText}
         </button>
       </div>

@@ -105,8 +105,8 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
           lineHeight: `${extent}px`,
           textAlign: 'center',
           transform: `translateY(${y}px)`,
-          opacity: Math.max(0.25, 1 - distance * 0.3),
-          color: i === selected ? '#222222' : '#666666',
+          // Depth by shade rather than by transparency: the farthest shade still reads at 4.5 : 1 on white.
+          color: i === selected ? '#222222' : distance < 1.5 ? '#555555' : '#767676',
           fontSize: i === selected ? '20px' : '17px',
         }}
       >

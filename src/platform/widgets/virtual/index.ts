@@ -27,5 +27,12 @@ export {
 } from './layout';
 export type { ResizeObserverFactory, VirtualListProps } from './virtual-list';
 export { blockSizeOf, useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
-export type { RowKey, ScrollPort, VirtualListOptions, VirtualRow } from './virtual-list-core';
+export type {
+  LeadingEdgePort,
+  RowKey,
+  ScrollPort,
+  ScrollTopPort,
+  VirtualListOptions,
+  VirtualRow,
+} from './virtual-list-core';
 export { defaultCacheExtent, defaultEstimatedRowSize, VirtualListCore } from './virtual-list-core';

@@ -1,10 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toScrollTop } from './layout';
-import { type RowKey, type ScrollPort, VirtualListCore, type VirtualListOptions } from './virtual-list-core';
+import {
+  type LeadingEdgePort,
+  type RowKey,
+  type ScrollTopPort,
+  VirtualListCore,
+  type VirtualListOptions,
+} from './virtual-list-core';
 
 /** A scroller that keeps the last `scrollTop` it was given and counts the writes. */
-class FakeScroller implements ScrollPort {
+class FakeScroller implements ScrollTopPort {
   writes: number[] = [];
   constructor(public top = 0) {}
   readScrollTop(): number {
@@ -222,6 +228,50 @@ describe('VirtualListCore upward', () => {
     core.commit();
     expect(scroller.writes).toEqual([top + 20 * 48]);
     expect(core.scrollOffset).toBe(1010);
+  });
+});
+
+describe('VirtualListCore with a scroller that counts from the leading edge itself', () => {
+  /** A reversed flex column: 0 at the newest end, and it keeps its place as content is added. */
+  class ReversedScroller implements LeadingEdgePort {
+    writes: number[] = [];
+    constructor(public offset = 0) {}
+    readOffset(): number {
+      return this.offset;
+    }
+    writeOffset(offset: number): void {
+      this.offset = offset;
+      this.writes.push(offset);
+    }
+  }
+
+  function reversed(offset: number) {
+    const core = new VirtualListCore({ direction: 'up', keys: keys('m', 100) });
+    for (let i = 0; i < 100; i++) core.setSizeAt(i, 50);
+    core.setViewport(500);
+    const scroller = new ReversedScroller();
+    core.attach(scroller);
+    core.commit();
+    scroller.offset = offset;
+    scroller.writes = [];
+    core.scrolled();
+    return { core, scroller };
+  }
+
+  it('takes its offset as it is and leaves it alone when older rows or a shorter viewport come', () => {
+    const { core, scroller } = reversed(1010);
+    expect(core.scrollOffset).toBe(1010);
+    core.insert(100, keys('o', 20));
+    core.setViewport(300);
+    core.commit();
+    expect(scroller.writes).toEqual([]);
+  });
+
+  it('hands it the offset that keeps the view still when a live row arrives below the view', () => {
+    const { core, scroller } = reversed(1010);
+    core.insert(0, ['live']);
+    core.commit();
+    expect(scroller.writes).toEqual([1010 + 48]);
   });
 });
 

@@ -17,16 +17,29 @@ import {
 export type RowKey = string | number;
 
 /**
- * The scroller, seen from the core: its `scrollTop`, px from the top of its content. The core turns
- * it into an offset from the leading edge (the bottom, for an upward list) itself, with the content
- * size it last drew: between a draw and the commit after it the scroller's own size is already new
- * while its `scrollTop` still belongs to the old content.
+ * An ordinary scroller, seen from the core: its `scrollTop`, px from the top of its content. The
+ * core turns it into an offset from the leading edge (the bottom, for an upward list) itself, with
+ * the content size it last drew: between a draw and the commit after it the scroller's own size is
+ * already new while its `scrollTop` still belongs to the old content.
  */
-export interface ScrollPort {
+export interface ScrollTopPort {
   readScrollTop(): number;
   /** Called only once the view has drawn the sizes the position was worked out for. */
   writeScrollTop(top: number): void;
 }
+
+/**
+ * A scroller that counts from the list's leading edge itself, such as a reversed flex column for an
+ * upward list (its `scrollTop` is 0 at the bottom and negative above): its offset is taken as it is,
+ * and it keeps its place by itself when its content or its height changes.
+ */
+export interface LeadingEdgePort {
+  readOffset(): number;
+  /** Called only once the view has drawn the sizes the offset was worked out for. */
+  writeOffset(offset: number): void;
+}
+
+export type ScrollPort = ScrollTopPort | LeadingEdgePort;
 
 export interface VirtualListOptions {
   /** Defaults to `down`. */
@@ -389,23 +402,32 @@ export class VirtualListCore {
     const contentSize = this.contentSize;
     // An upward scroller's leading edge is its bottom: when its content or its own height changes,
     // the same offset needs another scrollTop (an opening keyboard must not hide the newest row).
+    const port = this.port;
     const moved =
       this.direction === 'up' &&
+      port !== undefined &&
+      !isLeadingEdgePort(port) &&
       (contentSize !== this.committedContentSize || this.viewport !== this.committedViewport);
     this.committedContentSize = contentSize;
     this.committedViewport = this.viewport;
-    if (this.port === undefined || !(this.pendingWrite || moved)) return;
+    if (port === undefined || !(this.pendingWrite || moved)) return;
     this.pendingWrite = false;
-    this.port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
-    this.written = { offset: this.offset, top: this.port.readScrollTop() };
+    if (isLeadingEdgePort(port)) {
+      port.writeOffset(this.offset);
+      this.written = { offset: this.offset, top: port.readOffset() };
+    } else {
+      port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
+      this.written = { offset: this.offset, top: port.readScrollTop() };
+    }
   }
 
   /** The scroller's offset from the leading edge, or the exact one we wrote if that is all it shows. */
   private readPort(port: ScrollPort): number {
-    const top = port.readScrollTop();
+    const top = isLeadingEdgePort(port) ? port.readOffset() : port.readScrollTop();
     const written = this.written;
     if (written !== undefined && Math.abs(top - written.top) < 0.01) return written.offset;
     this.written = undefined;
+    if (isLeadingEdgePort(port)) return Math.max(0, top);
     return fromScrollTop(this.direction, top, this.committedContentSize, this.committedViewport);
   }
 
@@ -482,4 +504,8 @@ function spliceIn<T>(array: T[], index: number, items: readonly T[]): T[] {
     return array;
   }
   return array.slice(0, index).concat(items, array.slice(index));
+}
+
+function isLeadingEdgePort(port: ScrollPort): port is LeadingEdgePort {
+  return 'readOffset' in port;
 }

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageLoader, ImageLoaderContext, MemoryImageCache } from '../../platform/widgets';
+import { ChatDialogueModel } from '../models';
+import { ChatItemView } from './chat-item';
+import type { ChatItemModel } from './chat-list-state';
+
+afterEach(cleanup);
+
+const DEFAULT_AVATAR = 'https://assets.invalid/appimg/default.png';
+const MARKUP = '<img src=x onerror="window.hit=1"><script>window.hit=2</script>';
+
+function item(fields: Partial<ChatItemModel>): ChatItemModel {
+  return {
+    dialogue: new ChatDialogueModel({}),
+    imageAddress: undefined,
+    name: '王房东',
+    content: '你好',
+    brandName: undefined,
+    time: '3月3日 9:5',
+    unread: 0n,
+    block: false,
+    ...fields,
+  };
+}
+
+function draw(model: ChatItemModel) {
+  const fetch = vi.fn(async () => new Response(new Uint8Array([1]), { status: 200 }));
+  const loader = new ImageLoader({
+    fetch,
+    cache: new MemoryImageCache(),
+    objectUrls: { create: () => 'blob:x', revoke: () => {} },
+    decode: async () => {},
+  });
+  const view = render(
+    <ImageLoaderContext.Provider value={loader}>
+      <ChatItemView item={model} defaultAvatar={DEFAULT_AVATAR} />
+    </ImageLoaderContext.Provider>,
+  );
+  return { ...view, fetch };
+}
+
+describe('a row', () => {
+  it('draws host texts as text, never as markup', () => {
+    const { getByTestId, container } = draw(item({ name: MARKUP, content: MARKUP, brandName: MARKUP }));
+    for (const id of ['chat-name', 'chat-content', 'chat-brand'])
+      expect(getByTestId(id).textContent).toBe(MARKUP);
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelectorAll('img[src="x"]')).toHaveLength(0);
+    expect((window as unknown as { hit?: number }).hit).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ['javascript:', 'javascript:alert(1)'],
+    ['file:', 'file:///etc/passwd'],
+    ['a relative path', '/avatar.png'],
+  ])('does not load a %s picture address and shows the default avatar', (_, address) => {
+    const { container, fetch } = draw(item({ imageAddress: address }));
+    expect(fetch).not.toHaveBeenCalled();
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).not.toContain(address);
+    expect(sources).toContain(DEFAULT_AVATAR);
+  });
+
+  it.each<[bigint, string | null]>([
+    [0n, null],
+    [1n, '1'],
+    [150n, '150'],
+    [12345n, '12345'],
+  ])('an unread count of %s shows %s', (unread, shown) => {
+    const { queryByTestId } = draw(item({ unread }));
+    expect(queryByTestId('chat-badge')?.textContent ?? null).toBe(shown);
+  });
+
+  it('shows the brand tag and the block mark only when there are', () => {
+    const plain = draw(item({}));
+    expect(plain.queryByTestId('chat-brand')).toBeNull();
+    expect(plain.queryByTestId('chat-block-mark')).toBeNull();
+    cleanup();
+    const full = draw(item({ brandName: '知行寓', block: true }));
+    expect(full.getByTestId('chat-brand').textContent).toBe('知行寓');
+    expect(full.getByTestId('chat-block-mark').querySelector('img')?.dataset.asset).toBe(
+      'icons/icon_block.png',
+    );
+  });
+});

@@ -1,0 +1,1 @@
+export { firstFocusable, useModalFocus } from './modal-focus';

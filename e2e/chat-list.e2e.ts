@@ -137,7 +137,8 @@ test.describe('renter', () => {
     );
     expect(again.args).toBe(2);
     await expect(retry).toHaveCount(0);
-    expect(await listRequestsAfter(page, start)).toEqual([2, 2]);
+    // The page asked again is the failed one; with the end still in view the next may follow.
+    expect((await listRequestsAfter(page, start)).slice(0, 2)).toEqual([2, 2]);
   });
 
   test('sliding a row open offers block and delete; delete asks first and removes only that row', async ({

@@ -43,7 +43,8 @@ test('a slow picture shows its placeholder first, a failing one its error pictur
   baseURL,
 }) => {
   await page.goto(fixtureUrl(baseURL, [SLOW, MISSING]));
-  await expect(page.getByTestId('placeholder')).toBeVisible();
+  // Until the missing one has failed, both wait behind a placeholder.
+  await expect(page.getByTestId('placeholder').first()).toBeVisible();
   await expect(page.getByTestId('error')).toBeVisible();
   await expect(page.locator('img')).toHaveAttribute('src', /^blob:/);
   await expect(page.getByTestId('placeholder')).toHaveCount(0);

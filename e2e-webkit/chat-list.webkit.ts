@@ -1,7 +1,7 @@
 import type { WebKitPage } from './page';
 import { check, checkEqual, test } from './suite';
 
-const ROWS = '.kv-chat-refresh .kv-swipe';
+const ROWS = '.kv-chat-refresh .platform-swipe__content';
 const HEADER = '.kv-chat-refresh .platform-refresh__header';
 
 /** A renter's list with its first page in and its refresh header at rest. */
@@ -46,20 +46,20 @@ test('a leftward drag opens a row to its actions; "屏蔽他" blocks that conver
   await page.drag({ x: rowBox.x + rowBox.width - 40, y }, { x: rowBox.x + rowBox.width - 240, y }, 10);
   const rowOpen = (open: boolean) =>
     page.evalModule<boolean>(
-      `return document.querySelector(arguments[0]).dataset.open === arguments[1];`,
+      `return document.querySelector(arguments[0]).dataset.swipe === arguments[1];`,
       ROWS,
-      String(open),
+      open ? 'open' : 'closed',
     );
   await page.waitUntil('the first row open', () => rowOpen(true));
   const opened = await page.calls({ channel: 'bridge', method: 'pushNativePage' });
   checkEqual(opened.length, 0, 'conversations opened by the drag');
   const mark = await page.logMark();
-  await page.clickModule(`${ROWS} [data-testid="slide-block"]`);
+  await page.clickModuleText('屏蔽他');
   const block = await page.waitForCall({ channel: 'list', method: 'blockDialogue', direction: 'in' }, mark);
   check(block.args !== null, 'the block names a conversation');
   await page.waitUntil('the row closed', () => rowOpen(false));
   await page.waitUntil(
     'the first row offers to unblock',
-    async () => (await page.moduleAll(`${ROWS} [data-testid="slide-unblock"]`)).length > 0,
+    async () => (await page.moduleByText('解除屏蔽')).length > 0,
   );
 });

@@ -37,6 +37,7 @@ test('a partner turns the start wheels by mouse drag and keys, confirms and save
      return rows.findIndex((row) => row.querySelector('[data-selected="true"]') === null);`,
     `${PAGE} [data-testid="setting-reply"]`,
   );
+  await page.waitForStill(`${PAGE} [data-testid="setting-reply"]`, chosen);
   const replies = await page.moduleAll(`${PAGE} [data-testid="setting-reply"]`);
   await page.named('clicking a reply', () => page.session.click(replies[chosen]));
   await page.waitUntil('the reply chosen', () =>

@@ -306,18 +306,22 @@ export class WebKitPage {
     );
   }
 
-  /** Waits until the module's element stands still inside the screen: a page that slides in is done. */
-  async waitForStill(css: string, timeoutMs = 5000): Promise<void> {
+  /**
+   * Waits until the module's element (the `index`-th match) stands still inside the screen: a page
+   * that slides in, or rows that grow in around it, are done.
+   */
+  async waitForStill(css: string, index = 0, timeoutMs = 5000): Promise<void> {
     let last = '';
     await this.waitUntil(
       `${css} at rest on the screen`,
       async () => {
         const box = await this.evalModule<number[] | null>(
-          `const el = document.querySelector(arguments[0]);
-           if (el === null) return null;
+          `const el = document.querySelectorAll(arguments[0])[arguments[1]];
+           if (el === undefined) return null;
            const b = el.getBoundingClientRect();
            return [b.x, b.y, b.width, b.height, innerWidth, innerHeight];`,
           css,
+          index,
         );
         if (box === null) return false;
         const [x, y, w, h, vw, vh] = box;

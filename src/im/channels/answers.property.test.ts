@@ -3,14 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { InvalidArgumentError, RecordDecodeError } from '../models';
 import { UnexpectedAnswerError } from './errors';
-import { detailCalls, type HostCall, listCalls, settingCalls } from './method-table';
+import { imMethodTable } from './method-words';
 import { anyHostValue } from './test-kit';
 
-const everyCall: HostCall<unknown>[] = [
-  ...Object.values(listCalls),
-  ...Object.values(detailCalls),
-  ...Object.values(settingCalls),
-];
+const everyCall = [...imMethodTable.listCalls, ...imMethodTable.detailCalls, ...imMethodTable.settingCalls];
 
 const int64Extreme = fc.constantFrom<HostValue>(
   -(2n ** 63n),

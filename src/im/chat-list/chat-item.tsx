@@ -97,6 +97,16 @@ export interface ChatItemProps extends ChatItemViewProps {
   readonly onTap: (dialogue: ChatDialogueModel) => void;
 }
 
+// The platform row opens and closes from the keyboard but leaves the focus where it was; a keyboard
+// user must land on the uncovered actions, and get back to the row with Escape.
+const actionButtons = (from: Element) =>
+  Array.from(
+    from.closest('.platform-swipe')?.querySelectorAll<HTMLButtonElement>('.platform-swipe__action') ?? [],
+  );
+
+/** Runs after the open row has been drawn, when its actions can take the focus. */
+const afterDraw = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
+
 /** A live row: slides open to its actions (renters only) and opens the conversation on a tap. */
 export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatItemProps) {
   const actions: SwipeAction[] = buttons.map((button) => ({
@@ -106,11 +116,40 @@ export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatIte
     color: cssColor(button.color),
     onTap: () => void button.onTap(),
   }));
+  const onRowKeyDown = (event: KeyboardEvent) => {
+    const row = event.currentTarget as HTMLElement;
+    if (actions.length === 0) return;
+    if (event.key === 'ArrowLeft') {
+      afterDraw(() => actionButtons(row)[0]?.focus());
+    } else if (event.key === 'Tab' && event.shiftKey) {
+      // Backwards from the row: its last action, uncovered.
+      event.preventDefault();
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+      afterDraw(() => actionButtons(row).at(-1)?.focus());
+    }
+  };
+  const onActionsKeyDown = (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement;
+    if (event.key !== 'Escape' || !target.classList.contains('platform-swipe__action')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const row = target.closest('.platform-swipe')?.querySelector<HTMLElement>('.kv-chat-row');
+    group.closeAll();
+    row?.focus();
+  };
   return (
-    <SwipeRow group={group} actions={actions}>
-      <button type="button" class="kv-chat-row" onClick={() => onTap(item.dialogue)}>
-        <ChatItemView item={item} defaultAvatar={defaultAvatar} />
-      </button>
-    </SwipeRow>
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape bubbles up from the row's own action buttons
+    <div class="kv-chat-swipe" onKeyDown={onActionsKeyDown}>
+      <SwipeRow group={group} actions={actions}>
+        <button
+          type="button"
+          class="kv-chat-row"
+          onClick={() => onTap(item.dialogue)}
+          onKeyDown={onRowKeyDown}
+        >
+          <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+        </button>
+      </SwipeRow>
+    </div>
   );
 }

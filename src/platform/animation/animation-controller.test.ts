@@ -5,35 +5,10 @@ import {
   type AnimationStatus,
 } from './animation-controller';
 import { easeOut } from './curves';
-import type { FrameScheduler } from './frame-scheduler';
-
-/** Frames run only when the test says so, at the time it names. */
-class ManualFrames implements FrameScheduler {
-  private pending = new Map<number, (time: number) => void>();
-  private next = 0;
-
-  requestFrame(callback: (time: number) => void): number {
-    this.pending.set(++this.next, callback);
-    return this.next;
-  }
-
-  cancelFrame(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  get waiting(): number {
-    return this.pending.size;
-  }
-
-  frame(time: number): void {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback(time);
-  }
-}
+import { ManualFrameScheduler } from './manual-frame-scheduler';
 
 function controller(options: Partial<AnimationControllerOptions> = {}) {
-  const frames = new ManualFrames();
+  const frames = new ManualFrameScheduler();
   const animation = new AnimationController({ duration: 100, scheduler: frames, ...options });
   const statuses: AnimationStatus[] = [];
   animation.addStatusListener((status) => statuses.push(status));

@@ -4,3 +4,4 @@ export type { Curve } from './curves';
 export { cubic, easeInOut, easeOut, fastOutSlowIn, linear } from './curves';
 export type { FrameHandle, FrameScheduler } from './frame-scheduler';
 export { realFrameScheduler } from './frame-scheduler';
+export { ManualFrameScheduler } from './manual-frame-scheduler';

@@ -1,41 +1,9 @@
-import type { FrameScheduler } from '../../../platform/animation';
+import { ManualFrameScheduler } from '../../../platform/animation';
+
 import type { ObjectUrlFactory, PictureLoader } from '../../../platform/picture';
 import { ChatDetailInputState } from './chat-detail-input-state';
 import type { PhotoPanelChannel } from './photo-pick-flow';
 import type { ChatDetailSendOperations } from './send-operations';
-
-/** Frames run only when the test says so, at the time it names. */
-export class ManualFrames implements FrameScheduler {
-  private pending = new Map<number, (time: number) => void>();
-  private next = 0;
-  private time = 0;
-
-  requestFrame(callback: (time: number) => void): number {
-    this.pending.set(++this.next, callback);
-    return this.next;
-  }
-
-  cancelFrame(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  get waiting(): number {
-    return this.pending.size;
-  }
-
-  /** Runs the frames due after `ms` more milliseconds. */
-  advance(ms: number): void {
-    this.time += ms;
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback(this.time);
-  }
-
-  /** Runs frames every 16 ms until nothing is waiting. */
-  settle(): void {
-    for (let i = 0; i < 100 && this.pending.size > 0; i++) this.advance(16);
-  }
-}
 
 /** A conversation screen that records what the input bar asked of it. */
 export class RecordingScreen implements ChatDetailSendOperations {
@@ -99,7 +67,7 @@ export const grantingChannel = (
 export const decodingLoader: PictureLoader = async () => ({ width: 40, height: 30 });
 
 export function inputState(options: { channel?: PhotoPanelChannel; loadPicture?: PictureLoader } = {}) {
-  const frames = new ManualFrames();
+  const frames = new ManualFrameScheduler();
   const screen = new RecordingScreen();
   const urls = new FakeObjectUrls();
   const lines: string[] = [];

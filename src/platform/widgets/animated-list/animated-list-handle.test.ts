@@ -1,31 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameScheduler } from '../../animation';
+import { ManualFrameScheduler } from '../../animation';
 import type { ScrollTopPort } from '../virtual';
 import { AnimatedListHandle, type AnimatedListOptions } from './animated-list-handle';
 
-/** Frames run only when the test says so, at the time it names. */
-class ManualFrames implements FrameScheduler {
-  private pending = new Map<number, (time: number) => void>();
-  private next = 0;
-  requestFrame(callback: (time: number) => void): number {
-    this.pending.set(++this.next, callback);
-    return this.next;
-  }
-  cancelFrame(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-  get waiting(): number {
-    return this.pending.size;
-  }
-  frame(time: number): void {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback(time);
-  }
-  /** Frames every 10 ms from `from` through `to`. */
-  run(from: number, to: number): void {
-    for (let time = from; time <= to; time += 10) this.frame(time);
-  }
+/** Frames every 10 ms from `from` through `to`. */
+function runFrames(frames: ManualFrameScheduler, from: number, to: number): void {
+  for (let time = from; time <= to; time += 10) frames.frame(time);
 }
 
 class FakeScroller implements ScrollTopPort {
@@ -40,7 +20,7 @@ class FakeScroller implements ScrollTopPort {
 
 /** A handle with `count` rows measured at 50 px, on manual frames, 100 ms per transition. */
 function list(count: number, options: AnimatedListOptions = {}) {
-  const frames = new ManualFrames();
+  const frames = new ManualFrameScheduler();
   const handle = new AnimatedListHandle({
     duration: 100,
     scheduler: frames,
@@ -103,7 +83,7 @@ describe('AnimatedListHandle insertItem', () => {
       handle.insertItem(1);
       tag.set(handle.entryAt(1)!.id, content);
     }
-    frames.run(0, 200);
+    runFrames(frames, 0, 200);
     for (let i = 0; i < handle.entryCount; i++) order.push(tag.get(handle.entryAt(i)!.id)!);
     expect(order).toEqual(['start', 'a', 'b', 'c', 'end']);
     expect(drawn(handle).every(([phase]) => phase === 'present')).toBe(true);
@@ -158,7 +138,7 @@ describe('AnimatedListHandle removeItem', () => {
       ['incoming', 1],
       ['outgoing', undefined],
     ]);
-    frames.run(0, 100);
+    runFrames(frames, 0, 100);
     expect(handle.itemCount).toBe(2);
     expect(drawn(handle).map(([phase]) => phase)).toEqual(['present', 'present']);
   });
@@ -184,7 +164,7 @@ describe('AnimatedListHandle removeItem', () => {
     const { frames, handle } = list(3);
     handle.removeAllItems(() => null, duration);
     expect([handle.itemCount, handle.entryCount]).toEqual([0, drawnAfter]);
-    frames.run(0, 100);
+    runFrames(frames, 0, 100);
     expect([handle.itemCount, handle.entryCount, handle.virtual.totalSize]).toEqual([0, 0, 0]);
   });
 

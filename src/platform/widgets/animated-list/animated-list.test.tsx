@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FrameScheduler } from '../../animation';
+import { ManualFrameScheduler } from '../../animation';
 import type { ResizeObserverFactory } from '../virtual';
 import { VirtualList, VirtualListCore } from '../virtual';
 import { AnimatedList } from './animated-list';
@@ -36,25 +36,6 @@ class FakeObservers {
         });
         if (entries.length > 0) callback(entries, {} as ResizeObserver);
       }
-    });
-  }
-}
-
-class ManualFrames implements FrameScheduler {
-  private pending = new Map<number, (time: number) => void>();
-  private next = 0;
-  requestFrame(callback: (time: number) => void): number {
-    this.pending.set(++this.next, callback);
-    return this.next;
-  }
-  cancelFrame(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-  frame(time: number): void {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    act(() => {
-      for (const callback of due) callback(time);
     });
   }
 }
@@ -165,7 +146,7 @@ describe('VirtualList in a given scroller', () => {
 
 describe('AnimatedList', () => {
   it('wraps a growing row in a size transition that follows the animation, then lets it go', () => {
-    const frames = new ManualFrames();
+    const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
     const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
     const observers = new FakeObservers();
     const { container } = render(
@@ -191,7 +172,7 @@ describe('AnimatedList', () => {
   });
 
   it('lets a row go of its transition when its last step is smaller than a pixel', () => {
-    const frames = new ManualFrames();
+    const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
     const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
     const observers = new FakeObservers();
     const { container } = render(
@@ -210,7 +191,7 @@ describe('AnimatedList', () => {
   });
 
   it('draws a leaving row with its builder, out of reach of the user, until it has shrunk away', () => {
-    const frames = new ManualFrames();
+    const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
     const handle = new AnimatedListHandle({ duration: 100, scheduler: frames, initialItemCount: 2 });
     const observers = new FakeObservers();
     const { container } = render(

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ManualFrames } from '../test-frames';
+import { ManualFrameScheduler } from '../../animation';
 import { PRESS_HIGHLIGHT_MS, PressHighlight, pressVeilColor } from './press-highlight';
 
 function pressed() {
-  const frames = new ManualFrames();
+  const frames = new ManualFrameScheduler();
   const onTap = vi.fn();
   const highlight = new PressHighlight({ scheduler: frames, onTap });
   // The first frame of a run only marks its start.
@@ -16,15 +16,15 @@ describe('PressHighlight', () => {
     const { frames, highlight, onTap, start } = pressed();
     highlight.pointerDown(1, 10, 10);
     start();
-    frames.run(50);
+    frames.runFor(50);
     highlight.pointerUp(1);
     expect(onTap).toHaveBeenCalledTimes(1);
-    frames.run(PRESS_HIGHLIGHT_MS - 50);
+    frames.runFor(PRESS_HIGHLIGHT_MS - 50);
     expect(highlight.value).toBe(1);
     start();
-    frames.run(PRESS_HIGHLIGHT_MS / 2);
+    frames.runFor(PRESS_HIGHLIGHT_MS / 2);
     expect(highlight.value).toBeCloseTo(0.5, 5);
-    frames.run(PRESS_HIGHLIGHT_MS / 2);
+    frames.runFor(PRESS_HIGHLIGHT_MS / 2);
     expect(highlight.value).toBe(0);
     expect(highlight.controller.status).toBe('dismissed');
   });
@@ -33,12 +33,12 @@ describe('PressHighlight', () => {
     const { frames, highlight, start } = pressed();
     highlight.pointerDown(1, 10, 10);
     start();
-    frames.run(PRESS_HIGHLIGHT_MS * 3);
+    frames.runFor(PRESS_HIGHLIGHT_MS * 3);
     expect(highlight.value).toBe(1);
     expect(frames.waiting).toBe(0);
     highlight.pointerUp(1);
     start();
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     expect(highlight.value).toBe(0);
   });
 
@@ -49,12 +49,12 @@ describe('PressHighlight', () => {
     const { frames, highlight, onTap, start } = pressed();
     highlight.pointerDown(1, 10, 10);
     start();
-    frames.run(40);
+    frames.runFor(40);
     lose(highlight);
     highlight.pointerUp(1);
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     start();
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     expect(onTap).not.toHaveBeenCalled();
     expect(highlight.value).toBe(0);
   });
@@ -75,19 +75,19 @@ describe('PressHighlight', () => {
     highlight.pointerDown(1, 0, 0);
     highlight.pointerUp(1);
     start();
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     start();
-    frames.run(PRESS_HIGHLIGHT_MS / 2);
+    frames.runFor(PRESS_HIGHLIGHT_MS / 2);
     const midway = highlight.value;
     expect(midway).toBeCloseTo(0.5, 5);
     highlight.pointerDown(2, 0, 0);
     start();
     expect(highlight.controller.status).toBe('forward');
-    frames.run(PRESS_HIGHLIGHT_MS / 4);
+    frames.runFor(PRESS_HIGHLIGHT_MS / 4);
     expect(highlight.value).toBeGreaterThan(midway);
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     expect(highlight.value).toBe(1);
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     expect(highlight.value).toBe(1);
   });
 
@@ -97,11 +97,11 @@ describe('PressHighlight', () => {
     expect(highlight.controller.status).toBe('dismissed');
     highlight.pressDown();
     start();
-    frames.run(100);
+    frames.runFor(100);
     highlight.toStart();
     expect(highlight.controller.status).toBe('reverse');
     start();
-    frames.run(PRESS_HIGHLIGHT_MS);
+    frames.runFor(PRESS_HIGHLIGHT_MS);
     expect(highlight.value).toBe(0);
   });
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrames } from '../test-frames';
+import { ManualFrameScheduler } from '../../animation';
 import { nearestIndex, restingIndex, SNAP_MAX_MS, WHEEL_STEP_PX, WheelCore } from './wheel-core';
 
 const EXTENT = 40;
 
 function wheel(count = 24, initialIndex = 0) {
-  const frames = new ManualFrames();
+  const frames = new ManualFrameScheduler();
   const core = new WheelCore({ count, itemExtent: EXTENT, initialIndex, scheduler: frames });
   const settle = () => {
     frames.advance(0);
-    frames.run(SNAP_MAX_MS);
+    frames.runFor(SNAP_MAX_MS);
   };
   return { frames, core, settle };
 }
@@ -121,7 +121,7 @@ describe('WheelCore', () => {
     frames.advance(60);
     const grabbed = core.offset;
     core.dragStart(200, 1000);
-    frames.run(SNAP_MAX_MS);
+    frames.runFor(SNAP_MAX_MS);
     expect(core.offset).toBe(grabbed);
     expect(core.isSettling).toBe(false);
   });

@@ -20,6 +20,8 @@ const LONG = 10_000;
 const PAGE = 500;
 const LATENCY_GOAL = 100;
 const FRAME_GOAL = 16.7;
+/** Animation-frame timestamps of one display refresh differ by a few tenths of a millisecond. */
+const FRAME_JITTER = 0.5;
 const FRAME_LIMIT = 50;
 /** Event Timing reports no interaction shorter than this; shorter ones count as this long. */
 const EVENT_FLOOR = 16;
@@ -72,7 +74,7 @@ function printFrames(name: string, frames: number[]): void {
     `${name} frame times at 4× CPU`,
     `p95 ${ms(p95)}`,
     `p50 ${ms(quantile(frames, 0.5))}, worst ${ms(worst)}, ${frames.length} frames (goal p95 ≤ ${FRAME_GOAL} ms, none over ${FRAME_LIMIT} ms)`,
-    p95 > FRAME_GOAL || worst > FRAME_LIMIT ? '(over goal)' : '',
+    p95 > FRAME_GOAL + FRAME_JITTER || worst > FRAME_LIMIT ? '(over goal)' : '',
   );
 }
 

@@ -3,10 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { InvalidArgumentError, RecordDecodeError } from '../models';
 import { UnexpectedAnswerError } from './errors';
-import { imMethodTable } from './method-words';
+import { detailCalls, type HostCall, listCalls, settingCalls } from './method-table';
 import { anyHostValue } from './test-kit';
 
-const everyCall = [...imMethodTable.listCalls, ...imMethodTable.detailCalls, ...imMethodTable.settingCalls];
+const everyCall: HostCall<unknown>[] = [
+  ...Object.values(listCalls),
+  ...Object.values(detailCalls),
+  ...Object.values(settingCalls),
+];
 
 const int64Extreme = fc.constantFrom<HostValue>(
   -(2n ** 63n),

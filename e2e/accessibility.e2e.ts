@@ -84,6 +84,7 @@ for (const variant of ['RENTER', 'PARTNER']) {
       await frame.getByTestId('setting-time-START').focus();
       await page.keyboard.press('Enter');
       await expect(frame.getByTestId('time-picker')).toBeVisible();
+      await expect(frame.getByRole('dialog', { name: '开始时间' })).toBeVisible();
       await expectAccessible(page);
       // The sheet takes the focus on its hour wheel; Tab moves on to the minute wheel.
       await expect(frame.getByRole('listbox', { name: '时' })).toBeFocused();

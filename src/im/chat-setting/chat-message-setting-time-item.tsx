@@ -57,6 +57,7 @@ export function ChatMessageSettingTimeItem({
       confirmText: '确定',
       hourLabel: '时',
       minuteLabel: '分',
+      label: LABELS[style],
       scheduler,
     });
     if (picked === undefined) return;

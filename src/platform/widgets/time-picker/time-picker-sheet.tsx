@@ -18,6 +18,8 @@ export interface TimePickerOptions {
   readonly confirmText?: string;
   readonly hourLabel?: string;
   readonly minuteLabel?: string;
+  /** The sheet's spoken name: what the picked time is for. */
+  readonly label?: string;
   readonly scheduler?: FrameScheduler;
 }
 
@@ -63,6 +65,7 @@ export function TimePickerSheet({
   confirmText = 'OK',
   hourLabel = 'h',
   minuteLabel = 'min',
+  label,
   scheduler,
 }: TimePickerOptions) {
   const navigator = useNavigator();
@@ -93,7 +96,7 @@ export function TimePickerSheet({
       style={sheet}
       role="dialog"
       aria-modal="true"
-      aria-label={`${hourLabel}${minuteLabel}`}
+      aria-label={label ?? `${hourLabel} ${minuteLabel}`}
       data-testid="time-picker"
     >
       <div style={header}>

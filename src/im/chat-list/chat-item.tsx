@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { textStyleToCss } from '../../partner/theme';
 import { NetworkImage, type SwipeAction, type SwipeGroup, SwipeRow } from '../../platform/widgets';
 import { KvImImage } from '../assets';
@@ -39,7 +39,7 @@ function sameRow(a: ChatItemViewProps, b: ChatItemViewProps): boolean {
  * The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). A row
  * whose values did not change is not drawn again: an incoming message redraws the whole screen.
  */
-export const ChatItemView = memo(function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
+function drawChatItem({ item, defaultAvatar }: ChatItemViewProps) {
   const unread = item.unread;
   const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
   return (
@@ -87,7 +87,21 @@ export const ChatItemView = memo(function ChatItemView({ item, defaultAvatar }: 
       </div>
     </div>
   );
-}, sameRow);
+}
+
+/**
+ * A class with its own update test rather than the compat layer's `memo`, which would bring the
+ * whole compat layer into the bundle for this one row.
+ */
+export class ChatItemView extends Component<ChatItemViewProps> {
+  override shouldComponentUpdate(next: ChatItemViewProps): boolean {
+    return !sameRow(this.props, next);
+  }
+
+  override render() {
+    return drawChatItem(this.props);
+  }
+}
 
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 

@@ -25,8 +25,8 @@ const FRAME_JITTER = 0.5;
 const FRAME_LIMIT = 50;
 /** Event Timing reports no interaction shorter than this; shorter ones count as this long. */
 const EVENT_FLOOR = 16;
-const FLING_STOPS = 10;
-const REPEATS = 8;
+const FLING_STOPS = 6;
+const REPEATS = 6;
 
 const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
 

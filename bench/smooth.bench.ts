@@ -25,8 +25,8 @@ const FRAME_JITTER = 0.5;
 const FRAME_LIMIT = 50;
 /** Event Timing reports no interaction shorter than this; shorter ones count as this long. */
 const EVENT_FLOOR = 16;
-const FLING_STOPS = 10;
-const REPEATS = 8;
+const FLING_STOPS = 6;
+const REPEATS = 6;
 
 const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
 
@@ -219,8 +219,8 @@ async function swipeActions(bench: ModuleBench): Promise<number[]> {
   try {
     const row = frame.getByTestId('chat-item').first();
     await row.waitFor();
-    // The row's actions sit beside its content, in the nearest box that holds both.
-    const swipeRow = row.locator('xpath=ancestor::*[.//*[starts-with(@data-testid, "slide-")]][1]');
+    // The row's actions sit beside its content, in the box of the swipe row that holds both.
+    const swipeRow = frame.locator('.platform-swipe').first();
     await settle(page, 500);
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -236,20 +236,20 @@ async function swipeActions(bench: ModuleBench): Promise<number[]> {
     };
     const latencies: number[] = [];
     for (let i = 0; i < REPEATS / 2; i++) {
-      for (const action of ['slide-block', 'slide-unblock']) {
+      for (const action of ['屏蔽他', '解除屏蔽']) {
         await slow.slowDown(CPU_SLOWDOWN);
         latencies.push(
           ...(await measureInteractions(frame, page, 2, async () => {
             // A tap that lands while the drawer still settles may only close it: swipe and tap again.
             for (let attempt = 0; attempt < 3; attempt++) {
               await swipe();
-              const button = swipeRow.getByTestId(action);
+              const button = swipeRow.locator('.platform-swipe__action', { hasText: action });
               await button.waitFor();
               await settle(page, 400);
               await button.tap();
               const done = await row
                 .getByTestId('chat-block-mark')
-                .waitFor({ state: action === 'slide-block' ? 'visible' : 'detached', timeout: 3000 })
+                .waitFor({ state: action === '屏蔽他' ? 'visible' : 'detached', timeout: 3000 })
                 .then(
                   () => true,
                   () => false,

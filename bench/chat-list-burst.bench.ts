@@ -2,13 +2,10 @@
 // 10,000 conversations, from conversations all over the list. Prints the longest task the page's
 // long-task observer saw (goal: none over 100 ms) and how long the burst took to be drawn.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import type { BurstFigures } from '../host/fixtures/chat-list-bench';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveChatListFixture } from './chat-list-fixture';
 import type { BenchResult } from './result';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
@@ -28,25 +25,12 @@ export async function runChatListBurstBench(): Promise<BenchResult[]> {
     return [];
   }
   const port = Number(process.env.BENCH_BURST_PORT ?? 5293);
-  const configFile = new URL('../host/vite.config.ts', import.meta.url).pathname;
-  const outDir = mkdtempSync(join(tmpdir(), 'chat-list-burst-'));
-  const input = new URL('../host/fixtures/chat-list-bench.html', import.meta.url).pathname;
-  await build({
-    configFile,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
-  });
-  const server = await preview({
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port, strictPort: true },
-  });
+  const fixture = await serveChatListFixture(port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => console.log(`chat list burst page: ${error.message}`));
-    await page.goto(`http://localhost:${port}/fixtures/chat-list-bench.html?rows=${ROWS}`);
+    await page.goto(fixture.url(ROWS));
     await page.waitForFunction(() => 'chatListBench' in window);
     await page.evaluate(() => (window as unknown as { chatListBench: BurstPage }).chatListBench.mount());
     const figures = await page.evaluate(
@@ -62,7 +46,6 @@ export async function runChatListBurstBench(): Promise<BenchResult[]> {
     return [];
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await fixture.close();
   }
 }

@@ -3,12 +3,9 @@
 // with 10,000 loaded; one refresh that replaces 10,000 rows. Prints its own lines: these are times
 // and sizes, not the throughputs the other benches report.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveChatListFixture } from './chat-list-fixture';
 import type { BenchResult } from './result';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
@@ -36,21 +33,7 @@ interface PageBench {
 
 export async function runChatListBench(): Promise<BenchResult[]> {
   const port = Number(process.env.BENCH_PORT ?? 5291);
-  // A production build: the development server's checks and debug hooks would be most of the time.
-  const configFile = new URL('../host/vite.config.ts', import.meta.url).pathname;
-  const outDir = mkdtempSync(join(tmpdir(), 'chat-list-bench-'));
-  const input = new URL('../host/fixtures/chat-list-bench.html', import.meta.url).pathname;
-  await build({
-    configFile,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
-  });
-  const server = await preview({
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port, strictPort: true },
-  });
+  const fixture = await serveChatListFixture(port);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -59,7 +42,7 @@ export async function runChatListBench(): Promise<BenchResult[]> {
       if (line.type() === 'error') console.log(`chat list bench page: ${line.text()}`);
     });
     const cdp = await page.context().newCDPSession(page);
-    await page.goto(`http://localhost:${port}/fixtures/chat-list-bench.html?rows=${ROWS}`);
+    await page.goto(fixture.url(ROWS));
     await page.waitForFunction(() => 'chatListBench' in window);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -114,7 +97,6 @@ export async function runChatListBench(): Promise<BenchResult[]> {
     return [];
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await fixture.close();
   }
 }

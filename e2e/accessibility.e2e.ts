@@ -183,6 +183,15 @@ test('a row opens its actions from the keyboard, and an action leads to its dial
   await expect(frame.getByTestId('chat-item')).not.toHaveCount(0);
 });
 
+test('tabbing backwards from a row lands on its last action, uncovered', async ({ page }) => {
+  const frame = await openList(page, 'RENTER');
+  const row = frame.locator('.platform-swipe').first();
+  await row.getByRole('button').last().focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(row.locator('.platform-swipe__content')).toHaveAttribute('data-swipe', 'open');
+  await expect(row.locator('.platform-swipe__action', { hasText: '删除' })).toBeFocused();
+});
+
 test('the message list is a polite log that speaks live arrivals only', async ({ page }) => {
   const frame = await openDetail(page, 'PARTNER');
   const list = frame.getByTestId('message-list');

@@ -1,3 +1,4 @@
+export { defaultAvatarUrl } from './default-avatar';
 export { kvImAsset, kvImAssetNames } from './kv-im-asset';
 export { KvImImage, type KvImImageProps } from './kv-im-image';
 export type { LineIconProps } from './line-icons';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
-import { ChatMessagePosition } from '../models';
+import { ChatContentType, ChatMessagePosition } from '../models';
 import { PlatformAppType } from '../providers';
-import { ContentType } from './content-type';
 import { detailFixture, FRIEND, historyMessage, map, ROOM, settle } from './test-kit';
 
 const page = (...ids: bigint[]) => ids.map((id) => historyMessage({ id, text: `m${id}` }));
@@ -57,14 +56,14 @@ describe('start sequence', () => {
     expect(fixture.calls.map((call) => call.method)).toEqual(['findFriendInfo']);
     expect(fixture.detailPage.title).toBe('kept');
     // Without the other party nothing can be sent.
-    expect(fixture.state.initSendContent(ContentType.text, { text: 'hi' })).toBeUndefined();
+    expect(fixture.state.initSendContent(ChatContentType.TEXT, { text: 'hi' })).toBeUndefined();
   });
 
   it('stays usable when the host never answers the history request', async () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => new Promise<HostValue>(() => {}));
     await fixture.open();
-    expect(fixture.state.initSendContent(ContentType.text, { text: '还在吗' })?.text).toBe('还在吗');
+    expect(fixture.state.initSendContent(ChatContentType.TEXT, { text: '还在吗' })?.text).toBe('还在吗');
     await settle();
     expect(fixture.callsOf('sendImMessage')).toHaveLength(1);
     expect(fixture.state.messages).toHaveLength(1);
@@ -164,7 +163,11 @@ describe("renter's offered room card", () => {
     await fixture.open();
     expect(fixture.state.messages).toHaveLength(1);
     const [card] = fixture.state.messages;
-    expect(card).toMatchObject({ contentType: ContentType.roomCard, isSend: false, showSendButton: true });
+    expect(card).toMatchObject({
+      contentType: ChatContentType.ROOM_CARD,
+      isSend: false,
+      showSendButton: true,
+    });
     expect(card.messagePosition).toBe(ChatMessagePosition.RIGHT);
     expect([card.id, card.msgId, card.avatarUrl, card.toUser, card.sendTimeStr]).toEqual([
       undefined,
@@ -195,7 +198,7 @@ describe("renter's offered room card", () => {
     expect(fixture.state.messages).toHaveLength(2);
     await fixture.state._onLoading();
     await fixture.state._onLoading();
-    expect(fixture.state.messages.map((m) => m.contentType === ContentType.roomCard)).toEqual([
+    expect(fixture.state.messages.map((m) => m.contentType === ChatContentType.ROOM_CARD)).toEqual([
       true,
       false,
       false,
@@ -218,7 +221,7 @@ describe('block notice', () => {
     await fixture.state._getDialogueMessage({ maxMessageId: 0n });
     expect(fixture.state.messages).toHaveLength(1);
     expect(fixture.state.messages[0]).toMatchObject({
-      contentType: ContentType.blockNotice,
+      contentType: ChatContentType.BLOCK_NOTICE,
       messagePosition: ChatMessagePosition.MIDDLE,
       noticeText: '对方已被你屏蔽',
     });
@@ -228,8 +231,8 @@ describe('block notice', () => {
     const fixture = detailFixture({ block: { block: true, blockDesc: 'x' }, roomCard: ROOM });
     await fixture.open();
     expect(fixture.state.messages.map((m) => m.contentType)).toEqual([
-      ContentType.blockNotice,
-      ContentType.roomCard,
+      ChatContentType.BLOCK_NOTICE,
+      ChatContentType.ROOM_CARD,
     ]);
   });
 });
@@ -282,7 +285,7 @@ describe('loading older messages', () => {
   it('sends null when the oldest entry has no id yet', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.initSendContent(ContentType.text, { text: '你好' });
+    fixture.state.initSendContent(ChatContentType.TEXT, { text: '你好' });
     await fixture.state._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, null]);
   });

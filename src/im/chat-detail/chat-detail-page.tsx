@@ -1,3 +1,4 @@
+import { ChatContentType } from '../models';
 import './chat-detail.css';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { KeyboardFrame } from '../../platform/keyboard';
@@ -8,7 +9,6 @@ import type { ChatMessageContentModel } from '../models';
 import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
 import { type ChatMessageItemActions, getChatMessageItem } from './bubbles/chat-message-items';
 import { ChatDetailState } from './chat-detail-state';
-import { ContentType } from './content-type';
 import {
   ChatDetailInputBar,
   ChatDetailInputPanels,
@@ -63,7 +63,7 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
   );
   const send = useMemo<ChatDetailSendOperations>(
     () => ({
-      sendText: (text) => state.initSendContent(ContentType.text, { text }) !== undefined,
+      sendText: (text) => state.initSendContent(ChatContentType.TEXT, { text }) !== undefined,
       sendPicture: (picture, uuid) => state.sendPicture(picture, uuid) !== undefined,
       sendRoomCard: () => void state.sendChosenRoomCard(),
       jumpToNewest: () => state.jumpToNewest(),

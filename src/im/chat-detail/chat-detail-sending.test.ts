@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
-import { ChatMessagePosition } from '../models';
+import { ChatContentType, ChatMessagePosition } from '../models';
 import { PlatformAppType } from '../providers';
-import { ContentType } from './content-type';
 import {
   decodedPicture,
   detailFixture,
@@ -41,7 +40,7 @@ describe('maps handed to "sendImMessage"', () => {
   it('typed text: text, receiver, local time and uuid only', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.initSendContent(ContentType.text, { text: '  你好 ' });
+    fixture.state.initSendContent(ChatContentType.TEXT, { text: '  你好 ' });
     await settle();
     expect(entries(fixture.callsOf('sendImMessage')[0])).toEqual(
       entries(
@@ -107,7 +106,7 @@ describe('an outgoing text through its states', () => {
     await fixture.open();
     let scrolled = 0;
     fixture.state.attachViewport({ animateToNewest: () => scrolled++, jumpToNewest: () => {} });
-    const entry = fixture.state.initSendContent(ContentType.text, { text: '在吗' });
+    const entry = fixture.state.initSendContent(ChatContentType.TEXT, { text: '在吗' });
     expect(fixture.state.messages[0]).toBe(entry);
     expect(entry).toMatchObject({
       messagePosition: ChatMessagePosition.RIGHT,
@@ -129,7 +128,7 @@ describe('an outgoing text through its states', () => {
     let refuse = true;
     fixture.answer('sendImMessage', () => (refuse ? { fail: 'NETWORK' } : 5n));
     await fixture.open();
-    const entry = fixture.state.initSendContent(ContentType.text, { text: 'hello' });
+    const entry = fixture.state.initSendContent(ChatContentType.TEXT, { text: 'hello' });
     if (entry === undefined) throw new Error('not sent');
     expect(fixture.state.sendFailed(entry)).toBe(false);
     await settle();
@@ -143,7 +142,7 @@ describe('an outgoing text through its states', () => {
     expect(fixture.state.sendFailed(entry)).toBe(false);
     // A late acknowledgement of a failed one clears the mark as well.
     refuse = true;
-    const other = fixture.state.initSendContent(ContentType.text, { text: 'again' });
+    const other = fixture.state.initSendContent(ChatContentType.TEXT, { text: 'again' });
     await settle();
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: other?.msgId, id: 8 }));
     expect(other && fixture.state.sendFailed(other)).toBe(false);
@@ -154,7 +153,7 @@ describe('an outgoing text through its states', () => {
     fixture.answer('findFriendInfo', () => new Promise<HostValue>(() => {}));
     void fixture.state.start();
     await settle();
-    expect(fixture.state.initSendContent(ContentType.text, { text: 'hi' })).toBeUndefined();
+    expect(fixture.state.initSendContent(ChatContentType.TEXT, { text: 'hi' })).toBeUndefined();
     expect(fixture.state.messages).toEqual([]);
   });
 });
@@ -167,7 +166,11 @@ describe('pictures', () => {
     const picture = decodedPicture(bytes);
     const entry = fixture.state.sendPicture(picture, 'host-uuid');
     expect(entry && fixture.state.pictureOf(entry)).toBe(picture);
-    expect(entry).toMatchObject({ contentType: ContentType.picture, imageData: bytes, msgId: 'host-uuid' });
+    expect(entry).toMatchObject({
+      contentType: ChatContentType.PICTURE,
+      imageData: bytes,
+      msgId: 'host-uuid',
+    });
     await fixture.push('receiveIMMessage', messageText({ contentType: 7, msgId: 'host-uuid', id: 12 }));
     // Acknowledged before the upload is reported: the spinner goes, the bytes still show.
     expect([entry?.id, entry?.picUrl]).toEqual([12n, undefined]);
@@ -246,7 +249,7 @@ describe('incoming events', () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => [historyMessage({ id: 3n, isRead: false })]);
     await fixture.open();
-    fixture.state.initSendContent(ContentType.text, { text: 'x' });
+    fixture.state.initSendContent(ChatContentType.TEXT, { text: 'x' });
     const before = fixture.state.messages.map((m) => m.toMap());
     const reply = fixture.push('receiveIMMessage', args);
     if (errorReply) await expect(reply).rejects.toThrow();

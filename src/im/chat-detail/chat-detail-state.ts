@@ -11,11 +11,13 @@ import {
   installChatDetailHandler,
 } from '../channels';
 import {
+  ChatContentType,
   ChatMessageContentModel,
   type ChatMessageFriendInfoModel,
   ChatMessagePosition,
   ChatMessageReceiverModel,
   ChatMessageRoomCardModel,
+  isConversationContent,
 } from '../models';
 import {
   type ChatDetailPageProvider,
@@ -23,7 +25,6 @@ import {
   PlatformAppType,
   type PlatformTypeProvider,
 } from '../providers';
-import { ContentType, isShownContent } from './content-type';
 import { detailTitle } from './detail-title';
 
 /** The three shared notifiers the conversation screen reads and writes. */
@@ -206,7 +207,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     if (newest === undefined || newest.roomId !== roomCard.roomId) {
       this.messages.unshift(
         new ChatMessageContentModel({
-          contentType: ContentType.roomCard,
+          contentType: ChatContentType.ROOM_CARD,
           roomCard,
           isSend: false,
           showSendButton: true,
@@ -221,10 +222,10 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   setDialogueBlockStatus(): void {
     const { detailPage } = this.notifiers;
     if (detailPage.block !== true) return;
-    if (this.messages[0]?.contentType === ContentType.blockNotice) return;
+    if (this.messages[0]?.contentType === ChatContentType.BLOCK_NOTICE) return;
     this.messages.unshift(
       new ChatMessageContentModel({
-        contentType: ContentType.blockNotice,
+        contentType: ChatContentType.BLOCK_NOTICE,
         messagePosition: ChatMessagePosition.MIDDLE,
         isSend: true,
         showSendButton: false,
@@ -284,7 +285,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.pendingByUuid.set(msgId, entry);
     this.notifiers.detailPage.changeLastMessage(entry);
     // Taken before the entry is placed: the hand-over carries no side and no avatar.
-    if (contentType !== ContentType.picture) this._sendIMMessage(entry);
+    if (contentType !== ChatContentType.PICTURE) this._sendIMMessage(entry);
     entry.messagePosition = ChatMessagePosition.RIGHT;
     entry.avatarUrl = this.notifiers.currentUser.avatarUrl;
     this.messages.unshift(entry);
@@ -298,7 +299,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
    * host gave none). Never handed over: the host already holds it.
    */
   sendPicture(picture: DecodedPicture, uuid: string | undefined): ChatMessageContentModel | undefined {
-    const entry = this.initSendContent(ContentType.picture, { imageData: picture.bytes, uuid });
+    const entry = this.initSendContent(ChatContentType.PICTURE, { imageData: picture.bytes, uuid });
     if (entry !== undefined) this.pictures.set(entry, picture);
     return entry;
   }
@@ -318,7 +319,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     const map = await this._getRoomCardInfo();
     if (map === undefined || this.closed) return undefined;
     const entry = new ChatMessageContentModel({
-      contentType: ContentType.roomCard,
+      contentType: ChatContentType.ROOM_CARD,
       roomCard: ChatMessageRoomCardModel.fromMap(map),
       isSend: true,
       showSendButton: false,
@@ -390,7 +391,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     const friend = this.friendInfo;
     if (friend === undefined || this.closed) return;
     const type = message.contentType;
-    if (type !== undefined && isShownContent(type)) {
+    if (type !== undefined && isConversationContent(type)) {
       if (message.fromUser === undefined || message.fromUser.userId !== friend.friendUserId) return;
       message.messagePosition = ChatMessagePosition.LEFT;
       message.avatarUrl = friend.friendUserPhotoUrl;
@@ -401,10 +402,10 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     }
     const pending = message.msgId === undefined ? undefined : this.pendingByUuid.get(message.msgId);
     if (pending === undefined) return;
-    if (type === ContentType.acknowledgement) {
+    if (type === ChatContentType.SEND_ACK) {
       pending.id = message.id;
       this.notifyListeners();
-    } else if (type === ContentType.readReceipt) {
+    } else if (type === ChatContentType.READ_RECEIPT) {
       pending.isRead = true;
       this.notifyListeners();
     }

@@ -7,5 +7,4 @@ export {
   type ChatDetailViewport,
   type LoadMoreStatus,
 } from './chat-detail-state';
-export { ContentType } from './content-type';
 export { PHOTO_PANEL_HEIGHT, REPLY_PANEL_HEIGHT } from './input';

@@ -1,5 +1,4 @@
-import { type ChatMessageContentModel, ChatMessagePosition } from '../models';
-import { ContentType } from './content-type';
+import { ChatContentType, type ChatMessageContentModel, ChatMessagePosition } from '../models';
 
 /**
  * What a screen reader says when a message comes in live. The user's own messages are not read back:
@@ -8,16 +7,16 @@ import { ContentType } from './content-type';
 export function messageAnnouncement(message: ChatMessageContentModel): string | undefined {
   if (message.messagePosition === ChatMessagePosition.RIGHT) return undefined;
   switch (message.contentType) {
-    case ContentType.text:
-    case ContentType.autoReply:
+    case ChatContentType.TEXT:
+    case ChatContentType.AUTO_REPLY_TEXT:
       return message.text === undefined || message.text === '' ? undefined : `新消息：${message.text}`;
-    case ContentType.picture:
+    case ChatContentType.PICTURE:
       return '新消息：[图片]';
-    case ContentType.roomCard: {
+    case ChatContentType.ROOM_CARD: {
       const title = message.roomCard?.title;
       return title === undefined || title === '' ? '新消息：[房源]' : `新消息：[房源] ${title}`;
     }
-    case ContentType.blockNotice:
+    case ChatContentType.BLOCK_NOTICE:
       return message.noticeText ?? message.text;
     default:
       return undefined;

@@ -111,12 +111,12 @@ export interface ChatItemProps extends ChatItemViewProps {
   readonly onTap: (dialogue: ChatDialogueModel) => void;
 }
 
-// The platform row opens and closes from the keyboard but leaves the focus where it was; a keyboard
-// user must land on the uncovered actions, and get back to the row with Escape.
-const actionButtons = (from: Element) =>
+// The platform row opens from the arrow keys and moves the focus itself; backwards from the row
+// (Shift+Tab) a keyboard user should land on its last action, uncovered.
+const lastActionButton = (from: Element) =>
   Array.from(
     from.closest('.platform-swipe')?.querySelectorAll<HTMLButtonElement>('.platform-swipe__action') ?? [],
-  );
+  ).at(-1);
 
 /** Runs after the open row has been drawn, when its actions can take the focus. */
 const afterDraw = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
@@ -132,28 +132,13 @@ export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatIte
   }));
   const onRowKeyDown = (event: KeyboardEvent) => {
     const row = event.currentTarget as HTMLElement;
-    if (actions.length === 0) return;
-    if (event.key === 'ArrowLeft') {
-      afterDraw(() => actionButtons(row)[0]?.focus());
-    } else if (event.key === 'Tab' && event.shiftKey) {
-      // Backwards from the row: its last action, uncovered.
-      event.preventDefault();
-      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
-      afterDraw(() => actionButtons(row).at(-1)?.focus());
-    }
-  };
-  const onActionsKeyDown = (event: KeyboardEvent) => {
-    const target = event.target as HTMLElement;
-    if (event.key !== 'Escape' || !target.classList.contains('platform-swipe__action')) return;
+    if (actions.length === 0 || event.key !== 'Tab' || !event.shiftKey) return;
     event.preventDefault();
-    event.stopPropagation();
-    const row = target.closest('.platform-swipe')?.querySelector<HTMLElement>('.kv-chat-row');
-    group.closeAll();
-    row?.focus();
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    afterDraw(() => lastActionButton(row)?.focus());
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape bubbles up from the row's own action buttons
-    <div class="kv-chat-swipe" onKeyDown={onActionsKeyDown}>
+    <div class="kv-chat-swipe">
       <SwipeRow group={group} actions={actions}>
         <button
           type="button"

@@ -22,7 +22,7 @@ import {
   useRefreshScrollElement,
   waterDropHeader,
 } from '../../platform/widgets';
-import { KvImImage } from '../assets';
+import { defaultAvatarUrl, KvImImage } from '../assets';
 import { ChatListChannel } from '../channels';
 import type { ChatDialogueModel } from '../models';
 import {
@@ -34,7 +34,6 @@ import {
 import { KVStyles } from '../text-styles';
 import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
 import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
-import { defaultAvatarAddress } from './default-avatar';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -136,7 +135,7 @@ export function ChatListPage() {
 export function ChatListScreen(props: ChatListPageProps) {
   const settings = useModuleSettings();
   const defaultAvatar = useRef('');
-  defaultAvatar.current = useMemo(() => defaultAvatarAddress(settings.assetServer), [settings.assetServer]);
+  defaultAvatar.current = useMemo(() => defaultAvatarUrl(settings.assetServer), [settings.assetServer]);
   const parts = useChatListParts(props, defaultAvatar);
   const { state, control, handle } = parts;
   const platformType = useWatched(PlatformTypeProvider);

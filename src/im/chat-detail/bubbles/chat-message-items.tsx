@@ -2,8 +2,7 @@ import { Component, type ComponentChildren, type JSX, type VNode } from 'preact'
 import { useEffect, useMemo } from 'preact/hooks';
 import type { DecodedPicture } from '../../../platform/picture';
 import { ActivityIndicator } from '../../../platform/widgets';
-import { type ChatMessageContentModel, ChatMessagePosition } from '../../models';
-import { ContentType } from '../content-type';
+import { ChatContentType, type ChatMessageContentModel, ChatMessagePosition } from '../../models';
 import { Avatar, BubblePicture } from '../picture/network-picture';
 
 /** What a row needs from the screen besides its entry. */
@@ -53,7 +52,7 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
   protected cardColour(): string {
     const type = this.message.contentType;
     // An own auto-reply text is drawn like an own text, so that its white text stays readable.
-    const ownText = type === ContentType.text || type === ContentType.autoReply;
+    const ownText = type === ChatContentType.TEXT || type === ChatContentType.AUTO_REPLY_TEXT;
     return this.position === ChatMessagePosition.RIGHT && ownText ? '#5289fe' : '#ffffff';
   }
 
@@ -256,14 +255,14 @@ export class ChatMessageBlockItem extends ChatMessageBaseItem {
 /** The row for one entry, chosen by its content code; an unknown code takes no space. */
 export function getChatMessageItem(message: ChatMessageContentModel, actions: ChatMessageItemActions): VNode {
   switch (message.contentType) {
-    case ContentType.text:
-    case ContentType.autoReply:
+    case ChatContentType.TEXT:
+    case ChatContentType.AUTO_REPLY_TEXT:
       return <ChatMessageTextItem message={message} actions={actions} />;
-    case ContentType.picture:
+    case ChatContentType.PICTURE:
       return <ChatMessagePicItem message={message} actions={actions} />;
-    case ContentType.roomCard:
+    case ChatContentType.ROOM_CARD:
       return <ChatMessageRoomCardItem message={message} actions={actions} />;
-    case ContentType.blockNotice:
+    case ChatContentType.BLOCK_NOTICE:
       return <ChatMessageBlockItem message={message} actions={actions} />;
     default:
       return <div class="cd-empty-row" data-testid="empty-row" />;

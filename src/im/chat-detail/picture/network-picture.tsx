@@ -3,7 +3,7 @@ import { useMemo } from 'preact/hooks';
 // this screen, and a module cycle would leave the screen undefined in the route table.
 import { useModuleSettings } from '../../../app/module-settings';
 import { CircularProgress, downloadShare, NetworkImage } from '../../../platform/widgets';
-import { defaultAvatarUrl } from './picture-url';
+import { defaultAvatarUrl } from '../../assets';
 
 function useDefaultAvatar(): string {
   const { assetServer } = useModuleSettings();

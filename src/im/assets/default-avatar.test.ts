@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { defaultAvatarUrl } from './picture-url';
+import { defaultAvatarUrl } from './default-avatar';
 
 it('builds the default avatar on the asset server, and a local drawing without one', () => {
   expect(defaultAvatarUrl('https://assets.example')).toBe(

@@ -1,5 +1,5 @@
-/** The default avatar image's path on the product's asset server. */
-export const DEFAULT_AVATAR_PATH = '/appimg/4527caddf0800872e5bd91ace0d00614.png';
+// The default avatar image's path on the product's asset server.
+const DEFAULT_AVATAR_PATH = '/appimg/4527caddf0800872e5bd91ace0d00614.png';
 
 // Without an asset server the module still draws a neutral head rather than an empty box.
 const LOCAL_AVATAR = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(

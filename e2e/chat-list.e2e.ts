@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { restingCentre } from './gestures';
 import {
   calls,
   type HostOptions,
@@ -40,11 +41,7 @@ async function touchDrag(
   }
 }
 
-async function centre(locator: Locator): Promise<{ x: number; y: number; width: number }> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
-}
+const centre = restingCentre;
 
 /** Slides a row open to the left with a finger. */
 async function slideOpen(page: Page, row: Locator): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { restingCentre } from './gestures';
 import {
   calls,
   logMark,
@@ -50,11 +51,7 @@ async function touch(page: Page) {
   return page.context().newCDPSession(page);
 }
 
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const centre = restingCentre;
 
 /** A finger drags `dy` along the element and lifts; a quick drag may fling the wheel on. */
 async function drag(page: Page, target: Locator, dy: number) {

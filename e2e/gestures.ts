@@ -1,6 +1,6 @@
 // Drags for browser tests of gestures: a finger through the DevTools protocol, so the page gets
 // real touch events and does its own scrolling, or the mouse, as a host developer on a desktop.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface Point {
   readonly x: number;
@@ -55,3 +55,36 @@ export const DRAGS: readonly (readonly [string, Drag])[] = [
   ['touch', touchDrag],
   ['mouse', mouseDrag],
 ];
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The element's box once it has stopped moving: rows grow in and sheets slide up, and a press
+ * aimed at a box read mid-animation lands beside it when the animation ends.
+ */
+export async function restingBox(locator: Locator): Promise<Box> {
+  const sameBox = (a: Box | null, b: Box | null) =>
+    a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  let last = await locator.boundingBox();
+  for (let frames = 0; frames < 600; frames++) {
+    await locator.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+    const now = await locator.boundingBox();
+    if (sameBox(last, now)) return now as Box;
+    last = now;
+  }
+  throw new Error('the element never came to rest');
+}
+
+/** The centre of the element once it rests. */
+export async function restingCentre(locator: Locator): Promise<{ x: number; y: number; width: number }> {
+  const box = await restingBox(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+}

@@ -64,6 +64,8 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
       return true;
     };
     const move = (element: HTMLElement, x: number, y: number) => {
+      // "刷新成功" may close under a finger that began on it: the rest of the pull counts from the top.
+      base.current = restingOffset(controller.headerStatus);
       const step = tracker.move(x, y, metricsOf(element));
       const { settings: now, pullDown: down, pullUp: up } = live.current;
       const pulling = (step.mode === 'header' && down) || (step.mode === 'footer' && up);

@@ -58,6 +58,14 @@ describe('loading on scroll', () => {
   });
 
   it.each([
+    ['idle', false, true],
+    ['failed', false, false],
+    ['failed', true, true],
+  ] as const)('footer %s, view left the end since the last load: %s', (footer, leftEnd, loads) => {
+    expect(shouldLoadOnScroll(0, footer, 'idle', DEFAULT_REFRESH_SETTINGS, leftEnd)).toBe(loads);
+  });
+
+  it.each([
     ['failed', { enableLoadingWhenFailed: false }, false],
     ['noMore', { enableLoadingWhenNoData: true }, true],
   ] as const)('footer %s follows its setting', (footer, setting, loads) => {

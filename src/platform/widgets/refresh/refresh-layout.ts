@@ -51,16 +51,22 @@ export function scrollAllowed(header: RefreshStatus, settings: ResolvedRefreshSe
   return true;
 }
 
-/** Whether a scroll that stands `distanceToEnd` px from the end starts loading more. */
+/**
+ * Whether a scroll that stands `distanceToEnd` px from the end starts loading more. A failed load
+ * is tried again only once the view has left the end since the last load began
+ * (`leftEndSinceLoad`): rows measured or a picture loaded near the end fire scroll events too, and
+ * they must not retry a failing host over and over.
+ */
 export function shouldLoadOnScroll(
   distanceToEnd: number,
   footer: RefreshLoadStatus,
   header: RefreshStatus,
   settings: ResolvedRefreshSettings,
+  leftEndSinceLoad = true,
 ): boolean {
   if (distanceToEnd > settings.footerTriggerDistance || header === 'refreshing') return false;
   if (footer === 'idle') return true;
-  if (footer === 'failed') return settings.enableLoadingWhenFailed;
+  if (footer === 'failed') return settings.enableLoadingWhenFailed && leftEndSinceLoad;
   if (footer === 'noMore') return settings.enableLoadingWhenNoData;
   return false;
 }

@@ -111,6 +111,43 @@ describe('RefreshList', () => {
     expect((view.container.querySelector('.platform-refresh__body') as HTMLElement).style.flex).toBe(flex);
   });
 
+  it('a pull that begins on the shown result still refreshes once the result closes under the finger', () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const { view, onRefresh } = show(controller);
+    act(() => controller.refreshCompleted());
+    const scroller = view.container.querySelector('.platform-refresh__scroll') as HTMLElement;
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(scroller, at(100));
+    fireEvent.touchMove(scroller, at(120));
+    act(() => void vi.advanceTimersByTime(REFRESH_RESULT_MS));
+    for (const y of [200, 300, 400]) fireEvent.touchMove(scroller, at(y));
+    expect(controller.headerStatus).toBe('canRefresh');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries a failed load on a scroll back to the end, not on scroll events that keep the end in view', () => {
+    const controller = new RefreshController();
+    const { view, onLoading } = show(controller);
+    const scroller = view.container.querySelector('.platform-refresh__scroll') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    // Rows measured or a picture loaded near the end: the view moves and stays at the end.
+    scrollTo(499);
+    scrollTo(500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    scrollTo(100);
+    scrollTo(500);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('hands its scroll element to the content', () => {
     show(new RefreshController());
     expect(screen.getByTestId('owner').textContent).toContain('platform-refresh__scroll');

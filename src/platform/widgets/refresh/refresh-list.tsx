@@ -112,6 +112,16 @@ export function RefreshList(props: RefreshListProps) {
 
   const onPointerDown = usePullGestures({ controller, tracker, live, scrollElement, paint, pull, base });
 
+  // Whether the view has been away from the end since the last load began.
+  const leftEnd = useRef(true);
+  useLayoutEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.footerStatus === 'loading') leftEnd.current = false;
+      }),
+    [controller],
+  );
+
   const onScroll = () => {
     const element = scrollElement;
     if (element === null) return;
@@ -119,7 +129,9 @@ export function RefreshList(props: RefreshListProps) {
     live.current.props.onScroll?.(metrics);
     if (!live.current.pullUp || tracker.currentMode === 'footer') return;
     // Measured to the footer's top edge: loading starts as the footer comes into view.
-    loadIfDue(controller, metrics.max - metrics.top - FOOTER_HEIGHT, live.current.settings);
+    const distance = metrics.max - metrics.top - FOOTER_HEIGHT;
+    if (distance > live.current.settings.footerTriggerDistance) leftEnd.current = true;
+    loadIfDue(controller, distance, live.current.settings, leftEnd.current);
   };
 
   const onWheel = (event: WheelEvent) => {
@@ -203,8 +215,10 @@ function loadIfDue(
   controller: RefreshController,
   distanceToFooter: number,
   settings: ResolvedRefreshSettings,
+  leftEndSinceLoad = true,
 ): void {
-  if (shouldLoadOnScroll(distanceToFooter, controller.footerStatus, controller.headerStatus, settings)) {
+  const { footerStatus, headerStatus } = controller;
+  if (shouldLoadOnScroll(distanceToFooter, footerStatus, headerStatus, settings, leftEndSinceLoad)) {
     controller.requestLoading();
   }
 }

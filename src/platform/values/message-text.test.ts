@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from './host-value';
 import { MessageTextError, parseJsonValue, parseMessageText } from './message-text';
@@ -90,5 +92,53 @@ describe('parseJsonValue', () => {
     ['null', null],
   ])('reads any top-level value: %s', (text, expected) => {
     expect(plain(parseJsonValue(text))).toEqual(expected);
+  });
+});
+
+describe('parseJsonValue against a reference reader', () => {
+  // lossless-json with the readings the module wants: integers exact, a repeated key's last value.
+  const reference = (text: string): HostValue => {
+    const toHost = (raw: unknown): HostValue => {
+      if (raw === null || typeof raw !== 'object') return raw as HostValue;
+      if (Array.isArray(raw)) return raw.map(toHost);
+      return new Map(Object.entries(raw).map(([k, v]) => [k, toHost(v)]));
+    };
+    const readNumber = (literal: string) => (/^-?\d+$/.test(literal) ? BigInt(literal) : Number(literal));
+    return toHost(losslessParse(text, null, { parseNumber: readNumber, onDuplicateKey: (d) => d.newValue }));
+  };
+  const outcome = (read: () => HostValue): Plain | 'rejected' => {
+    try {
+      return plain(read());
+    } catch {
+      return 'rejected';
+    }
+  };
+
+  it('reads every JSON text as the reference does', () => {
+    fc.assert(
+      fc.property(fc.json({ depthSize: 'medium' }), (text) => {
+        expect(plain(parseJsonValue(text))).toEqual(plain(reference(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('accepts and rejects damaged texts as the reference does', () => {
+    const damaged = fc
+      .tuple(
+        fc.json(),
+        fc.nat(),
+        fc.constantFrom('', ',', '}', ']', '"', '\\', '0', '-', 'e', '.', ' ', '\n', '\u0001', 'tru'),
+      )
+      .map(([text, at, insert]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + insert + text.slice(i + (at % 2));
+      });
+    fc.assert(
+      fc.property(damaged, (text) => {
+        expect(outcome(() => parseJsonValue(text))).toEqual(outcome(() => reference(text)));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -187,6 +187,19 @@ function installProbe(): void {
       // Not a bridge message.
     }
   });
+  // A bench that must not touch the frame while it starts (any evaluation there costs the page's
+  // one thread tens of milliseconds) is told here, through its binding, once the marks are in.
+  const report = () => {
+    const done = (window as { benchMarksDone?: (seen: ProbeMarks) => void }).benchMarksDone;
+    const blank = document.querySelector('[data-blank-page]') !== null;
+    if (
+      done !== undefined &&
+      marks.containerPainted !== undefined &&
+      (blank || marks.rowPainted !== undefined)
+    ) {
+      done({ ...marks });
+    }
+  };
   let containerSeen = false;
   let rowSeen = false;
   const observer = new MutationObserver(() => {
@@ -197,12 +210,14 @@ function installProbe(): void {
       containerSeen = true;
       afterPaint((at) => {
         marks.containerPainted = at;
+        report();
       });
     }
     if (!rowSeen && marks.pageShow !== undefined && document.querySelector('[data-testid="chat-item"]')) {
       rowSeen = true;
       afterPaint((at) => {
         marks.rowPainted = at;
+        report();
       });
     }
     if (containerSeen && rowSeen) observer.disconnect();

@@ -3,7 +3,7 @@
 // loaded the same way; and from "pageShow" of "im/chatlist" to its first row painted, with a host that
 // answers at once. Every round starts a fresh browser context, so no round warms the next one.
 import { printFigure, quantile } from './figures';
-import { marksOf, moduleFrameOf, type ProbeMarks, slowPage, startModuleBench } from './module-harness';
+import { type ProbeMarks, slowPage, startModuleBench } from './module-harness';
 import type { BenchResult } from './result';
 
 const ROUNDS = 5;
@@ -15,17 +15,23 @@ async function oneStart(
 ): Promise<ProbeMarks> {
   const { page } = await slowPage(bench);
   try {
-    await page.goto(`${bench.url}?frame=${frame}&variant=PARTNER`);
-    const iframe = await moduleFrameOf(page);
-    await iframe.waitForFunction(
-      (blank) => {
-        const marks = window.benchProbe?.marks;
-        return marks?.containerPainted !== undefined && (blank || marks.rowPainted !== undefined);
-      },
-      frame === 'blank',
-      { timeout: 30_000 },
-    );
-    return await marksOf(iframe);
+    // The probe reports through a binding: waiting on the frame by evaluating in it would inject the
+    // driver's scripts into the frame while the module starts, on the same thread, and be measured.
+    let settle: (marks: ProbeMarks) => void = () => {};
+    const reported = new Promise<ProbeMarks>((resolve) => {
+      settle = resolve;
+    });
+    await page.exposeFunction('benchMarksDone', (marks: ProbeMarks) => settle(marks));
+    await page.goto(`${bench.url}?frame=${frame}&variant=PARTNER`, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no ${frame} start within 30 s`)), 30_000);
+    });
+    try {
+      return await Promise.race([reported, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await page.context().close();
   }

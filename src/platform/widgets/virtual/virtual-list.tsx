@@ -1,6 +1,7 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { domScrollPort, offsetWithin } from './dom-port';
+import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
 import { rowTop } from './layout';
 import { VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
 
@@ -66,10 +67,19 @@ export function VirtualList(props: VirtualListProps) {
   const [rowObserver, setRowObserver] = useState<ResizeObserver | undefined>(undefined);
   const keyOf = useMemo(() => new WeakMap<Element, VirtualRow['key']>(), []);
 
+  const watched = useRef<InsetWatch | undefined>(undefined);
+  const watchOf = (element: HTMLElement, list: HTMLElement): InsetWatch => ({
+    scroller: element,
+    block: list,
+    total: core.totalSize,
+    children: Array.from(element.children),
+  });
+
   const measureInsets = () => {
     const element = scrollElement ?? ownScroller.current;
     const list = block.current;
     if (element === null || list === null) return;
+    watched.current = watchOf(element, list);
     const top = offsetWithin(list, element);
     const after = Math.max(0, element.scrollHeight - top - core.totalSize);
     if (core.direction === 'down') core.setInsets(top, after);
@@ -112,9 +122,14 @@ export function VirtualList(props: VirtualListProps) {
   }, [core, scrollElement]);
 
   // After every draw: where the rows sit may have changed, and a held correction is due now, while
-  // the new sizes are laid out and nothing is painted yet.
+  // the new sizes are laid out and nothing is painted yet. The slots are read again only when
+  // something that can move them changed; their sizes reach the observer above.
   useLayoutEffect(() => {
-    measureInsets();
+    const element = scrollElement ?? ownScroller.current;
+    const list = block.current;
+    if (element !== null && list !== null && insetsMayHaveMoved(watched.current, watchOf(element, list))) {
+      measureInsets();
+    }
     core.commit();
   });
 

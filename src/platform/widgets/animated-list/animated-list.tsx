@@ -1,5 +1,6 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { FrameScheduler } from '../../animation';
 import {
   blockSizeOf,
   type ResizeObserverFactory,
@@ -23,6 +24,8 @@ export interface AnimatedListProps {
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
   readonly createResizeObserver?: ResizeObserverFactory;
+  /** See `VirtualListProps.redrawScheduler`. */
+  readonly redrawScheduler?: FrameScheduler;
 }
 
 const defaultResizeObserver: ResizeObserverFactory = (callback) =>
@@ -82,6 +85,7 @@ export function AnimatedList(props: AnimatedListProps) {
       class={props.class}
       style={props.style}
       createResizeObserver={createResizeObserver}
+      redrawScheduler={props.redrawScheduler}
     />
   );
 }

@@ -80,3 +80,34 @@ describe("messages into a list that came in the host's order", () => {
     }
   });
 });
+
+describe('a party with several conversations', () => {
+  it('has each message counted on the first of them in the order the list then holds', async () => {
+    // Party 2 twice, the later-listed one newer; party 3 twice with the same minute.
+    const rows: HostValue[] = [
+      dialogueMap(1, { minute: 5 }),
+      dialogueMap(2, { minute: 1 }),
+      dialogueMap(3, { minute: 2 }),
+      dialogueMap(2, { minute: 4 }),
+      dialogueMap(3, { minute: 2 }),
+    ];
+    const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
+    await list.state._onRefresh();
+    await settle();
+    for (const [n, sender] of [2, 2, 3, 1, 2, 3].entries()) {
+      const expected = list.state.dialogueList.find((d) => d.friendUserId === BigInt(sender));
+      const before = expected?.noToAckNum;
+      await list.hostCalls(
+        'receiveIMMessage',
+        JSON.stringify({
+          contentType: 2,
+          text: `第${n}条`,
+          fromUser: { userId: sender, type: 1 },
+          sendTimeStr: `2026-03-01T10:0${n}:30.000`,
+        }),
+      );
+      expect(expected?.noToAckNum).toBe((before ?? 0n) + 1n);
+    }
+    expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(1);
+  });
+});

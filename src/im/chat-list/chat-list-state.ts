@@ -119,6 +119,8 @@ export interface ChatListStateOptions {
 export const FIRST_PAGE_PATIENCE_MS = 15_000;
 
 const BLOCK_COLOR = 0xffffb74d;
+
+const partyKey = (userId: bigint | undefined, type: bigint | undefined) => `${userId}:${type}`;
 const DELETE_COLOR = 0xfff0322d;
 
 /**
@@ -152,6 +154,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private lastRefreshFailed = false;
   private readonly clock: Clock;
   private patienceTimer: TimerHandle | undefined;
+  /** Conversations by party, for the list and length it was made for: see `findDialogue`. */
+  private parties:
+    | {
+        readonly list: ChatDialogueModel[];
+        readonly length: number;
+        readonly byParty: Map<string, ChatDialogueModel | null>;
+      }
+    | undefined;
   /** The list as last sorted, and its length then: see `isInOrder`. */
   private ordered: { readonly list: ChatDialogueModel[]; readonly length: number } | undefined;
 
@@ -486,6 +496,29 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.setState();
   }
 
+  /**
+   * The first conversation with this party. Comparing the integers of ten thousand conversations
+   * for every message costs more than the rest of the message: the parties are looked up in a map,
+   * made again whenever the list was replaced, grew or shrank. A party found in several
+   * conversations is searched for in the list, which keeps "the first" in the list's order.
+   */
+  private findDialogue(userId: bigint | undefined, type: bigint | undefined): ChatDialogueModel | undefined {
+    const list = this.dialogueList;
+    let parties = this.parties;
+    if (parties?.list !== list || parties.length !== list.length) {
+      const byParty = new Map<string, ChatDialogueModel | null>();
+      for (const d of list) {
+        const key = partyKey(d.friendUserId, d.friendType);
+        byParty.set(key, byParty.has(key) ? null : d);
+      }
+      parties = { list, length: list.length, byParty };
+      this.parties = parties;
+    }
+    const found = parties.byParty.get(partyKey(userId, type));
+    if (found !== null) return found;
+    return list.find((d) => d.friendUserId === userId && d.friendType === type);
+  }
+
   /** Sorts the whole list; returns where `changed` went (-1 without one). */
   private sortDialogueList(changed: ChatDialogueModel | undefined): number {
     sortNewestFirst(this.dialogueList);
@@ -508,9 +541,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   updateChat(message: ChatMessageContentModel): ChatDialogueModel | undefined {
     const from = message.fromUser;
     if (!isConversationContent(message.contentType) || from === undefined) return undefined;
-    const dialogue = this.dialogueList.find(
-      (d) => d.friendUserId === from.userId && d.friendType === from.type,
-    );
+    const dialogue = this.findDialogue(from.userId, from.type);
     if (dialogue === undefined) {
       this.refreshDialogueList();
       return undefined;

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { type BundleSize, measureBundle } from '../../scripts/bundle-size';
+import moduleConfig from '../../vite.config';
 
 const peersDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -27,6 +28,7 @@ export function peersInstalled(): boolean {
 
 /** Builds one kit's page with the module's build settings and measures what it ships. */
 export async function measurePeer(kit: PeerKit): Promise<BundleSize> {
+  const { target, minify, terserOptions, modulePreload } = moduleConfig.build ?? {};
   const outDir = mkdtempSync(join(tmpdir(), 'peer-bundle-'));
   try {
     await build({
@@ -39,7 +41,10 @@ export async function measurePeer(kit: PeerKit): Promise<BundleSize> {
       build: {
         outDir,
         emptyOutDir: true,
-        target: 'es2020',
+        target,
+        minify,
+        terserOptions,
+        modulePreload,
         rollupOptions: { input: join(peersDir, kit.page) },
       },
     });

@@ -115,15 +115,18 @@ const partNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisec
  * Calendar getters of a local time give the wall-clock parts in the machine's zone.
  */
 export class DateTime {
-  readonly #milliseconds: number;
-  readonly #microsecond: number;
-  readonly #isUtc: boolean;
-  #parts: CalendarParts | undefined;
+  // Plain private fields rather than #-fields: for the WebViews' language level the build would turn
+  // every #-field into a WeakMap behind helper calls, slower and larger on every read.
+  // Milliseconds since the epoch, the microsecond within it, and the zone the parts are read in.
+  private readonly ms: number;
+  private readonly us: number;
+  private readonly inUtc: boolean;
+  private parts: CalendarParts | undefined;
 
   private constructor(milliseconds: number, microsecond: number, isUtc: boolean) {
-    this.#milliseconds = milliseconds;
-    this.#microsecond = microsecond;
-    this.#isUtc = isUtc;
+    this.ms = milliseconds;
+    this.us = microsecond;
+    this.inUtc = isUtc;
   }
 
   /**
@@ -131,7 +134,7 @@ export class DateTime {
    * (month 13 is January of the next year, minute -1 the last minute of the hour before).
    * Returns undefined when the result lies outside the range.
    */
-  static #fromParts(isUtc: boolean, parts: readonly bigint[]): DateTime | undefined {
+  private static fromParts(isUtc: boolean, parts: readonly bigint[]): DateTime | undefined {
     const [year, month, day, hour, minute, second, millisecond, microsecond] = parts;
     const yearShift = floorDiv(month - 1n, 12n);
     const days = daysFromCivil(year + yearShift, month - yearShift * 12n, 1n);
@@ -147,8 +150,8 @@ export class DateTime {
     return new DateTime(milliseconds, micro, isUtc);
   }
 
-  static #fromCheckedParts(isUtc: boolean, parts: readonly number[]): DateTime {
-    const result = DateTime.#fromParts(
+  private static fromCheckedParts(isUtc: boolean, parts: readonly number[]): DateTime {
+    const result = DateTime.fromParts(
       isUtc,
       parts.map((value, i) => checkedInteger(partNames[i], value)),
     );
@@ -167,7 +170,7 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    return DateTime.#fromCheckedParts(false, [
+    return DateTime.fromCheckedParts(false, [
       year,
       month,
       day,
@@ -190,7 +193,7 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    return DateTime.#fromCheckedParts(true, [
+    return DateTime.fromCheckedParts(true, [
       year,
       month,
       day,
@@ -239,7 +242,7 @@ export class DateTime {
       const offset = BigInt(offsetHours) * 60n + BigInt(offsetMinutes ?? '0');
       minutes -= sign === '-' ? -offset : offset;
     }
-    const result = DateTime.#fromParts(zone !== undefined, [
+    const result = DateTime.fromParts(zone !== undefined, [
       BigInt(year),
       BigInt(month),
       BigInt(day),
@@ -254,78 +257,78 @@ export class DateTime {
   }
 
   get isUtc(): boolean {
-    return this.#isUtc;
+    return this.inUtc;
   }
 
   get millisecondsSinceEpoch(): number {
-    return this.#milliseconds;
+    return this.ms;
   }
 
   /** Exact at every point of the range, hence a bigint (it exceeds 2^53 beyond about the year 2255). */
   get microsecondsSinceEpoch(): bigint {
-    return BigInt(this.#milliseconds) * 1000n + BigInt(this.#microsecond);
+    return BigInt(this.ms) * 1000n + BigInt(this.us);
   }
 
-  #calendar(): CalendarParts {
-    if (this.#parts === undefined) {
-      const wall = this.#isUtc ? this.#milliseconds : this.#milliseconds + localOffsetAt(this.#milliseconds);
-      this.#parts = wallClockParts(wall, this.#microsecond);
+  private calendar(): CalendarParts {
+    if (this.parts === undefined) {
+      const wall = this.inUtc ? this.ms : this.ms + localOffsetAt(this.ms);
+      this.parts = wallClockParts(wall, this.us);
     }
-    return this.#parts;
+    return this.parts;
   }
 
   get year(): number {
-    return this.#calendar()[0];
+    return this.calendar()[0];
   }
 
   get month(): number {
-    return this.#calendar()[1];
+    return this.calendar()[1];
   }
 
   get day(): number {
-    return this.#calendar()[2];
+    return this.calendar()[2];
   }
 
   get hour(): number {
-    return this.#calendar()[3];
+    return this.calendar()[3];
   }
 
   get minute(): number {
-    return this.#calendar()[4];
+    return this.calendar()[4];
   }
 
   get second(): number {
-    return this.#calendar()[5];
+    return this.calendar()[5];
   }
 
   get millisecond(): number {
-    return this.#calendar()[6];
+    return this.calendar()[6];
   }
 
   get microsecond(): number {
-    return this.#microsecond;
+    return this.us;
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.#milliseconds === other.#milliseconds && this.#microsecond === other.#microsecond;
+    return this.ms === other.ms && this.us === other.us;
   }
 
   /** Same moment and both UTC or both local. */
   equals(other: DateTime): boolean {
-    return this.isAtSameMomentAs(other) && this.#isUtc === other.#isUtc;
+    return this.isAtSameMomentAs(other) && this.inUtc === other.inUtc;
   }
 
   /** Negative when this is earlier than other, zero at the same moment, positive when later. */
   compareTo(other: DateTime): number {
-    return Math.sign(this.#milliseconds - other.#milliseconds || this.#microsecond - other.#microsecond);
+    return Math.sign(this.ms - other.ms || this.us - other.us);
   }
 
   toUtc(): DateTime {
-    return this.#isUtc ? this : new DateTime(this.#milliseconds, this.#microsecond, true);
+    return this.inUtc ? this : new DateTime(this.ms, this.us, true);
   }
 
   toLocal(): DateTime {
-    return this.#isUtc ? new DateTime(this.#milliseconds, this.#microsecond, false) : this;
+    return this.inUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   /**
@@ -333,13 +336,13 @@ export class DateTime {
    * A year outside 0..9999 is written with a sign and six digits.
    */
   toIso8601String(): string {
-    const [year, month, day, hour, minute, second, millisecond, microsecond] = this.#calendar();
+    const [year, month, day, hour, minute, second, millisecond, microsecond] = this.calendar();
     const yearText =
       year >= 0 && year <= 9999 ? padded(year, 4) : `${year < 0 ? '-' : '+'}${padded(Math.abs(year), 6)}`;
     const micros = microsecond === 0 ? '' : padded(microsecond, 3);
     return (
       `${yearText}-${padded(month, 2)}-${padded(day, 2)}T${padded(hour, 2)}:${padded(minute, 2)}:` +
-      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.#isUtc ? 'Z' : ''}`
+      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.inUtc ? 'Z' : ''}`
     );
   }
 

@@ -73,6 +73,7 @@ export type {
 export {
   defaultCacheExtent,
   domScrollPort,
+  RowSizeObserver,
   useVirtualListCore,
   useVirtualListUpdates,
   VirtualList,

@@ -4,6 +4,7 @@ import type { FrameScheduler } from '../../../platform/animation';
 import {
   ActivityIndicator,
   type RowKey,
+  RowSizeObserver,
   type ScrollPort,
   useVirtualListCore,
   useVirtualListUpdates,
@@ -111,7 +112,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const byKey = useRef(new Map<RowKey, K>());
   /** The entries as the core last took them: `items` may be the same array changed in place. */
   const drawnItems = useRef<readonly K[]>([]);
-  const rowOfElement = useRef(new WeakMap<Element, RowKey>());
   const pendingNewest = useRef(false);
   const lastNewest = useRef<K | undefined>(undefined);
   const nextAnnouncement = useRef(1);
@@ -192,18 +192,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     };
   }, [core]);
 
-  const rowObserver = useMemo(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    return new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const key = rowOfElement.current.get(entry.target);
-        if (key === undefined) continue;
-        const box = entry.borderBoxSize?.[0];
-        core.setSize(key, box !== undefined ? box.blockSize : entry.contentRect.height);
-      }
-    });
-  }, [core]);
-  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const rowSizes = useMemo(
+    () =>
+      new RowSizeObserver<RowKey>((sizes) => {
+        for (const [key, size] of sizes) core.setSize(key, size);
+      }),
+    [core],
+  );
+  useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
 
   // After every draw the core hands its held correction to the scroller, before the browser paints;
   // then an own message may start its way back to the newest end. A draw made before the core's
@@ -334,13 +330,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       const item = byKey.current.get(row.key);
       if (item === undefined) continue;
       rows.push(
-        <ViewportRow
-          key={row.key}
-          rowKey={row.key}
-          bottom={shift + row.start}
-          observer={rowObserver}
-          rowOfElement={rowOfElement.current}
-        >
+        <ViewportRow key={row.key} rowKey={row.key} bottom={shift + row.start} sizes={rowSizes}>
           {renderItem(item, row.index)}
         </ViewportRow>,
       );
@@ -407,20 +397,17 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
 interface ViewportRowProps {
   readonly rowKey: RowKey;
   readonly bottom: number;
-  readonly observer: ResizeObserver | undefined;
-  readonly rowOfElement: WeakMap<Element, RowKey>;
+  readonly sizes: RowSizeObserver<RowKey>;
   readonly children: VNode;
 }
 
-function ViewportRow({ rowKey: key, bottom, observer, rowOfElement, children }: ViewportRowProps) {
+function ViewportRow({ rowKey: key, bottom, sizes, children }: ViewportRowProps) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
-    rowOfElement.set(node, key);
-    observer?.observe(node);
-    return () => observer?.unobserve(node);
-  }, [key, observer, rowOfElement]);
+    return sizes.watch(node, key);
+  }, [key, sizes]);
   return (
     <div ref={element} class="cd-viewport-row" style={{ bottom: `${bottom}px` }}>
       {children}

@@ -1,13 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameScheduler } from '../../animation';
 import type { ResizeObserverFactory } from '../virtual';
 import { VirtualList, VirtualListCore } from '../virtual';
 import { AnimatedList } from './animated-list';
 import { AnimatedListHandle } from './animated-list-handle';
 
-/** Size observers that report only when the test says what an element measures. */
+// Frames by hand: a row that comes in while sizes are delivered is watched from the next frame on.
+const pendingFrames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+  pendingFrames.set(++lastFrame, callback);
+  return lastFrame;
+});
+vi.stubGlobal('cancelAnimationFrame', (handle: number) => pendingFrames.delete(handle));
+function startFrame(): void {
+  const due = [...pendingFrames.values()];
+  pendingFrames.clear();
+  for (const callback of due) callback(0);
+}
+
+/** Size observers that report only when the test says what an element measures; each report is a new frame. */
 class FakeObservers {
   private readonly observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
   readonly factory: ResizeObserverFactory = (callback) => {
@@ -22,6 +36,7 @@ class FakeObservers {
 
   /** Reports `height` for every observed element that `pick` accepts. */
   report(height: (target: Element) => number | undefined): void {
+    startFrame();
     act(() => {
       for (const { callback, targets } of this.observers) {
         const entries = [...targets].flatMap((target) => {

@@ -1,10 +1,11 @@
 import type { ComponentChild, JSX } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../animation';
 import {
-  blockSizeOf,
+  defaultResizeObserver,
   type ResizeObserverFactory,
   type RowKey,
+  RowSizeObserver,
   VirtualList,
   type VirtualRow,
 } from '../virtual';
@@ -28,9 +29,6 @@ export interface AnimatedListProps {
   readonly redrawScheduler?: FrameScheduler;
 }
 
-const defaultResizeObserver: ResizeObserverFactory = (callback) =>
-  typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(callback);
-
 /** Draws an `AnimatedListHandle`: only the rows in range, each in a vertical size transition. */
 export function AnimatedList(props: AnimatedListProps) {
   const { handle, itemBuilder, createResizeObserver = defaultResizeObserver } = props;
@@ -39,19 +37,14 @@ export function AnimatedList(props: AnimatedListProps) {
   detach.current ??= handle.attachView(props.initialItemCount);
   useLayoutEffect(() => () => detach.current?.(), []);
 
-  const ids = useMemo(() => new WeakMap<Element, RowKey>(), []);
-  const [observer, setObserver] = useState<ResizeObserver | undefined>(undefined);
+  const [sizes, setSizes] = useState<RowSizeObserver<RowKey> | undefined>(undefined);
   useLayoutEffect(() => {
-    const made = createResizeObserver((entries) => {
-      const sizes: [RowKey, number][] = [];
-      for (const entry of entries) {
-        const id = ids.get(entry.target);
-        if (id !== undefined) sizes.push([id, blockSizeOf(entry)]);
-      }
-      handle.setNaturalSizes(sizes);
-    });
-    setObserver(made);
-    return () => made?.disconnect();
+    const made = new RowSizeObserver<RowKey>(
+      (measured) => handle.setNaturalSizes(measured),
+      createResizeObserver,
+    );
+    setSizes(made);
+    return () => made.disconnect();
   }, [handle]);
 
   const renderRow = (row: VirtualRow) => {
@@ -65,8 +58,7 @@ export function AnimatedList(props: AnimatedListProps) {
       <SizeTransition
         id={entry.id}
         height={entry.phase === 'present' ? undefined : row.size}
-        observer={observer}
-        ids={ids}
+        sizes={sizes}
         leaving={entry.phase === 'outgoing'}
       >
         {content}
@@ -94,8 +86,7 @@ interface SizeTransitionProps {
   readonly id: RowKey;
   /** Fixed while the row grows or shrinks; the content's own height otherwise. */
   readonly height: number | undefined;
-  readonly observer: ResizeObserver | undefined;
-  readonly ids: WeakMap<Element, RowKey>;
+  readonly sizes: RowSizeObserver<RowKey> | undefined;
   readonly leaving: boolean;
   readonly children: ComponentChild;
 }
@@ -108,16 +99,13 @@ const clipped: JSX.CSSProperties = {
   justifyContent: 'center',
 };
 
-function SizeTransition({ id, height, observer, ids, leaving, children }: SizeTransitionProps) {
+function SizeTransition({ id, height, sizes, leaving, children }: SizeTransitionProps) {
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = content.current;
-    if (element === null) return;
-    ids.set(element, id);
-    if (observer === undefined) return;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [observer, id]);
+    if (element === null || sizes === undefined) return;
+    return sizes.watch(element, id);
+  }, [sizes, id]);
   return (
     <div
       data-animated-row={leaving ? 'leaving' : height === undefined ? 'present' : 'entering'}

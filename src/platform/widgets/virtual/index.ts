@@ -25,8 +25,10 @@ export {
   rowTop,
   toScrollTop,
 } from './layout';
-export type { ResizeObserverFactory, VirtualListProps } from './virtual-list';
-export { blockSizeOf, useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
+export type { NextFrame, ResizeObserverFactory } from './row-size-observer';
+export { blockSizeOf, defaultResizeObserver, RowSizeObserver } from './row-size-observer';
+export type { VirtualListProps } from './virtual-list';
+export { useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
 export type {
   LeadingEdgePort,
   RowKey,

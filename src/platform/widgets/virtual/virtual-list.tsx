@@ -4,13 +4,8 @@ import { FrameCoalescer, type FrameScheduler } from '../../animation';
 import { domScrollPort, offsetWithin } from './dom-port';
 import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
 import { rowTop } from './layout';
+import { defaultResizeObserver, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
 import { VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
-
-/** Makes the size observer; tests hand in their own, where there is no `ResizeObserver`. */
-export type ResizeObserverFactory = (callback: ResizeObserverCallback) => ResizeObserver | undefined;
-
-const defaultResizeObserver: ResizeObserverFactory = (callback) =>
-  typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(callback);
 
 export interface VirtualListProps {
   readonly core: VirtualListCore;
@@ -90,8 +85,7 @@ export function VirtualList(props: VirtualListProps) {
   redraws.current = useVirtualListUpdates(core, props.redrawScheduler);
   const ownScroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
-  const [rowObserver, setRowObserver] = useState<ResizeObserver | undefined>(undefined);
-  const keyOf = useMemo(() => new WeakMap<Element, VirtualRow['key']>(), []);
+  const [rowSizes, setRowSizes] = useState<RowSizeObserver<VirtualRow['key']> | undefined>(undefined);
 
   const watched = useRef<InsetWatch | undefined>(undefined);
   const watchOf = (element: HTMLElement, list: HTMLElement): InsetWatch => ({
@@ -114,16 +108,12 @@ export function VirtualList(props: VirtualListProps) {
   };
 
   useLayoutEffect(() => {
-    const observer = createResizeObserver((entries) => {
-      const sizes: [VirtualRow['key'], number][] = [];
-      for (const entry of entries) {
-        const key = keyOf.get(entry.target);
-        if (key !== undefined) sizes.push([key, blockSizeOf(entry)]);
-      }
-      core.setSizes(sizes);
-    });
-    setRowObserver(observer);
-    return () => observer?.disconnect();
+    const observer = new RowSizeObserver<VirtualRow['key']>(
+      (sizes) => core.setSizes(sizes),
+      createResizeObserver,
+    );
+    setRowSizes(observer);
+    return () => observer.disconnect();
   }, [core]);
 
   useLayoutEffect(() => {
@@ -167,8 +157,7 @@ export function VirtualList(props: VirtualListProps) {
       key={row.key}
       row={row}
       top={rowTop(core.direction, row.start, row.size, total)}
-      observer={measureRows ? rowObserver : undefined}
-      keyOf={keyOf}
+      sizes={measureRows ? rowSizes : undefined}
     >
       {renderRow(row)}
     </RowBox>
@@ -193,21 +182,17 @@ export function VirtualList(props: VirtualListProps) {
 interface RowBoxProps {
   readonly row: VirtualRow;
   readonly top: number;
-  readonly observer: ResizeObserver | undefined;
-  readonly keyOf: WeakMap<Element, VirtualRow['key']>;
+  readonly sizes: RowSizeObserver<VirtualRow['key']> | undefined;
   readonly children: ComponentChild;
 }
 
-function RowBox({ row, top, observer, keyOf, children }: RowBoxProps) {
+function RowBox({ row, top, sizes, children }: RowBoxProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null) return;
-    keyOf.set(element, row.key);
-    if (observer === undefined) return;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [observer, row.key]);
+    if (element === null || sizes === undefined) return;
+    return sizes.watch(element, row.key);
+  }, [sizes, row.key]);
   return (
     <div
       ref={box}
@@ -217,10 +202,4 @@ function RowBox({ row, top, observer, keyOf, children }: RowBoxProps) {
       {children}
     </div>
   );
-}
-
-/** The measured height of an observed box, border included. */
-export function blockSizeOf(entry: ResizeObserverEntry): number {
-  const box = entry.borderBoxSize?.[0];
-  return box !== undefined ? box.blockSize : entry.contentRect.height;
 }

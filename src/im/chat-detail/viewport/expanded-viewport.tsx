@@ -138,7 +138,12 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
 
   // ---- rows, the scroller and its size, handed to the core ----
   const signature = `${version}:${items.length}:${items.length === 0 ? '' : `${rowKey(items[0])}:${rowKey(items[items.length - 1])}`}`;
-  useLayoutEffect(() => {
+  // The rows are handed over while drawing, so that this very draw shows them: handed over after
+  // it, as an effect, they would cost the whole window a second draw before the browser paints. The
+  // core's redraw request made meanwhile only has this component drawn again at once.
+  const syncedSignature = useRef<string | undefined>(undefined);
+  if (syncedSignature.current !== signature) {
+    syncedSignature.current = signature;
     const growth = grownAtEnds(drawnItems.current, items);
     drawnItems.current = items.slice();
     if (growth === undefined) {
@@ -161,6 +166,8 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       if (growth.front > 0) core.insert(0, keysOf(items.slice(0, growth.front)));
       if (growth.back > 0) core.insert(core.count, keysOf(items.slice(items.length - growth.back)));
     }
+  }
+  useLayoutEffect(() => {
     const arrivals = newestArrivals(lastNewest.current, items);
     lastNewest.current = items[0];
     const told =

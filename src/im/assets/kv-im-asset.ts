@@ -8,8 +8,14 @@ export const kvImAssetNames: readonly string[] = Object.keys(KV_IM_ICON_DRAWINGS
  * ("icons/icon_pic.png"); undefined for a name the package does not hold.
  */
 export function kvImAsset(name: string): string | undefined {
+  // Every drawn icon asks on every redraw; encoding a drawing costs more than the rest of its row.
+  const known = addresses.get(name);
+  if (known !== undefined) return known;
   const drawing = KV_IM_ICON_DRAWINGS[name];
-  return drawing === undefined
-    ? undefined
-    : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`;
+  if (drawing === undefined) return undefined;
+  const address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`;
+  addresses.set(name, address);
+  return address;
 }
+
+const addresses = new Map<string, string>();

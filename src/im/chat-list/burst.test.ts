@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
+import { sortNewestFirst } from './dialogue-texts';
 import { dialogueMap, listOverWire, pageAnswer, settle } from './test-kit';
 
 const CONVERSATIONS = 10_000;
@@ -50,4 +51,63 @@ describe('a burst of incoming messages into a long list', () => {
     expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(1);
     // Sorting 10,000 rows a thousand times is the work here; a busy machine needs room for it.
   }, 30_000);
+});
+
+describe("messages into a list that came in the host's order", () => {
+  it('leave it as a full sort would after each message, ties and older times included', async () => {
+    // Pages arrive unsorted, and several conversations share a minute.
+    const rows: HostValue[] = Array.from({ length: 40 }, (_, i) =>
+      dialogueMap(i + 1, { minute: (i * 17) % 9 }),
+    );
+    const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
+    await list.state._onRefresh();
+    await settle();
+    for (let n = 0; n < 60; n++) {
+      const before = [...list.state.dialogueList];
+      const minute = String((n * 7) % 12).padStart(2, '0');
+      await list.hostCalls(
+        'receiveIMMessage',
+        JSON.stringify({
+          contentType: 2,
+          text: `第${n}条`,
+          fromUser: { userId: 1 + ((n * 13) % 40), type: 1 },
+          sendTimeStr: `2026-03-01T10:${minute}:00.000`,
+        }),
+      );
+      // The conversations are shared: `before` already holds the new times, in the old order.
+      sortNewestFirst(before);
+      expect(list.state.dialogueList.map((d) => d.friendUserId)).toEqual(before.map((d) => d.friendUserId));
+    }
+  });
+});
+
+describe('a party with several conversations', () => {
+  it('has each message counted on the first of them in the order the list then holds', async () => {
+    // Party 2 twice, the later-listed one newer; party 3 twice with the same minute.
+    const rows: HostValue[] = [
+      dialogueMap(1, { minute: 5 }),
+      dialogueMap(2, { minute: 1 }),
+      dialogueMap(3, { minute: 2 }),
+      dialogueMap(2, { minute: 4 }),
+      dialogueMap(3, { minute: 2 }),
+    ];
+    const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
+    await list.state._onRefresh();
+    await settle();
+    for (const [n, sender] of [2, 2, 3, 1, 2, 3].entries()) {
+      const expected = list.state.dialogueList.find((d) => d.friendUserId === BigInt(sender));
+      const before = expected?.noToAckNum;
+      await list.hostCalls(
+        'receiveIMMessage',
+        JSON.stringify({
+          contentType: 2,
+          text: `第${n}条`,
+          fromUser: { userId: sender, type: 1 },
+          sendTimeStr: `2026-03-01T10:0${n}:30.000`,
+        }),
+      );
+      expect(expected?.noToAckNum).toBe((before ?? 0n) + 1n);
+    }
+    expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(1);
+  });
 });

@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useModuleSettings } from '../../app/module-settings';
 import { nativePushNamed } from '../../bridge';
 import { textStyleToCss } from '../../partner/theme';
+import { type FrameScheduler, realFrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
 import { statusBar, useMaybeNavigator, useOverlay } from '../../platform/navigation';
@@ -39,6 +40,8 @@ export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
   readonly messenger?: Messenger;
   readonly clock?: Clock;
+  /** Frames for the list's redraws: live updates that come faster than frames are drawn once per frame. */
+  readonly scheduler?: FrameScheduler;
 }
 
 // Empty space below the last row, so that it can be scrolled clear of the footer.
@@ -88,6 +91,7 @@ interface ChatListParts {
   readonly control: RefreshController;
   readonly handle: AnimatedListHandle;
   readonly swipe: SwipeGroup;
+  readonly redraws: FrameScheduler;
 }
 
 function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: string }): ChatListParts {
@@ -121,7 +125,13 @@ function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: st
     state.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
       <ChatItemView item={state.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
     ));
-    return { state, control, handle, swipe: new SwipeGroup() };
+    return {
+      state,
+      control,
+      handle,
+      swipe: new SwipeGroup(),
+      redraws: props.scheduler ?? realFrameScheduler,
+    };
   });
   return parts;
 }
@@ -142,7 +152,8 @@ export function ChatListScreen(props: ChatListPageProps) {
   const config = useWatched(ChatMessageConfigProvider);
   const currentUser = useWatched(CurrentUserInfoProvider);
   const detailPage = useWatched(ChatDetailPageProvider);
-  useListenable(state);
+  // A burst of incoming messages, each a task of its own, would otherwise draw the screen per message.
+  useListenable(state, parts.redraws);
   state.didChangeDependencies({ platformType, config, currentUser, detailPage });
 
   useLayoutEffect(() => {
@@ -298,6 +309,7 @@ function ChatRows({
         handle={handle}
         initialItemCount={state.dialogueList.length}
         scrollElement={scrollElement}
+        redrawScheduler={parts.redraws}
         class="kv-chat-rows"
         itemBuilder={(index) => {
           const item = state.getChatItem(index);

@@ -23,6 +23,7 @@ import {
   dialogueName,
   dialogueTimeText,
   hasUnread,
+  moveIntoOrder,
   sortNewestFirst,
 } from './dialogue-texts';
 import {
@@ -118,6 +119,8 @@ export interface ChatListStateOptions {
 export const FIRST_PAGE_PATIENCE_MS = 15_000;
 
 const BLOCK_COLOR = 0xffffb74d;
+
+const partyKey = (userId: bigint | undefined, type: bigint | undefined) => `${userId}:${type}`;
 const DELETE_COLOR = 0xfff0322d;
 
 /**
@@ -151,6 +154,16 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private lastRefreshFailed = false;
   private readonly clock: Clock;
   private patienceTimer: TimerHandle | undefined;
+  /** Conversations by party, for the list and length it was made for: see `findDialogue`. */
+  private parties:
+    | {
+        readonly list: ChatDialogueModel[];
+        readonly length: number;
+        readonly byParty: Map<string, ChatDialogueModel | null>;
+      }
+    | undefined;
+  /** The list as last sorted, and its length then: see `isInOrder`. */
+  private ordered: { readonly list: ChatDialogueModel[]; readonly length: number } | undefined;
 
   constructor(options: ChatListStateOptions) {
     super();
@@ -468,30 +481,72 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   // ---- the host's calls ----
 
   receiveIMMessage(message: ChatMessageContentModel): void {
+    const wasInOrder = this.isInOrder();
     const changed = this.updateChat(message);
     const from = changed === undefined ? -1 : this.dialogueList.indexOf(changed);
-    sortNewestFirst(this.dialogueList);
+    // Only the changed conversation can be out of place in a list kept in order: it alone is moved,
+    // which is what a full sort would do, without reading ten thousand keys per message.
+    const to =
+      wasInOrder && from >= 0 ? moveIntoOrder(this.dialogueList, from) : this.sortDialogueList(changed);
+    this.markInOrder();
     // Rows are drawn by position, so this is only about which drawn rows are kept: moving the changed
     // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
     // neighbour's content. Whatever else the sort did, every position still draws its conversation.
-    if (changed !== undefined) {
-      const to = this.dialogueList.indexOf(changed);
-      if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
-    }
+    if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
     this.setState();
+  }
+
+  /**
+   * The first conversation with this party. Comparing the integers of ten thousand conversations
+   * for every message costs more than the rest of the message: the parties are looked up in a map,
+   * made again whenever the list was replaced, grew or shrank. A party found in several
+   * conversations is searched for in the list, which keeps "the first" in the list's order.
+   */
+  private findDialogue(userId: bigint | undefined, type: bigint | undefined): ChatDialogueModel | undefined {
+    const list = this.dialogueList;
+    let parties = this.parties;
+    if (parties?.list !== list || parties.length !== list.length) {
+      const byParty = new Map<string, ChatDialogueModel | null>();
+      for (const d of list) {
+        const key = partyKey(d.friendUserId, d.friendType);
+        byParty.set(key, byParty.has(key) ? null : d);
+      }
+      parties = { list, length: list.length, byParty };
+      this.parties = parties;
+    }
+    const found = parties.byParty.get(partyKey(userId, type));
+    if (found !== null) return found;
+    return list.find((d) => d.friendUserId === userId && d.friendType === type);
+  }
+
+  /** Sorts the whole list; returns where `changed` went (-1 without one). */
+  private sortDialogueList(changed: ChatDialogueModel | undefined): number {
+    sortNewestFirst(this.dialogueList);
+    return changed === undefined ? -1 : this.dialogueList.indexOf(changed);
+  }
+
+  /**
+   * The list is newest first as sorted last, with no conversation's time changed since, unless the
+   * array was replaced or grew or shrank meanwhile (rows appended in the host's order, say).
+   */
+  private isInOrder(): boolean {
+    return this.ordered?.list === this.dialogueList && this.ordered.length === this.dialogueList.length;
+  }
+
+  private markInOrder(): void {
+    this.ordered = { list: this.dialogueList, length: this.dialogueList.length };
   }
 
   /** Returns the conversation the message changed, if any. */
   updateChat(message: ChatMessageContentModel): ChatDialogueModel | undefined {
     const from = message.fromUser;
     if (!isConversationContent(message.contentType) || from === undefined) return undefined;
-    const dialogue = this.dialogueList.find(
-      (d) => d.friendUserId === from.userId && d.friendType === from.type,
-    );
+    const dialogue = this.findDialogue(from.userId, from.type);
     if (dialogue === undefined) {
       this.refreshDialogueList();
       return undefined;
     }
+    this.ordered = undefined;
     dialogue.noToAckNum = (dialogue.noToAckNum ?? 0n) + 1n;
     dialogue.lastMessage = message;
     dialogue.lastMessageOjb = message;
@@ -524,11 +579,13 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
         dialogue.lastMessage = sent;
         dialogue.lastMessageOjb = sent;
         dialogue.lastMessageTimeStr = sentAt;
+        this.ordered = undefined;
         changed = true;
       }
     }
     if (!changed) return;
     sortNewestFirst(this.dialogueList);
+    this.markInOrder();
     this.setState();
   }
 

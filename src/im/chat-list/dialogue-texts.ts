@@ -95,3 +95,29 @@ export function sortNewestFirst(dialogues: ChatDialogueModel[]): void {
   keyed.sort(byKeyDescending);
   for (let i = 0; i < keyed.length; i++) dialogues[i] = (keyed[i] as Keyed).dialogue;
 }
+
+/**
+ * Puts the conversation at `from` where `sortNewestFirst` would, when every other conversation is
+ * already in that order: only its key is read, and a few of the others', instead of all ten thousand.
+ * Returns its new index. Among conversations of the same time it keeps the place a stable sort gives.
+ */
+export function moveIntoOrder(dialogues: ChatDialogueModel[], from: number): number {
+  const [moved] = dialogues.splice(from, 1);
+  if (moved === undefined) return from;
+  const key = sortKey(moved);
+  // The others are newest first: those newer than the moved one, then those of its time, of which
+  // the ones that stood before it stay before it.
+  const goesAfter = (index: number) => {
+    const other = sortKey(dialogues[index] as ChatDialogueModel);
+    return other > key || (other === key && index < from);
+  };
+  let low = 0;
+  let high = dialogues.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (goesAfter(middle)) low = middle + 1;
+    else high = middle;
+  }
+  dialogues.splice(low, 0, moved);
+  return low;
+}

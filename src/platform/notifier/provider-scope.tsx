@@ -1,5 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { FrameCoalescer, type FrameScheduler } from '../animation';
 import type { Listenable } from './change-notifier';
 import type { ProviderDefinition, ProviderKey } from './provider-key';
 import { ProviderRegistry } from './provider-registry';
@@ -33,14 +34,23 @@ export function useProvided<T>(key: ProviderKey<T>): T {
   return useProviderRegistry().get(key);
 }
 
-/** Redraws the component on every notification of `listenable`, also when nothing visible changed. */
-export function useListenable(listenable: Listenable): void {
+/**
+ * Redraws the component on every notification of `listenable`, also when nothing visible changed.
+ * With a `redrawScheduler`, notifications that follow one another within a frame are drawn once, in
+ * the next frame (see `FrameCoalescer`).
+ */
+export function useListenable(listenable: Listenable, redrawScheduler?: FrameScheduler): void {
   const [, setTick] = useState(0);
   useLayoutEffect(() => {
     const redraw = () => setTick((tick) => tick + 1);
-    listenable.addListener(redraw);
-    return () => listenable.removeListener(redraw);
-  }, [listenable]);
+    const gate = redrawScheduler === undefined ? undefined : new FrameCoalescer(redrawScheduler, redraw);
+    const listener = gate === undefined ? redraw : () => gate.request();
+    listenable.addListener(listener);
+    return () => {
+      listenable.removeListener(listener);
+      gate?.dispose();
+    };
+  }, [listenable, redrawScheduler]);
 }
 
 /** Looks a provided notifier up and subscribes the component to it. */

@@ -23,6 +23,12 @@ export function fieldHeight(contentHeight: number): number {
 }
 
 function fitHeight(element: HTMLTextAreaElement): void {
+  // A field emptied by a send is one line high: asking the browser would lay out the whole page
+  // once more in the middle of the send, before the new message is drawn.
+  if (element.value === '') {
+    element.style.height = `${fieldHeight(LINE_HEIGHT + 2 * VERTICAL_PADDING)}px`;
+    return;
+  }
   element.style.height = 'auto';
   element.style.height = `${fieldHeight(element.scrollHeight)}px`;
 }

@@ -15,6 +15,7 @@ import {
   SliverExpanded,
   VIEWPORT_CACHE_EXTENT,
 } from './expanded-viewport-layout';
+import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
@@ -109,6 +110,8 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const [viewport, setViewport] = useState({ height: 0, width: 0 });
   const [overscroll, setOverscroll] = useState(0);
   const byKey = useRef(new Map<RowKey, K>());
+  /** The entries as the core last took them: `items` may be the same array changed in place. */
+  const drawnItems = useRef<readonly K[]>([]);
   const pendingNewest = useRef(false);
   const lastNewest = useRef<K | undefined>(undefined);
   const nextAnnouncement = useRef(1);
@@ -135,15 +138,36 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
 
   // ---- rows, the scroller and its size, handed to the core ----
   const signature = `${version}:${items.length}:${items.length === 0 ? '' : `${rowKey(items[0])}:${rowKey(items[items.length - 1])}`}`;
+  // The rows are handed over while drawing, so that this very draw shows them: handed over after
+  // it, as an effect, they would cost the whole window a second draw before the browser paints. The
+  // core's redraw request made meanwhile only has this component drawn again at once.
+  const syncedSignature = useRef<string | undefined>(undefined);
+  if (syncedSignature.current !== signature) {
+    syncedSignature.current = signature;
+    const growth = grownAtEnds(drawnItems.current, items);
+    drawnItems.current = items.slice();
+    if (growth === undefined) {
+      const map = new Map<RowKey, K>();
+      const list = items.map((item) => {
+        const key = rowKey(item);
+        map.set(key, item);
+        return key;
+      });
+      byKey.current = map;
+      core.setKeys(list);
+    } else {
+      // A message or a page of history: only the new rows are booked, not the whole history again.
+      const keysOf = (added: readonly K[]) =>
+        added.map((item) => {
+          const key = rowKey(item);
+          byKey.current.set(key, item);
+          return key;
+        });
+      if (growth.front > 0) core.insert(0, keysOf(items.slice(0, growth.front)));
+      if (growth.back > 0) core.insert(core.count, keysOf(items.slice(items.length - growth.back)));
+    }
+  }
   useLayoutEffect(() => {
-    const map = new Map<RowKey, K>();
-    const list = items.map((item) => {
-      const key = rowKey(item);
-      map.set(key, item);
-      return key;
-    });
-    byKey.current = map;
-    core.setKeys(list);
     const arrivals = newestArrivals(lastNewest.current, items);
     lastNewest.current = items[0];
     const told =

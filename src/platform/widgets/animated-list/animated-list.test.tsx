@@ -77,6 +77,35 @@ const heightOf = (element: Element) => Number.parseFloat((element as HTMLElement
 afterEach(cleanup);
 
 describe('VirtualList', () => {
+  it('with a redraw scheduler draws a lone change at once and gathers the rest of the frame', () => {
+    const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
+    const core = new VirtualListCore({ keys: ['a'], estimatedRowSize: 40 });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <VirtualList
+        core={core}
+        redrawScheduler={frames}
+        renderRow={(row) => <p>{String(row.key)}</p>}
+        createResizeObserver={observers.factory}
+      />,
+    );
+    const shown = () => [...container.querySelectorAll('p')].map((p) => p.textContent);
+    act(() => core.insert(0, ['b']));
+    expect(shown()).toEqual(['b', 'a']);
+    act(() => core.insert(0, ['c']));
+    act(() => core.insert(0, ['d']));
+    expect(shown()).toEqual(['b', 'a']);
+    frames.frame(16);
+    expect(shown()).toEqual(['d', 'c', 'b', 'a']);
+    // A size report on the scroller while a redraw is held draws it then: a correction must not
+    // reach the scroller before the rows it was worked out for.
+    act(() => core.insert(0, ['e']));
+    act(() => core.insert(0, ['f']));
+    const scroller = container.firstElementChild as HTMLElement;
+    observers.report((target) => (target === scroller ? 500 : undefined));
+    expect(shown()).toEqual(['f', 'e', 'd', 'c', 'b', 'a']);
+  });
+
   it('draws only the rows in range and places them from their measured sizes', () => {
     const core = new VirtualListCore({
       keys: Array.from({ length: 10_000 }, (_, i) => i),

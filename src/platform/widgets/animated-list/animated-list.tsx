@@ -1,5 +1,6 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { FrameScheduler } from '../../animation';
 import {
   defaultResizeObserver,
   type ResizeObserverFactory,
@@ -24,6 +25,8 @@ export interface AnimatedListProps {
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
   readonly createResizeObserver?: ResizeObserverFactory;
+  /** See `VirtualListProps.redrawScheduler`. */
+  readonly redrawScheduler?: FrameScheduler;
 }
 
 /** Draws an `AnimatedListHandle`: only the rows in range, each in a vertical size transition. */
@@ -74,6 +77,7 @@ export function AnimatedList(props: AnimatedListProps) {
       class={props.class}
       style={props.style}
       createResizeObserver={createResizeObserver}
+      redrawScheduler={props.redrawScheduler}
     />
   );
 }

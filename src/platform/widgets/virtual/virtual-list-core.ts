@@ -1,3 +1,4 @@
+import { KeyIndex } from './key-index';
 import {
   type Anchor,
   type AnchorPlace,
@@ -86,7 +87,7 @@ export class VirtualListCore {
   /** starts[i] is row i's list position; starts[count] the total. Valid below `validStarts`. */
   private starts: number[] = [0];
   private validStarts = 1;
-  private keyIndex: Map<RowKey, number> | undefined;
+  private readonly keyIndex = new KeyIndex();
 
   private offset = 0;
   private viewport = 0;
@@ -174,11 +175,7 @@ export class VirtualListCore {
   }
 
   indexOf(key: RowKey): number | undefined {
-    if (this.keyIndex === undefined) {
-      this.keyIndex = new Map();
-      for (let index = 0; index < this.keys.length; index++) this.keyIndex.set(this.keys[index], index);
-    }
-    return this.keyIndex.get(key);
+    return this.keyIndex.indexOf(this.keys, key);
   }
 
   /** List position of row `index`; `index === count` gives the total. */
@@ -235,7 +232,7 @@ export class VirtualListCore {
           keys.map((_, i) => sizes?.[i] !== undefined),
         );
         this.invalidateFrom(index);
-        this.keyIndex = undefined;
+        this.keyIndex.inserted(this.keys, index, added);
       },
       (anchorIndex) => ({ index: anchorIndex >= index ? anchorIndex + added : anchorIndex, gone: false }),
     );
@@ -249,11 +246,12 @@ export class VirtualListCore {
     if (count === 0) return;
     this.change(
       () => {
-        this.keys.splice(index, count);
+        const before = this.keys.length;
+        const removed = this.keys.splice(index, count);
         this.sizes.splice(index, count);
         this.measured.splice(index, count);
         this.invalidateFrom(index);
-        this.keyIndex = undefined;
+        this.keyIndex.removed(removed, index, before);
       },
       (anchorIndex) => {
         if (anchorIndex < index) return { index: anchorIndex, gone: false };
@@ -286,7 +284,7 @@ export class VirtualListCore {
           this.measured.push(was === undefined ? false : previousMeasured[was]);
         }
         this.invalidateFrom(0);
-        this.keyIndex = undefined;
+        this.keyIndex.reset();
       },
       (anchorIndex) => {
         const now = this.indexOf(previousKeys[anchorIndex]);
@@ -436,7 +434,7 @@ export class VirtualListCore {
     this.sizes = keys.map(() => this.estimatedRowSize);
     this.measured = keys.map(() => false);
     this.invalidateFrom(0);
-    this.keyIndex = undefined;
+    this.keyIndex.reset();
   }
 
   /**

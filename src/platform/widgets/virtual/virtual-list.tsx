@@ -1,6 +1,8 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { FrameCoalescer, type FrameScheduler } from '../../animation';
 import { domScrollPort, offsetWithin } from './dom-port';
+import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
 import { rowTop } from './layout';
 import { defaultResizeObserver, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
 import { VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
@@ -26,6 +28,8 @@ export interface VirtualListProps {
   readonly createResizeObserver?: ResizeObserverFactory;
   /** false: the caller gives the core every row size itself (rows that animate their size). */
   readonly measureRows?: boolean;
+  /** Changes within a frame are drawn once, in the next frame of this scheduler (a list with bursts). */
+  readonly redrawScheduler?: FrameScheduler;
 }
 
 /** A core made once for the component's life. */
@@ -33,10 +37,32 @@ export function useVirtualListCore(options: VirtualListOptions = {}): VirtualLis
   return useMemo(() => new VirtualListCore(options), []);
 }
 
-/** Redraws the component whenever `core` has something new to draw. */
-export function useVirtualListUpdates(core: VirtualListCore): void {
+/**
+ * Redraws the component whenever `core` has something new to draw; with a `redrawScheduler`, changes
+ * that follow one another within a frame are drawn once, in the next frame. Returns the gate that
+ * holds such a redraw, if any.
+ */
+export function useVirtualListUpdates(
+  core: VirtualListCore,
+  redrawScheduler?: FrameScheduler,
+): FrameCoalescer | undefined {
   const [, setVersion] = useState(0);
-  useLayoutEffect(() => core.subscribe(() => setVersion((version) => version + 1)), [core]);
+  const gate = useMemo(
+    () =>
+      redrawScheduler === undefined
+        ? undefined
+        : new FrameCoalescer(redrawScheduler, () => setVersion((version) => version + 1)),
+    [redrawScheduler],
+  );
+  useLayoutEffect(() => {
+    const redraw = () => (gate === undefined ? setVersion((version) => version + 1) : gate.request());
+    const unsubscribe = core.subscribe(redraw);
+    return () => {
+      unsubscribe();
+      gate?.dispose();
+    };
+  }, [core, gate]);
+  return gate;
 }
 
 const scrollerStyle: JSX.CSSProperties = {
@@ -55,15 +81,25 @@ const scrollerStyle: JSX.CSSProperties = {
 export function VirtualList(props: VirtualListProps) {
   const { core, renderRow, scrollElement, createResizeObserver = defaultResizeObserver } = props;
   const measureRows = props.measureRows ?? true;
-  useVirtualListUpdates(core);
+  const redraws = useRef<FrameCoalescer | undefined>(undefined);
+  redraws.current = useVirtualListUpdates(core, props.redrawScheduler);
   const ownScroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   const [rowSizes, setRowSizes] = useState<RowSizeObserver<VirtualRow['key']> | undefined>(undefined);
+
+  const watched = useRef<InsetWatch | undefined>(undefined);
+  const watchOf = (element: HTMLElement, list: HTMLElement): InsetWatch => ({
+    scroller: element,
+    block: list,
+    total: core.totalSize,
+    children: Array.from(element.children),
+  });
 
   const measureInsets = () => {
     const element = scrollElement ?? ownScroller.current;
     const list = block.current;
     if (element === null || list === null) return;
+    watched.current = watchOf(element, list);
     const top = offsetWithin(list, element);
     const after = Math.max(0, element.scrollHeight - top - core.totalSize);
     if (core.direction === 'down') core.setInsets(top, after);
@@ -90,7 +126,9 @@ export function VirtualList(props: VirtualListProps) {
     element.addEventListener('scroll', onScroll, { passive: true });
     const observer = createResizeObserver(() => {
       measureInsets();
-      core.commit();
+      // A held redraw is drawn now: a correction reaches the scroller only with the rows it is for.
+      if (redraws.current?.pending === true) redraws.current.flush();
+      else core.commit();
     });
     observer?.observe(element);
     for (const child of Array.from(element.children)) if (child !== block.current) observer?.observe(child);
@@ -102,9 +140,14 @@ export function VirtualList(props: VirtualListProps) {
   }, [core, scrollElement]);
 
   // After every draw: where the rows sit may have changed, and a held correction is due now, while
-  // the new sizes are laid out and nothing is painted yet.
+  // the new sizes are laid out and nothing is painted yet. The slots are read again only when
+  // something that can move them changed; their sizes reach the observer above.
   useLayoutEffect(() => {
-    measureInsets();
+    const element = scrollElement ?? ownScroller.current;
+    const list = block.current;
+    if (element !== null && list !== null && insetsMayHaveMoved(watched.current, watchOf(element, list))) {
+      measureInsets();
+    }
     core.commit();
   });
 

@@ -1,0 +1,66 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { VirtualListCore } from './virtual-list-core';
+
+type Step =
+  | { readonly kind: 'insert'; readonly at: 'front' | 'back' | 'middle'; readonly count: number }
+  | { readonly kind: 'remove'; readonly at: 'front' | 'back' | 'middle'; readonly count: number }
+  | { readonly kind: 'look' };
+
+const place = fc.constantFrom<'front' | 'back' | 'middle'>('front', 'back', 'middle');
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ kind: fc.constant('insert' as const), at: place, count: fc.integer({ min: 0, max: 4 }) }),
+  fc.record({ kind: fc.constant('remove' as const), at: place, count: fc.integer({ min: 0, max: 3 }) }),
+  fc.constant({ kind: 'look' as const }),
+);
+
+describe('the core finds a row by key', () => {
+  // Looks between changes keep the incremental book in use; any slip shows as a wrong index.
+  it('at the index the row list holds, through insertions and removals anywhere', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+        let next = 0;
+        const fresh = (count: number) => Array.from({ length: count }, () => `k${next++}`);
+        const model = fresh(5);
+        const core = new VirtualListCore({ keys: model });
+        for (const s of steps) {
+          if (s.kind === 'insert') {
+            const index = s.at === 'front' ? 0 : s.at === 'back' ? model.length : model.length >> 1;
+            const added = fresh(s.count);
+            model.splice(index, 0, ...added);
+            core.insert(index, added);
+          } else if (s.kind === 'remove') {
+            const count = Math.min(s.count, model.length);
+            const index =
+              s.at === 'front' ? 0 : s.at === 'back' ? model.length - count : (model.length - count) >> 1;
+            model.splice(index, count);
+            core.remove(index, count);
+          }
+          if (model.length > 0) expect(core.indexOf(model[model.length >> 1])).toBe(model.length >> 1);
+        }
+        model.forEach((key, index) => {
+          expect(core.indexOf(key)).toBe(index);
+        });
+        expect(core.count).toBe(model.length);
+      }),
+    );
+  });
+
+  it('forgets removed keys and finds them again once re-added elsewhere', () => {
+    const core = new VirtualListCore({ keys: ['a', 'b', 'c', 'd'] });
+    expect(core.indexOf('a')).toBe(0);
+    core.remove(0, 1);
+    core.remove(2, 1);
+    expect([core.indexOf('a'), core.indexOf('b'), core.indexOf('c'), core.indexOf('d')]).toEqual([
+      undefined,
+      0,
+      1,
+      undefined,
+    ]);
+    core.insert(2, ['a']);
+    core.insert(0, ['d']);
+    expect(['d', 'b', 'c', 'a'].map((key) => core.indexOf(key))).toEqual([0, 1, 2, 3]);
+    core.setKeys(['c', 'a']);
+    expect(['a', 'b', 'c', 'd'].map((key) => core.indexOf(key))).toEqual([1, undefined, 0, undefined]);
+  });
+});

@@ -1,0 +1,69 @@
+import type { RowKey } from './virtual-list-core';
+
+/** Look-ups after a change in the middle that walk the keys before the map is built again. */
+const WALKS_BEFORE_MAP = 8;
+
+/**
+ * Row index by key. Rows added or taken away at either end (a new message at the newest end, a page
+ * of history at the far end) are booked without walking the other rows: the map holds a slot per key,
+ * and the index is the slot less a base that moves when rows come or go at the front. Any other change
+ * drops the map; the next few look-ups walk the keys, and the map is built again only if more follow.
+ */
+export class KeyIndex {
+  private slots: Map<RowKey, number> | undefined;
+  private base = 0;
+  /** Look-ups answered by a walk since the map was dropped. */
+  private walks = 0;
+
+  /** `keys` is the whole row list after the change, as the core holds it. */
+  inserted(keys: readonly RowKey[], index: number, count: number): void {
+    const slots = this.slots;
+    if (slots === undefined || count === 0) return;
+    const before = keys.length - count;
+    if (index === 0) {
+      this.base -= count;
+      for (let i = 0; i < count; i++) slots.set(keys[i], this.base + i);
+    } else if (index === before) {
+      for (let i = index; i < keys.length; i++) slots.set(keys[i], this.base + i);
+    } else {
+      this.reset();
+    }
+  }
+
+  /** `removed` were at `index` of a list that held `countBefore` rows. */
+  removed(removed: readonly RowKey[], index: number, countBefore: number): void {
+    const slots = this.slots;
+    if (slots === undefined || removed.length === 0) return;
+    if (index === 0 || index + removed.length === countBefore) {
+      for (const key of removed) slots.delete(key);
+      if (index === 0) this.base += removed.length;
+    } else {
+      this.reset();
+    }
+  }
+
+  /** The rows were replaced or reordered. */
+  reset(): void {
+    this.slots = undefined;
+    this.walks = 0;
+  }
+
+  indexOf(keys: readonly RowKey[], key: RowKey): number | undefined {
+    let slots = this.slots;
+    if (slots === undefined && this.walks < WALKS_BEFORE_MAP) {
+      // A row moved within the list (a conversation to the top) is usually followed by one look-up,
+      // its measurement: a walk over the keys costs a fraction of building the map again.
+      this.walks++;
+      const index = keys.indexOf(key);
+      return index < 0 ? undefined : index;
+    }
+    if (slots === undefined) {
+      slots = new Map();
+      for (let index = 0; index < keys.length; index++) slots.set(keys[index], index);
+      this.slots = slots;
+      this.base = 0;
+    }
+    const slot = slots.get(key);
+    return slot === undefined ? undefined : slot - this.base;
+  }
+}

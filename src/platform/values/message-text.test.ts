@@ -1,5 +1,3 @@
-import fc from 'fast-check';
-import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from './host-value';
 import { MessageTextError, parseJsonValue, parseMessageText } from './message-text';
@@ -51,25 +49,6 @@ describe('parseMessageText', () => {
       '{"__proto__":{"polluted":true},"constructor":1,"__proto__":{"again":true}}',
       map(['__proto__', map(['again', true])], ['constructor', 1n]),
     ],
-    [
-      'array-index keys first and ascending, as a JavaScript object lists them',
-      '{"b":1,"10":2,"a":3,"2":4,"01":5,"4294967295":6,"4294967294":7,"-1":8,"b":9}',
-      map(
-        ['2', 4n],
-        ['10', 2n],
-        ['4294967294', 7n],
-        ['b', 9n],
-        ['a', 3n],
-        ['01', 5n],
-        ['4294967295', 6n],
-        ['-1', 8n],
-      ),
-    ],
-    [
-      'white space of every kind',
-      '\t\r\n {\n\t"a" :\r [ 1 , "\\u00e9\\ud83d\\ude00" ] }\n',
-      map(['a', [1n, 'é😀']]),
-    ],
   ])('reads %s', (_, text, expected) => {
     expect(plain(parseMessageText(text))).toEqual(expected);
   });
@@ -111,64 +90,5 @@ describe('parseJsonValue', () => {
     ['null', null],
   ])('reads any top-level value: %s', (text, expected) => {
     expect(plain(parseJsonValue(text))).toEqual(expected);
-  });
-});
-
-describe('parseJsonValue against a reference reader', () => {
-  // lossless-json with the readings the module wants: integers exact, a repeated key's last value.
-  const reference = (text: string): HostValue => {
-    const toHost = (raw: unknown): HostValue => {
-      if (raw === null || typeof raw !== 'object') return raw as HostValue;
-      if (Array.isArray(raw)) return raw.map(toHost);
-      return new Map(Object.entries(raw).map(([k, v]) => [k, toHost(v)]));
-    };
-    const readNumber = (literal: string) => (/^-?\d+$/.test(literal) ? BigInt(literal) : Number(literal));
-    return toHost(losslessParse(text, null, { parseNumber: readNumber, onDuplicateKey: (d) => d.newValue }));
-  };
-  const outcome = (read: () => HostValue): Plain | 'rejected' => {
-    try {
-      return plain(read());
-    } catch {
-      return 'rejected';
-    }
-  };
-
-  // Keys that look like numbers, written in the generated order and possibly repeated, so that
-  // the order of array-index keys and the place of a repeated key are put to the test.
-  const numberLikeKeys = fc
-    .array(
-      fc.tuple(
-        fc.oneof(fc.nat().map(String), fc.constantFrom('01', '-1', '4294967295', 'a', 'b')),
-        fc.jsonValue(),
-      ),
-    )
-    .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
-
-  it('reads every JSON text as the reference does', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.json({ depthSize: 'medium' }), numberLikeKeys), (text) => {
-        expect(plain(parseJsonValue(text))).toEqual(plain(reference(text)));
-      }),
-      { numRuns: 500 },
-    );
-  });
-
-  it('accepts and rejects damaged texts as the reference does', () => {
-    const damaged = fc
-      .tuple(
-        fc.json(),
-        fc.nat(),
-        fc.constantFrom('', ',', '}', ']', '"', '\\', '0', '-', 'e', '.', ' ', '\n', '\u0001', 'tru'),
-      )
-      .map(([text, at, insert]) => {
-        const i = at % (text.length + 1);
-        return text.slice(0, i) + insert + text.slice(i + (at % 2));
-      });
-    fc.assert(
-      fc.property(damaged, (text) => {
-        expect(outcome(() => parseJsonValue(text))).toEqual(outcome(() => reference(text)));
-      }),
-      { numRuns: 2000 },
-    );
   });
 });

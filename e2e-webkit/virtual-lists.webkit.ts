@@ -46,7 +46,10 @@ test('the upward list starts at the newest end and keeps still for older pages a
   await openList(page, 'list=upward&count=300');
   const result = await inPage<{ gap: number; before: number; after: number[] }>(
     page,
-    `const view = () => document.getElementById('scroller-box').firstElementChild.getBoundingClientRect();
+    // Read after a frame: what the user sees is painted after the rows' sizes are in, while a
+    // script that runs before that frame sees the rows at their estimated sizes.
+    `await frame();
+     const view = () => document.getElementById('scroller-box').firstElementChild.getBoundingClientRect();
      const gap = view().bottom - document.querySelector('[data-key="m0"]').getBoundingClientRect().bottom;
      lists.setScrollTop(lists.scrollTop() - 1500);
      await frame();

@@ -8,6 +8,10 @@ const fixture = fileURLToPath(new URL('./fixtures/lists.html', import.meta.url))
 async function openList(page: Page, query: string): Promise<void> {
   await page.goto(`/@fs${fixture}?${query}`);
   await page.waitForFunction(() => window.lists !== undefined && window.lists.drawnRows() > 0);
+  // Rows drawn are not yet rows measured: what the user sees is the frame painted after that.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** Scrolls the list's scroller and waits until the browser has drawn the rows there. */

@@ -40,6 +40,8 @@ test('a pull on the list refreshes its first page and shows the result', async (
 
 test('a leftward drag opens a row to its actions; "屏蔽他" blocks that conversation', async (page) => {
   await openRenterList(page);
+  // The first page's rows grow in: a drag aimed at a row still moving lands beside it.
+  await page.waitForStill(ROWS);
   const [row] = await page.moduleAll(ROWS);
   const rowBox = await page.moduleRect(row);
   const y = rowBox.y + rowBox.height / 2;

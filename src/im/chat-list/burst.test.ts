@@ -111,3 +111,37 @@ describe('a party with several conversations', () => {
     expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(1);
   });
 });
+
+describe('rows that came and went between messages', () => {
+  it('are found and put in order even when the list is as long as before', async () => {
+    const first: HostValue[] = [
+      dialogueMap(1, { minute: 5 }),
+      dialogueMap(2, { minute: 4 }),
+      dialogueMap(3, { minute: 3 }),
+    ];
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: (page) =>
+          page === 1n ? pageAnswer(first, false) : pageAnswer([dialogueMap(9, { minute: 1 })], true),
+      },
+    });
+    await list.state._onRefresh();
+    await settle();
+    const message = (sender: number, minute: number) =>
+      JSON.stringify({
+        contentType: 2,
+        text: '又来了',
+        fromUser: { userId: sender, type: 1 },
+        sendTimeStr: `2026-03-01T10:${String(minute).padStart(2, '0')}:00.000`,
+      });
+    await list.hostCalls('receiveIMMessage', message(3, 6));
+    // One goes, one comes: three rows again, party 9 among them.
+    list.state.removeAt(2);
+    await list.state._onLoading();
+    await settle();
+    expect(list.state.dialogueList.map((d) => Number(d.friendUserId))).toEqual([3, 1, 9]);
+    await list.hostCalls('receiveIMMessage', message(9, 7));
+    expect(list.state.dialogueList.map((d) => Number(d.friendUserId))).toEqual([9, 3, 1]);
+    expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(2);
+  });
+});

@@ -119,9 +119,9 @@ export interface ChatListStateOptions {
 export const FIRST_PAGE_PATIENCE_MS = 15_000;
 
 const BLOCK_COLOR = 0xffffb74d;
+const DELETE_COLOR = 0xfff0322d;
 
 const partyKey = (userId: bigint | undefined, type: bigint | undefined) => `${userId}:${type}`;
-const DELETE_COLOR = 0xfff0322d;
 
 /**
  * The conversation list's data and operations. The view draws it and calls in; every host call
@@ -154,16 +154,10 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private lastRefreshFailed = false;
   private readonly clock: Clock;
   private patienceTimer: TimerHandle | undefined;
-  /** Conversations by party, for the list and length it was made for: see `findDialogue`. */
-  private parties:
-    | {
-        readonly list: ChatDialogueModel[];
-        readonly length: number;
-        readonly byParty: Map<string, ChatDialogueModel | null>;
-      }
-    | undefined;
-  /** The list as last sorted, and its length then: see `isInOrder`. */
-  private ordered: { readonly list: ChatDialogueModel[]; readonly length: number } | undefined;
+  /** Conversations by party (null: several), made again after rows came or went: see `findDialogue`. */
+  private parties: Map<string, ChatDialogueModel | null> | undefined;
+  /** The list is newest first as last sorted: no row came and no conversation's time changed since. */
+  private inOrder = false;
 
   constructor(options: ChatListStateOptions) {
     super();
@@ -180,6 +174,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   /** When the screen is first created: the hint check and the config query start, neither awaited. */
   initState(): void {
     this.dialogueList = [];
+    this.rowsChanged();
     void this._checkNotificationAuthStatus();
     this._getAutoReplyConfig()
       .then((config) => this.chatMessageConfigProvider?.changeConfig(config))
@@ -303,6 +298,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private appendRows(rows: ChatDialogueModel[]): void {
     const start = this.dialogueList.length;
     for (const row of rows) this.dialogueList.push(row);
+    this.rowsChanged();
     const list = this.listKey.current;
     if (list?.mounted === true && rows.length > 0) list.insertItems(start, rows.length);
     this.setState();
@@ -311,6 +307,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   removeAll(): void {
     if (this.dialogueList.length > 0) this.listKey.current?.removeAllItems();
     this.dialogueList = [];
+    this.rowsChanged();
     this.setState();
   }
 
@@ -474,6 +471,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   removeAt(index: number): void {
     const [removed] = this.dialogueList.splice(index, 1);
     if (removed === undefined) return;
+    this.rowsChanged();
     this.listKey.current?.removeItem(index, removed);
     this.setState();
   }
@@ -481,14 +479,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   // ---- the host's calls ----
 
   receiveIMMessage(message: ChatMessageContentModel): void {
-    const wasInOrder = this.isInOrder();
+    const wasInOrder = this.inOrder;
     const changed = this.updateChat(message);
     const from = changed === undefined ? -1 : this.dialogueList.indexOf(changed);
     // Only the changed conversation can be out of place in a list kept in order: it alone is moved,
     // which is what a full sort would do, without reading ten thousand keys per message.
     const to =
       wasInOrder && from >= 0 ? moveIntoOrder(this.dialogueList, from) : this.sortDialogueList(changed);
-    this.markInOrder();
+    this.inOrder = true;
     // Rows are drawn by position, so this is only about which drawn rows are kept: moving the changed
     // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
     // neighbour's content. Whatever else the sort did, every position still draws its conversation.
@@ -499,42 +497,33 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   /**
    * The first conversation with this party. Comparing the integers of ten thousand conversations
    * for every message costs more than the rest of the message: the parties are looked up in a map,
-   * made again whenever the list was replaced, grew or shrank. A party found in several
-   * conversations is searched for in the list, which keeps "the first" in the list's order.
+   * made again after rows came or went. A party found in several conversations is searched for in
+   * the list, which keeps "the first" in the list's order.
    */
   private findDialogue(userId: bigint | undefined, type: bigint | undefined): ChatDialogueModel | undefined {
     const list = this.dialogueList;
-    let parties = this.parties;
-    if (parties?.list !== list || parties.length !== list.length) {
-      const byParty = new Map<string, ChatDialogueModel | null>();
+    if (this.parties === undefined) {
+      this.parties = new Map();
       for (const d of list) {
         const key = partyKey(d.friendUserId, d.friendType);
-        byParty.set(key, byParty.has(key) ? null : d);
+        this.parties.set(key, this.parties.has(key) ? null : d);
       }
-      parties = { list, length: list.length, byParty };
-      this.parties = parties;
     }
-    const found = parties.byParty.get(partyKey(userId, type));
+    const found = this.parties.get(partyKey(userId, type));
     if (found !== null) return found;
     return list.find((d) => d.friendUserId === userId && d.friendType === type);
+  }
+
+  /** Rows came or went (a page, a refresh, a delete): parties and order are worked out again. */
+  private rowsChanged(): void {
+    this.parties = undefined;
+    this.inOrder = false;
   }
 
   /** Sorts the whole list; returns where `changed` went (-1 without one). */
   private sortDialogueList(changed: ChatDialogueModel | undefined): number {
     sortNewestFirst(this.dialogueList);
     return changed === undefined ? -1 : this.dialogueList.indexOf(changed);
-  }
-
-  /**
-   * The list is newest first as sorted last, with no conversation's time changed since, unless the
-   * array was replaced or grew or shrank meanwhile (rows appended in the host's order, say).
-   */
-  private isInOrder(): boolean {
-    return this.ordered?.list === this.dialogueList && this.ordered.length === this.dialogueList.length;
-  }
-
-  private markInOrder(): void {
-    this.ordered = { list: this.dialogueList, length: this.dialogueList.length };
   }
 
   /** Returns the conversation the message changed, if any. */
@@ -546,7 +535,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       this.refreshDialogueList();
       return undefined;
     }
-    this.ordered = undefined;
+    this.inOrder = false;
     dialogue.noToAckNum = (dialogue.noToAckNum ?? 0n) + 1n;
     dialogue.lastMessage = message;
     dialogue.lastMessageOjb = message;
@@ -579,13 +568,13 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
         dialogue.lastMessage = sent;
         dialogue.lastMessageOjb = sent;
         dialogue.lastMessageTimeStr = sentAt;
-        this.ordered = undefined;
+        this.inOrder = false;
         changed = true;
       }
     }
     if (!changed) return;
     sortNewestFirst(this.dialogueList);
-    this.markInOrder();
+    this.inOrder = true;
     this.setState();
   }
 

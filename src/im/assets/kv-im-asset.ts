@@ -3,6 +3,8 @@ import { KV_IM_ICON_DRAWINGS } from './icons';
 /** The asset names of the "kv_im" package that have a drawing. */
 export const kvImAssetNames: readonly string[] = Object.keys(KV_IM_ICON_DRAWINGS);
 
+const addresses = new Map<string, string>();
+
 /**
  * An address the page can load for an icon of the "kv_im" package, by its asset name
  * ("icons/icon_pic.png"); undefined for a name the package does not hold.
@@ -17,5 +19,3 @@ export function kvImAsset(name: string): string | undefined {
   addresses.set(name, address);
   return address;
 }
-
-const addresses = new Map<string, string>();

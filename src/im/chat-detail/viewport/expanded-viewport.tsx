@@ -146,23 +146,17 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     syncedSignature.current = signature;
     const growth = grownAtEnds(drawnItems.current, items);
     drawnItems.current = items.slice();
-    if (growth === undefined) {
-      const map = new Map<RowKey, K>();
-      const list = items.map((item) => {
+    const keysOf = (added: readonly K[]) =>
+      added.map((item) => {
         const key = rowKey(item);
-        map.set(key, item);
+        byKey.current.set(key, item);
         return key;
       });
-      byKey.current = map;
-      core.setKeys(list);
+    if (growth === undefined) {
+      byKey.current = new Map();
+      core.setKeys(keysOf(items));
     } else {
       // A message or a page of history: only the new rows are booked, not the whole history again.
-      const keysOf = (added: readonly K[]) =>
-        added.map((item) => {
-          const key = rowKey(item);
-          byKey.current.set(key, item);
-          return key;
-        });
       if (growth.front > 0) core.insert(0, keysOf(items.slice(0, growth.front)));
       if (growth.back > 0) core.insert(core.count, keysOf(items.slice(items.length - growth.back)));
     }

@@ -46,8 +46,6 @@ export interface PullGestureParts {
   /** Moves the content to `offset` px, gliding there when `settling`. */
   readonly paint: (offset: number, settling: boolean) => void;
   readonly pull: PullValue;
-  /** The offset the content rested at when the drag began. */
-  readonly base: { current: number };
 }
 
 /**
@@ -55,23 +53,23 @@ export interface PullGestureParts {
  * answers the pointer-down handler for mouse drags.
  */
 export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) => void {
-  const { controller, tracker, live, scrollElement, paint, pull, base } = parts;
+  const { controller, tracker, live, scrollElement, paint, pull } = parts;
   const gesture = useMemo(() => {
     const begin = (x: number, y: number) => {
       if (!scrollAllowed(controller.headerStatus, live.current.settings)) return false;
-      base.current = restingOffset(controller.headerStatus);
       tracker.start(x, y);
       return true;
     };
     const move = (element: HTMLElement, x: number, y: number) => {
-      // "刷新成功" may close under a finger that began on it: the rest of the pull counts from the top.
-      base.current = restingOffset(controller.headerStatus);
+      // Where the content rests now: "刷新成功" may close under a finger that began on it, and the rest
+      // of the pull then counts from the top.
+      const base = restingOffset(controller.headerStatus);
       const step = tracker.move(x, y, metricsOf(element));
       const { settings: now, pullDown: down, pullUp: up } = live.current;
       const pulling = (step.mode === 'header' && down) || (step.mode === 'footer' && up);
-      const offset = pulling ? base.current + step.pull : base.current;
+      const offset = pulling ? base + step.pull : base;
       controller.armHeader(
-        pulling && step.mode === 'header' && base.current === 0 && step.pull >= now.headerTriggerDistance,
+        pulling && step.mode === 'header' && base === 0 && step.pull >= now.headerTriggerDistance,
       );
       controller.armFooter(
         pulling && step.mode === 'footer' && -step.pull >= FOOTER_PULL_TRIGGER,

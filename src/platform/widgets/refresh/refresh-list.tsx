@@ -83,7 +83,6 @@ export function RefreshList(props: RefreshListProps) {
   const track = useRef<HTMLDivElement>(null);
   const pull = useMemo(() => new PullValue(), []);
   const tracker = useMemo(() => new PullTracker({ slop: SLOP, pullDown: true, pullUp: true }), []);
-  const base = useRef(0);
 
   const paint = useCallback((offset: number, settling: boolean) => {
     const element = track.current;
@@ -110,7 +109,7 @@ export function RefreshList(props: RefreshListProps) {
     }
   }, [header, tracker, paint, scrollElement]);
 
-  const onPointerDown = usePullGestures({ controller, tracker, live, scrollElement, paint, pull, base });
+  const onPointerDown = usePullGestures({ controller, tracker, live, scrollElement, paint, pull });
 
   // Whether the view has been away from the end since the last load began.
   const leftEnd = useRef(true);

@@ -1,4 +1,5 @@
 // Runs every bench/*.bench.ts file's exported run…Bench function and prints one line per figure.
+// `npm run bench -- smooth chat-list` runs only the files whose names contain one of the words.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchResult } from './result';
@@ -21,9 +22,12 @@ function formatLine(result: BenchResult): string {
   ].join(' ');
 }
 
+const only = process.argv.slice(2);
+
 async function main(): Promise<void> {
   const files = readdirSync(benchDir)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .sort();
   for (const file of files) {
     const module: Record<string, unknown> = await import(pathToFileURL(`${benchDir}/${file}`).href);

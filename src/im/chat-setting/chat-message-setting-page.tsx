@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import './chat-setting.css';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { BridgeEnvironmentContext, isContainerNavigator, nativePop, useNativeBridge } from '../../bridge';
 import { statusBar, useEnclosingNavigator, useNavigator } from '../../platform/navigation';
@@ -10,36 +10,8 @@ import { ChatMessageConfigProvider, PlatformAppType, PlatformTypeProvider } from
 import { ChatMessageSettingReplyItem } from './chat-message-setting-reply-item';
 import { ChatMessageSettingState, LOAD_FAILED_TEXT } from './chat-message-setting-state';
 import { ChatMessageSettingTimeItem } from './chat-message-setting-time-item';
-import { BAR_COLOR, barText, PAGE_COLOR, rowText } from './setting-styles';
 
-const BAR_HEIGHT = 44;
-
-const page: JSX.CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  background: PAGE_COLOR,
-  boxSizing: 'border-box',
-};
-const barButton: JSX.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  minWidth: '44px',
-  minHeight: '44px',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-};
-const centred: JSX.CSSProperties = {
-  position: 'absolute',
-  top: '50%',
-  left: '50%',
-  transform: 'translate(-50%, -50%)',
-};
+const BAR_COLOR = '#3983F2';
 
 /** The partner's auto-reply screen: two time rows and the selectable reply texts, saved on the host. */
 export function ChatMessageSettingPage() {
@@ -51,16 +23,12 @@ export function ChatMessageSettingPage() {
     () => new ChatMessageSettingState({ channel: new ChatSettingChannel(environment.messenger), clock }),
   );
   useListenable(state);
-  useLayoutEffect(
-    () => state.didChangeDependencies(platformType, configProvider),
-    [state, platformType, configProvider],
-  );
+  useLayoutEffect(() => state.didChangeDependencies(configProvider), [state, configProvider]);
   useLayoutEffect(() => () => state.dispose(), [state]);
 
   const getChatItem = (index: number) => {
     const item = state.getChatItem(index);
-    if (item === undefined) return null;
-    if (item.kind === 'time') {
+    if (item?.kind === 'time') {
       return (
         <ChatMessageSettingTimeItem
           style={item.style}
@@ -70,62 +38,46 @@ export function ChatMessageSettingPage() {
       );
     }
     return (
-      <ChatMessageSettingReplyItem
-        entry={item.entry}
-        first={item.first}
-        onContentChosen={(idText, text) => state.onContentChosen(item.position, idText, text)}
-      />
+      item && (
+        <ChatMessageSettingReplyItem
+          entry={item.entry}
+          first={item.first}
+          onContentChosen={(idText, text) => state.onContentChosen(item.position, idText, text)}
+        />
+      )
     );
   };
 
   return (
-    <div style={page} data-testid="chat-setting-page">
+    <div class="kv-setting-page" style={{ background: '#F5F5F9' }} data-testid="chat-setting-page">
       <ChatMessageSettingNavigationBar
         partner={platformType.platformAppType === PlatformAppType.PARTNER}
         showSave={state.showSaveBtn}
         saving={state.saving}
         onSave={() => void state.save()}
       />
-      <div
-        style={{
-          position: 'relative',
-          flex: '1 1 auto',
-          minHeight: 0,
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <div style={{ height: '100%' }} data-testid="setting-list">
-          <AnimatedList
-            handle={state.listKey}
-            itemBuilder={getChatItem}
-            style={{ overscrollBehavior: 'contain' }}
-          />
-        </div>
+      <div class="kv-setting-body">
+        <AnimatedList
+          handle={state.listKey}
+          itemBuilder={getChatItem}
+          style={{ overscrollBehavior: 'contain' }}
+        />
         {state.loading && (
-          <div style={centred}>
+          <div class="kv-setting-centred">
             <ActivityIndicator />
           </div>
         )}
         {state.loadFailed && (
           <button
             type="button"
-            style={{
-              ...centred,
-              ...rowText,
-              color: '#919191',
-              border: 'none',
-              background: 'none',
-              padding: '12px',
-            }}
+            class="kv-setting-centred kv-setting-text kv-setting-retry"
             onClick={() => state.retryLoad()}
           >
             {LOAD_FAILED_TEXT}
           </button>
         )}
         {state.notice !== undefined && (
-          <div role="status" style={{ ...centred, ...notice }}>
+          <div role="status" class="kv-setting-centred kv-setting-text kv-setting-notice">
             {state.notice}
           </div>
         )}
@@ -133,16 +85,6 @@ export function ChatMessageSettingPage() {
     </div>
   );
 }
-
-const notice: JSX.CSSProperties = {
-  ...rowText,
-  color: '#ffffff',
-  background: 'rgba(0, 0, 0, 0.75)',
-  borderRadius: '6px',
-  padding: '10px 16px',
-  whiteSpace: 'nowrap',
-  pointerEvents: 'none',
-};
 
 interface NavigationBarProps {
   readonly partner: boolean;
@@ -175,29 +117,35 @@ function ChatMessageSettingNavigationBar({ partner, showSave, saving, onSave }: 
       bridge.removeListener(reassert);
     };
   }, [partner, bar, bridge, container]);
-  const top: JSX.CSSProperties = { paddingTop: 'env(safe-area-inset-top)', flex: 'none' };
-  if (!partner) {
-    return (
-      <div style={{ ...top, height: `${BAR_HEIGHT}px`, background: '#ffffff' }} data-testid="setting-bar" />
-    );
-  }
   return (
-    <div style={{ ...top, background: BAR_COLOR }} data-testid="setting-bar">
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: `${BAR_HEIGHT}px` }}>
-        <button type="button" aria-label="返回" style={barButton} onClick={() => nativePop(navigator)}>
-          <KvImImage name="icons/icon_nav_back.png" height={18} />
-        </button>
-        <h1 style={{ ...barText, ...centred, margin: 0, whiteSpace: 'nowrap' }}>自动回复</h1>
-        <div style={{ flex: '1 1 auto' }} />
-        {showSave && (
-          <button
-            type="button"
-            aria-disabled={saving}
-            style={{ ...barButton, ...barText, padding: '0 15px', opacity: saving ? 0.5 : 1 }}
-            onClick={onSave}
-          >
-            保存
-          </button>
+    <div
+      class="kv-setting-bar"
+      style={partner ? { background: BAR_COLOR } : undefined}
+      data-testid="setting-bar"
+    >
+      <div class="kv-setting-bar-row">
+        {partner && (
+          <>
+            <button
+              type="button"
+              aria-label="返回"
+              class="kv-setting-bar-button"
+              onClick={() => nativePop(navigator)}
+            >
+              <KvImImage name="icons/icon_nav_back.png" height={18} />
+            </button>
+            <h1 class="kv-setting-centred kv-setting-bar-text">自动回复</h1>
+            {showSave && (
+              <button
+                type="button"
+                aria-disabled={saving}
+                class="kv-setting-bar-button kv-setting-bar-text kv-setting-save"
+                onClick={onSave}
+              >
+                保存
+              </button>
+            )}
+          </>
         )}
       </div>
     </div>

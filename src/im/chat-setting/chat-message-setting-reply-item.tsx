@@ -2,7 +2,6 @@ import type { FrameScheduler } from '../../platform/animation';
 import { CheckCircleIcon, CircleIcon } from '../assets';
 import type { ChatMessageAutoReplyContentModel } from '../models';
 import { ChatListItemAnimatedWidget } from '../widgets';
-import { headerText, rowText, SELECTION_COLOR } from './setting-styles';
 
 export interface ChatMessageSettingReplyItemProps {
   /** Called on every tap, also on the chosen entry, with its id text and its reply text. */
@@ -13,7 +12,6 @@ export interface ChatMessageSettingReplyItemProps {
   readonly scheduler?: FrameScheduler;
 }
 
-const SELECTION_ICON_SIZE = 20;
 // Inside the first row's press area, so it is part of that row's spoken name as it is of its text.
 const REPLY_HEADER = '设置自动回复内容';
 
@@ -24,37 +22,30 @@ export function ChatMessageSettingReplyItem({
   first,
   scheduler,
 }: ChatMessageSettingReplyItemProps) {
-  const Mark = entry.selected ? CheckCircleIcon : CircleIcon;
+  const { autoReplyContent = '', selected } = entry;
+  const Mark = selected ? CheckCircleIcon : CircleIcon;
   return (
     <ChatListItemAnimatedWidget
       onTap={() => onContentChosen(entry.autoReplyContentId, entry.autoReplyContent)}
       testId="setting-reply"
-      label={`${first ? `${REPLY_HEADER}，` : ''}${entry.autoReplyContent ?? ''}${entry.selected ? '，已选' : ''}`}
+      label={`${first ? `${REPLY_HEADER}，` : ''}${autoReplyContent}${selected ? '，已选' : ''}`}
       scheduler={scheduler}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: '15px' }}>
+        <div class="kv-setting-reply">
           {first && (
-            <div style={{ ...headerText, marginBottom: '15px' }} data-testid="setting-reply-header">
+            <div class="kv-setting-header" data-testid="setting-reply-header">
               {REPLY_HEADER}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <div class="kv-setting-reply-line">
             <span
-              style={{
-                ...rowText,
-                flex: '1 1 auto',
-                minWidth: 0,
-                minHeight: '1.4em',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
+              class="kv-setting-text kv-setting-grow kv-setting-reply-text"
               data-testid="setting-reply-text"
             >
-              {entry.autoReplyContent ?? ''}
+              {autoReplyContent}
             </span>
-            <span data-selected={entry.selected}>
-              <Mark size={SELECTION_ICON_SIZE} color={SELECTION_COLOR} />
+            <span data-selected={selected}>
+              <Mark size={20} color="#2E8AF1" />
             </span>
           </div>
         </div>

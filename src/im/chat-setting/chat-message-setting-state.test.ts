@@ -4,7 +4,7 @@ import { HostError } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
 import { ChatSettingChannel } from '../channels';
 import { ChatMessageAutoReplyConfig, TimeItemStyle } from '../models';
-import { ChatMessageConfigProvider, PlatformTypeProvider } from '../providers';
+import { ChatMessageConfigProvider } from '../providers';
 import {
   ChatMessageSettingState,
   NOTICE_MS,
@@ -61,7 +61,7 @@ async function open(setup: Setup = {}) {
     inserts.push(index);
     insertItem(index);
   };
-  state.didChangeDependencies(new PlatformTypeProvider(), config);
+  state.didChangeDependencies(config);
   await settle();
   return { state, config, configChanges, calls: host.calls, lines, inserts, storedAtOpen: stored };
 }
@@ -140,7 +140,7 @@ describe('ChatMessageSettingState: opening', () => {
 
   it('asks again only when a different config notifier turns up', async () => {
     const { state, calls, config } = await open();
-    state.didChangeDependencies(new PlatformTypeProvider(), config);
+    state.didChangeDependencies(config);
     await settle();
     expect(calls).toHaveLength(1);
   });

@@ -5,7 +5,7 @@ import type { DateTime } from '../../platform/values';
 import { AnimatedListHandle } from '../../platform/widgets';
 import { ChatSettingChannel, type ConsoleLineWriter } from '../channels';
 import { ChatMessageAutoReplyConfig, type ChatMessageAutoReplyContentModel, TimeItemStyle } from '../models';
-import type { ChatMessageConfigProvider, PlatformTypeProvider } from '../providers';
+import type { ChatMessageConfigProvider } from '../providers';
 import { dateTimeToString } from './date-time-to-string';
 import { shouldShowSaveBtn } from './save-button-rule';
 
@@ -13,7 +13,9 @@ export const SAVE_FAILED_NOTICE = '保存失败，请重试';
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 /** How long the save-failure notice stays. */
 export const NOTICE_MS = 2000;
-const SAVE_ERROR_LINE = '报错了';
+
+/** The two time rows at the top of the list, start first. */
+const TIME_ROWS = [TimeItemStyle.START, TimeItemStyle.END];
 
 export interface ChatMessageSettingStateOptions {
   readonly channel?: ChatSettingChannel;
@@ -32,36 +34,19 @@ export type SettingRow =
       readonly position: number;
     };
 
-const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+const INT64_LIMIT = 2n ** 63n;
 
 /** A decimal integer text as a 64-bit integer; undefined for anything else (hex, blanks, too large). */
 export function parseDecimalId(text: string | undefined): bigint | undefined {
-  if (text === undefined || !DECIMAL_INTEGER.test(text)) return undefined;
+  if (text === undefined || !/^[+-]?[0-9]+$/.test(text)) return undefined;
   const value = BigInt(text);
-  return value < INT64_MIN || value > INT64_MAX ? undefined : value;
-}
-
-function copyConfig(config: ChatMessageAutoReplyConfig): ChatMessageAutoReplyConfig {
-  return new ChatMessageAutoReplyConfig({
-    autoReplyContent: config.autoReplyContent,
-    autoReplyContentId: config.autoReplyContentId,
-    beginTimeStr: config.beginTimeStr,
-    endTimeStr: config.endTimeStr,
-    imOpen: config.imOpen,
-    imStatusDesc: config.imStatusDesc,
-  });
+  return value < -INT64_LIMIT || value >= INT64_LIMIT ? undefined : value;
 }
 
 /** Data and operations of the auto-reply settings screen; the page draws it and redraws on notify. */
 export class ChatMessageSettingState extends ChangeNotifier {
   /** The handle of the animated row list. */
   readonly listKey: AnimatedListHandle;
-  readonly channel: ChatSettingChannel;
-  /** The two time rows, start first. */
-  readonly timeRows: readonly TimeItemStyle[] = [TimeItemStyle.START, TimeItemStyle.END];
-  platformTypeProvider: PlatformTypeProvider | undefined;
   configProvider: ChatMessageConfigProvider | undefined;
   replyContents: ChatMessageAutoReplyContentModel[] = [];
   loading = true;
@@ -71,7 +56,8 @@ export class ChatMessageSettingState extends ChangeNotifier {
   saving = false;
   /** A short notice over the page, e.g. after a failed save. */
   notice: string | undefined;
-  readonly workingConfig = new ChatMessageAutoReplyConfig();
+  workingConfig = new ChatMessageAutoReplyConfig();
+  private readonly channel: ChatSettingChannel;
   private readonly writeLine: ConsoleLineWriter;
   private readonly clock: Clock;
   private noticeTimer: TimerHandle | undefined;
@@ -85,56 +71,36 @@ export class ChatMessageSettingState extends ChangeNotifier {
     this.listKey = new AnimatedListHandle({ scheduler: options.scheduler });
   }
 
-  /** The configuration the config notifier holds; undefined when it holds none. */
-  get storedConfig(): ChatMessageAutoReplyConfig | undefined {
-    return this.configProvider?.config;
-  }
-
   /** Runs whenever the screen's look-ups may have changed; acts only on a new config notifier. */
-  didChangeDependencies(platformType: PlatformTypeProvider, config: ChatMessageConfigProvider): void {
+  didChangeDependencies(config: ChatMessageConfigProvider): void {
     if (this.configProvider === config) return;
-    this.platformTypeProvider = platformType;
     this.configProvider = config;
-    const stored = config.config;
     // The status text is the platform's; it is left out so that a save sends it as null.
-    this.workingConfig.beginTimeStr = stored?.beginTimeStr;
-    this.workingConfig.endTimeStr = stored?.endTimeStr;
-    this.workingConfig.autoReplyContentId = stored?.autoReplyContentId;
-    this.workingConfig.autoReplyContent = stored?.autoReplyContent;
-    this.workingConfig.imOpen = stored?.imOpen;
+    this.workingConfig = new ChatMessageAutoReplyConfig({ ...config.config, imStatusDesc: undefined });
     void this.sendRequest();
   }
 
   /** Loads the reply texts and grows the list by the two time rows and one row per text. */
   async sendRequest(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
+    this.setLoading(true, false);
     const entries = await this._getAutoReplyContents();
     if (this.gone) return;
-    if (entries === undefined) {
-      this.loading = false;
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    const stored = this.storedConfig;
+    if (entries === undefined) return this.setLoading(false, true);
+    const stored = this.configProvider?.config;
+    if (stored !== undefined && entries.length > 0) stored.autoReplyContentId ??= 0n;
+    const storedId = stored?.autoReplyContentId?.toString();
     for (const entry of entries) {
-      if (stored !== undefined && stored.autoReplyContentId === undefined) stored.autoReplyContentId = 0n;
-      const storedId = stored?.autoReplyContentId;
-      entry.selected = storedId !== undefined && entry.autoReplyContentId === storedId.toString();
+      entry.selected = storedId !== undefined && entry.autoReplyContentId === storedId;
       this.replyContents.push(entry);
     }
-    this.loading = false;
-    this.notifyListeners();
-    for (const _ of this.timeRows) this.listKey.insertItem(0);
+    this.setLoading(false, false);
+    for (const _ of TIME_ROWS) this.listKey.insertItem(0);
     for (const _ of entries) this.listKey.insertItem(1);
   }
 
   /** Asks for the reply texts again after a failed load. */
   retryLoad(): void {
-    if (!this.loadFailed || this.gone) return;
-    void this.sendRequest();
+    if (this.loadFailed && !this.gone) void this.sendRequest();
   }
 
   /** The host's reply texts; undefined when the call failed or an entry did not decode. */
@@ -148,17 +114,14 @@ export class ChatMessageSettingState extends ChangeNotifier {
 
   /** Sets the show-save flag from the working and the stored configuration. */
   checkShowSaveBtn(): void {
-    this.showSaveBtn = shouldShowSaveBtn(
-      this.workingConfig,
-      this.storedConfig ?? new ChatMessageAutoReplyConfig(),
-    );
+    this.showSaveBtn = shouldShowSaveBtn(this.workingConfig, this.configProvider?.config);
     this.notifyListeners();
   }
 
   /** What position `index` of the list shows. */
   getChatItem(index: number): SettingRow | undefined {
-    if (index >= 0 && index < this.timeRows.length) return { kind: 'time', style: this.timeRows[index] };
-    const entry = this.replyContents[index - this.timeRows.length];
+    if (index < TIME_ROWS.length) return { kind: 'time', style: TIME_ROWS[index] };
+    const entry = this.replyContents[index - TIME_ROWS.length];
     if (entry === undefined) return undefined;
     const first = entry.autoReplyContentId === this.replyContents[0].autoReplyContentId;
     return { kind: 'reply', entry, first, position: index };
@@ -177,28 +140,23 @@ export class ChatMessageSettingState extends ChangeNotifier {
     if (id === undefined) return;
     this.workingConfig.autoReplyContentId = id;
     this.workingConfig.autoReplyContent = text;
+    this.replyContents.forEach((entry, i) => {
+      entry.selected = i === position - TIME_ROWS.length;
+    });
     this.checkShowSaveBtn();
-    for (const entry of this.replyContents) entry.selected = false;
-    const chosen = this.replyContents[position - this.timeRows.length];
-    if (chosen !== undefined) chosen.selected = true;
-    this.notifyListeners();
   }
 
   /** "保存": sends the working configuration; only a stored one reaches the config notifier. */
   async save(): Promise<void> {
     if (this.saving || this.gone) return;
     this.saving = true;
-    this.hideNotice();
-    this.notifyListeners();
+    this.showNotice(undefined);
     const stored = await this._updateImConfig(this.workingConfig);
     if (this.gone) return;
     this.saving = false;
-    if (!stored) {
-      this.showNotice(SAVE_FAILED_NOTICE);
-      return;
-    }
+    if (!stored) return this.showNotice(SAVE_FAILED_NOTICE);
     // A copy: the screen keeps editing its own record, and edits not yet saved stay off the list.
-    this.configProvider?.changeConfig(copyConfig(this.workingConfig));
+    this.configProvider?.changeConfig(new ChatMessageAutoReplyConfig(this.workingConfig));
     this.notifyListeners();
   }
 
@@ -207,7 +165,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
     try {
       return (await this.channel.updateImConfig(config)) === true;
     } catch {
-      this.writeLine(SAVE_ERROR_LINE);
+      this.writeLine('报错了');
       return false;
     }
   }
@@ -215,25 +173,24 @@ export class ChatMessageSettingState extends ChangeNotifier {
   /** The screen is gone: late answers change nothing. */
   override dispose(): void {
     this.gone = true;
-    this.hideNotice();
+    this.clock.clearTimeout(this.noticeTimer);
     this.listKey.dispose();
     super.dispose();
   }
 
-  private showNotice(text: string): void {
-    this.hideNotice();
-    this.notice = text;
-    this.noticeTimer = this.clock.setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.notice = undefined;
-      this.notifyListeners();
-    }, NOTICE_MS);
+  private setLoading(loading: boolean, loadFailed: boolean): void {
+    this.loading = loading;
+    this.loadFailed = loadFailed;
     this.notifyListeners();
   }
 
-  private hideNotice(): void {
-    if (this.noticeTimer !== undefined) this.clock.clearTimeout(this.noticeTimer);
-    this.noticeTimer = undefined;
-    this.notice = undefined;
+  /** Shows `text` over the page for a while, in place of any notice shown; undefined hides it. */
+  private showNotice(text: string | undefined): void {
+    this.clock.clearTimeout(this.noticeTimer);
+    this.notice = text;
+    if (text !== undefined) {
+      this.noticeTimer = this.clock.setTimeout(() => this.showNotice(undefined), NOTICE_MS);
+    }
+    this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../platform/animation';
 import { type Clock, realClock } from '../../platform/clock';
 import { useOverlay } from '../../platform/navigation';
@@ -10,7 +10,6 @@ import { TimeItemStyle } from '../models';
 import { ChatMessageConfigProvider } from '../providers';
 import { ChatListItemAnimatedWidget } from '../widgets';
 import { shortTimeText } from './date-time-to-string';
-import { ARROW_COLOR, rowText } from './setting-styles';
 
 export interface ChatMessageSettingTimeItemProps {
   readonly style: TimeItemStyle;
@@ -25,11 +24,6 @@ const LABELS: Record<TimeItemStyle, string> = {
   [TimeItemStyle.END]: '请选择结束时间',
 };
 
-function storedText(provider: ChatMessageConfigProvider, style: TimeItemStyle): string | undefined {
-  const stored = provider.config;
-  return style === TimeItemStyle.START ? stored?.beginTimeStr : stored?.endTimeStr;
-}
-
 /** One end of the daily auto-reply period: its label, the time chosen, and the picker behind a tap. */
 export function ChatMessageSettingTimeItem({
   style,
@@ -39,15 +33,11 @@ export function ChatMessageSettingTimeItem({
 }: ChatMessageSettingTimeItemProps) {
   const provider = useProvided(ChatMessageConfigProvider);
   const overlay = useOverlay();
-  // The row takes the stored time once, from the notifier it first sees; later picks are its own.
-  const held = useRef(provider);
-  const [time, setTime] = useState(() => storedText(provider, style));
-  useLayoutEffect(() => {
-    if (held.current === provider) return;
-    held.current = provider;
-    const stored = storedText(provider, style);
-    if (stored !== undefined) setTime(stored);
-  }, [provider, style]);
+  // The row takes the stored time once, when it is made; later picks are its own.
+  const [time, setTime] = useState(() => {
+    const stored = provider.config;
+    return style === TimeItemStyle.START ? stored?.beginTimeStr : stored?.endTimeStr;
+  });
 
   const pick = async () => {
     const now = DateTime.fromMillisecondsSinceEpoch(clock.now());
@@ -68,18 +58,18 @@ export function ChatMessageSettingTimeItem({
   };
 
   return (
-    <div style={{ marginBottom: '1px' }}>
+    <div class="kv-setting-time-gap">
       <ChatListItemAnimatedWidget
         onTap={() => void pick()}
         testId={`setting-time-${style}`}
         scheduler={scheduler}
         content={
-          <div style={{ display: 'flex', alignItems: 'center', padding: '14px 15px' }}>
-            <span style={{ ...rowText, flex: '1 1 auto', minWidth: 0 }}>{LABELS[style]}</span>
-            <span style={rowText} data-testid={`setting-time-text-${style}`}>
+          <div class="kv-setting-time">
+            <span class="kv-setting-text kv-setting-grow">{LABELS[style]}</span>
+            <span class="kv-setting-text" data-testid={`setting-time-text-${style}`}>
               {time ?? ''}
             </span>
-            <ArrowRightIcon size={16} color={ARROW_COLOR} />
+            <ArrowRightIcon size={16} color="#BFBFBF" />
           </div>
         }
       />

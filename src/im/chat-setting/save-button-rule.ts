@@ -6,15 +6,15 @@ import type { ChatMessageAutoReplyConfig } from '../models';
  */
 export function shouldShowSaveBtn(
   working: ChatMessageAutoReplyConfig,
-  stored: ChatMessageAutoReplyConfig,
+  stored: ChatMessageAutoReplyConfig | undefined,
 ): boolean {
   const id = working.autoReplyContentId;
   if (id === undefined || id === 0n) return false;
   // A different reply is worth saving whatever the times say.
-  if (id !== stored.autoReplyContentId) return true;
+  if (id !== stored?.autoReplyContentId) return true;
   const begin = working.beginTimeStr;
   const end = working.endTimeStr;
   if (begin === undefined || end === undefined || end <= begin) return false;
-  if (stored.beginTimeStr === undefined || stored.endTimeStr === undefined) return true;
-  return begin !== stored.beginTimeStr || end !== stored.endTimeStr;
+  // A stored period with an end missing differs from every whole one.
+  return begin !== stored?.beginTimeStr || end !== stored.endTimeStr;
 }

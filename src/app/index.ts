@@ -5,5 +5,3 @@ export type { MyAppProps } from './my-app';
 export { MyApp } from './my-app';
 export { buildProviders } from './providers';
 export { APP_REFRESH_SETTINGS } from './refresh-settings';
-export type { RootTextStyle, RootTheme } from './root-theme';
-export { ROOT_THEME, RootThemeContext, useRootTheme } from './root-theme';

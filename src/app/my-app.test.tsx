@@ -22,7 +22,6 @@ import { RefreshConfiguration, type RefreshLoadStatus, useRefreshConfiguration }
 import { AppRoot } from './app-root';
 import { useModuleSettings } from './module-settings';
 import { MyApp } from './my-app';
-import { useRootTheme } from './root-theme';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -77,7 +76,6 @@ interface Seen {
   footerFollows?: boolean[];
   scrollAfterRefresh?: boolean;
   assetServer?: string;
-  navTitleSize?: number;
   overlay?: ReturnType<typeof useOverlay>;
 }
 
@@ -86,7 +84,6 @@ function Probe({ seen, label }: { seen: Seen; label: string }) {
   seen.footerFollows = STATUSES.map((status) => refresh.shouldFooterFollowWhenNotFull?.(status) ?? false);
   seen.scrollAfterRefresh = refresh.enableScrollWhenRefreshCompleted;
   seen.assetServer = useModuleSettings().assetServer;
-  seen.navTitleSize = useRootTheme().textTheme.navTitleTextStyle.fontSize;
   seen.overlay = useOverlay();
   return h('span', null, label);
 }
@@ -141,13 +138,12 @@ describe('MyApp', () => {
     },
   );
 
-  it('gives every screen the module settings, the root theme and the app-wide refresh settings', async () => {
+  it('gives every screen the module settings and the app-wide refresh settings', async () => {
     const { host, seen } = mountApp();
     await hostSays(() => host.create(1n, 'im/chatlist'));
     expect(seen.footerFollows).toEqual([true, true, true, true, true]);
     expect(seen.scrollAfterRefresh).toBe(true);
     expect(seen.assetServer).toBe('https://assets.example');
-    expect(seen.navTitleSize).toBe(18);
     expect(document.querySelector('.app-root')?.getAttribute('lang')).toBe('zh-CH');
   });
 

@@ -9,7 +9,6 @@ import { AppRoot, MODULE_LOCALE } from './app-root';
 import { ModuleSettingsContext, NO_MODULE_SETTINGS } from './module-settings';
 import { _buildProviders } from './providers';
 import { APP_REFRESH_SETTINGS } from './refresh-settings';
-import { ROOT_THEME, RootThemeContext } from './root-theme';
 
 export interface MyAppProps {
   readonly settings?: ModuleSettings;
@@ -46,11 +45,9 @@ export function MyApp({
         <BridgeEnvironmentContext.Provider value={environment}>
           <div class="app-root" lang={MODULE_LOCALE}>
             {_buildProviders(
-              <RootThemeContext.Provider value={ROOT_THEME}>
-                <OverlayView stack={root.overlay}>
-                  <NavigatorView navigator={root.navigator} />
-                </OverlayView>
-              </RootThemeContext.Provider>,
+              <OverlayView stack={root.overlay}>
+                <NavigatorView navigator={root.navigator} />
+              </OverlayView>,
             )}
           </div>
         </BridgeEnvironmentContext.Provider>

@@ -2,9 +2,8 @@ import type { Argb } from './argb';
 import type { TextStyle } from './text-style';
 
 /**
- * The colours and the base text style the partner pages draw with. Every screen of the module sits
- * under the light root theme, so a colour is held as its light-mode value only: the platform's dark
- * mode never reaches it.
+ * The colours and the base text style the partner pages draw with. The module draws in light mode
+ * whatever the platform's setting, so a colour is held as its light-mode value only.
  */
 export interface FThemeData {
   readonly brightness: 'light';

@@ -33,14 +33,12 @@ const card: JSX.CSSProperties = {
   // Without an inset the title sits on the card's top edge and the button on its bottom edge.
   padding: '20px 16px',
 };
-const gap = (height: number): JSX.CSSProperties => ({ height: `${height}px`, flex: 'none' });
 
 /** The prompt to bind a WeChat account; the host gets true back when the user agrees. */
 export function BindWechatTipsPage({ title, des, btnTitle, force }: BindWechatTipsPageProps) {
   const navigator = useNavigator();
   const colors = useContextColors();
-  const styles = useContextStyles();
-  const dark16 = styles.dark16;
+  const { dark16, white16 } = useContextStyles();
   const titleStyle = bold({ ...dark16, fontSize: (dark16.fontSize ?? 16) + 2 });
   return (
     <ProviderScope providers={[provide({ key: _Noti, create: () => new _Noti(force) })]}>
@@ -48,16 +46,24 @@ export function BindWechatTipsPage({ title, des, btnTitle, force }: BindWechatTi
         <div style={column}>
           <div style={card} data-testid="bind-wechat-tips-card">
             <div style={textStyleToCss(titleStyle)}>{title}</div>
-            <div style={gap(7)} />
-            <div style={textStyleToCss({ color: colors.textColor, fontSize: 14, height: 1.5 })}>{des}</div>
-            <div style={gap(18)} />
-            <img src={workbenchBindWechatTipImage} alt="" style={{ width: '175px', display: 'block' }} />
-            <div style={gap(18)} />
+            <div
+              style={{
+                ...textStyleToCss({ color: colors.textColor, fontSize: 14, height: 1.5 }),
+                margin: '7px 0 18px',
+              }}
+            >
+              {des}
+            </div>
+            <img
+              src={workbenchBindWechatTipImage}
+              alt=""
+              style={{ width: '175px', display: 'block', marginBottom: '18px' }}
+            />
             <button
               type="button"
               onClick={() => navigator.pop(true)}
               style={{
-                ...textStyleToCss(styles.white16),
+                ...textStyleToCss(white16),
                 minHeight: '45px',
                 minWidth: '88px',
                 padding: '0 16px',
@@ -71,7 +77,6 @@ export function BindWechatTipsPage({ title, des, btnTitle, force }: BindWechatTi
               {btnTitle}
             </button>
           </div>
-          <div style={gap(16)} />
           <CloseControl onClose={() => navigator.pop()} />
         </div>
       </div>

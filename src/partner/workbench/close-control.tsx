@@ -7,7 +7,13 @@ import { _Noti } from './close-countdown';
 const ICON_SIZE = 36;
 const WAITING_OPACITY = 0.6;
 
-const row: JSX.CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+// 16 under the card.
+const row: JSX.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginTop: '16px',
+};
 const bareButton: JSX.CSSProperties = {
   display: 'block',
   margin: 0,
@@ -15,7 +21,6 @@ const bareButton: JSX.CSSProperties = {
   border: 'none',
   background: 'none',
   lineHeight: 0,
-  cursor: 'pointer',
 };
 
 function withOpacity(color: Argb, opacity: number): Argb {
@@ -29,12 +34,11 @@ export interface CloseControlProps {
 
 /** The close icon under the tips card; while the page's countdown runs it is dimmed, inert and timed. */
 export function CloseControl({ onClose }: CloseControlProps) {
-  const countdown = useWatched(_Noti);
-  const colors = useContextColors();
-  const styles = useContextStyles();
-  const remaining = countdown.remaining;
+  const { remaining } = useWatched(_Noti);
+  const { white } = useContextColors();
+  const { white16 } = useContextStyles();
   const active = remaining === 0;
-  const dimmedWhite = withOpacity(colors.white, WAITING_OPACITY);
+  const color = active ? white : withOpacity(white, WAITING_OPACITY);
   return (
     <div style={row}>
       <button
@@ -44,10 +48,10 @@ export function CloseControl({ onClose }: CloseControlProps) {
         onClick={active ? onClose : undefined}
         style={{ ...bareButton, cursor: active ? 'pointer' : 'default' }}
       >
-        <Icon icon={BridgeIcons.close} size={ICON_SIZE} color={active ? colors.white : dimmedWhite} />
+        <Icon icon={BridgeIcons.close} size={ICON_SIZE} color={color} />
       </button>
       {!active && (
-        <span data-testid="close-countdown" style={textStyleToCss({ ...styles.white16, color: dimmedWhite })}>
+        <span data-testid="close-countdown" style={textStyleToCss({ ...white16, color })}>
           {`${remaining}s`}
         </span>
       )}

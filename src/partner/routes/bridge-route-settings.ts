@@ -1,27 +1,17 @@
 import type { RouteSettings } from '../../platform/navigation';
 import { type HostValue, ValueWrapper } from '../../platform/values';
 
+const SCALAR_KINDS = ['boolean', 'bigint', 'number', 'string'];
+const HOST_ARRAYS = [Uint8Array, Int32Array, BigInt64Array, Float64Array, Float32Array];
+
 function isHostValue(value: unknown): value is HostValue {
-  switch (typeof value) {
-    case 'boolean':
-    case 'bigint':
-    case 'number':
-    case 'string':
-      return true;
-    case 'object':
-      return (
-        value === null ||
-        value instanceof Map ||
-        Array.isArray(value) ||
-        value instanceof Uint8Array ||
-        value instanceof Int32Array ||
-        value instanceof BigInt64Array ||
-        value instanceof Float64Array ||
-        value instanceof Float32Array
-      );
-    default:
-      return false;
-  }
+  return (
+    value === null ||
+    SCALAR_KINDS.includes(typeof value) ||
+    value instanceof Map ||
+    Array.isArray(value) ||
+    HOST_ARRAYS.some((kind) => value instanceof kind)
+  );
 }
 
 /**

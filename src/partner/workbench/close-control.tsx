@@ -1,4 +1,3 @@
-import type { JSX } from 'preact';
 import { useWatched } from '../../platform/notifier';
 import { BridgeIcons, Icon } from '../assets';
 import { type Argb, textStyleToCss, useContextColors, useContextStyles } from '../theme';
@@ -6,22 +5,6 @@ import { _Noti } from './close-countdown';
 
 const ICON_SIZE = 36;
 const WAITING_OPACITY = 0.6;
-
-// 16 under the card.
-const row: JSX.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  marginTop: '16px',
-};
-const bareButton: JSX.CSSProperties = {
-  display: 'block',
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  lineHeight: 0,
-};
 
 function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(((color >>> 24) & 0xff) * opacity);
@@ -40,14 +23,8 @@ export function CloseControl({ onClose }: CloseControlProps) {
   const active = remaining === 0;
   const color = active ? white : withOpacity(white, WAITING_OPACITY);
   return (
-    <div style={row}>
-      <button
-        type="button"
-        aria-label="关闭"
-        disabled={!active}
-        onClick={active ? onClose : undefined}
-        style={{ ...bareButton, cursor: active ? 'pointer' : 'default' }}
-      >
+    <div class="kv-tips-close">
+      <button type="button" aria-label="关闭" disabled={!active} onClick={active ? onClose : undefined}>
         <Icon icon={BridgeIcons.close} size={ICON_SIZE} color={color} />
       </button>
       {!active && (

@@ -52,9 +52,7 @@ export function ChatMessageSettingPage() {
     <div class="kv-setting-page" style={{ background: '#F5F5F9' }} data-testid="chat-setting-page">
       <ChatMessageSettingNavigationBar
         partner={platformType.platformAppType === PlatformAppType.PARTNER}
-        showSave={state.showSaveBtn}
-        saving={state.saving}
-        onSave={() => void state.save()}
+        state={state}
       />
       <div class="kv-setting-body">
         <AnimatedList
@@ -88,14 +86,11 @@ export function ChatMessageSettingPage() {
 
 interface NavigationBarProps {
   readonly partner: boolean;
-  readonly showSave: boolean;
-  /** A save is on its way: the button stays but takes no second tap. */
-  readonly saving: boolean;
-  readonly onSave: () => void;
+  readonly state: ChatMessageSettingState;
 }
 
 /** Partners get the blue bar with back, title and "保存"; any other variant an empty bar. */
-function ChatMessageSettingNavigationBar({ partner, showSave, saving, onSave }: NavigationBarProps) {
+function ChatMessageSettingNavigationBar({ partner, state }: NavigationBarProps) {
   const navigator = useNavigator();
   const bar = useContext(BridgeEnvironmentContext).statusBar ?? statusBar;
   const bridge = useNativeBridge();
@@ -135,12 +130,13 @@ function ChatMessageSettingNavigationBar({ partner, showSave, saving, onSave }: 
               <KvImImage name="icons/icon_nav_back.png" height={18} />
             </button>
             <h1 class="kv-setting-centred kv-setting-bar-text">自动回复</h1>
-            {showSave && (
+            {state.showSaveBtn && (
+              // While a save is on its way the button stays but takes no second tap.
               <button
                 type="button"
-                aria-disabled={saving}
+                aria-disabled={state.saving}
                 class="kv-setting-bar-button kv-setting-bar-text kv-setting-save"
-                onClick={onSave}
+                onClick={() => void state.save()}
               >
                 保存
               </button>

@@ -1,9 +1,24 @@
+export type { AdaptiveVariants, ColorSettings, ThemeColor } from './adaptive-color';
+export { AdaptiveColor, colorValue, resolveColor } from './adaptive-color';
 export type { Argb } from './argb';
-export { argbToCss } from './argb';
-export type { FThemeData } from './f-theme-data';
-export { MODULE_THEME } from './f-theme-data';
+export { ARGB_BLACK, ARGB_WHITE, argbToCss } from './argb';
+export type { FThemeFields } from './f-theme-data';
+export { FThemeData } from './f-theme-data';
+export type { Brightness, ScreenPosition } from './screen-position';
+export { DEFAULT_SCREEN_POSITION, ScreenPositionContext, useScreenPosition } from './screen-position';
 export type { TextStyle } from './text-style';
 export { bold, textStyleToCss } from './text-style';
 export type { ContextColors, ContextStyles } from './theme-access';
-export { contextStyles, textStyleFor, useContextColors, useContextStyles, useFTheme } from './theme-access';
+export {
+  contextColors,
+  contextStyles,
+  fThemeOf,
+  textStyleFor,
+  useContextColors,
+  useContextStyles,
+  useFTheme,
+  useTextStyle,
+} from './theme-access';
 export { ThemeManagerProvider } from './theme-manager-provider';
+export type { FTextTheme, ThemeTextStyle } from './theme-text-style';
+export { ENCLOSING_THEME_BRIGHTNESS } from './toolkit-defaults';

@@ -3,12 +3,13 @@ import { cleanup, render } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ProviderScope, provide } from '../../platform/notifier';
 import type { FThemeData } from './f-theme-data';
+import { ScreenPositionContext } from './screen-position';
 import { useContextStyles, useFTheme } from './theme-access';
 import { ThemeManagerProvider } from './theme-manager-provider';
 
 afterEach(cleanup);
 
-it('useFTheme reads the theme holder without subscribing, and the styles keep the light colours', () => {
+it('useFTheme reads the theme holder without subscribing and resolves it against the light root', () => {
   let holder: ThemeManagerProvider | undefined;
   const providers = [
     provide({
@@ -29,11 +30,13 @@ it('useFTheme reads the theme holder without subscribing, and the styles keep th
   }
   render(
     <ProviderScope providers={providers}>
-      <Page />
+      <ScreenPositionContext.Provider value={{ brightness: 'dark', highContrast: false, elevated: false }}>
+        <Page />
+      </ScreenPositionContext.Provider>
     </ProviderScope>,
   );
   expect(holder?.hasListeners).toBe(false);
-  expect(seen.theme).toBe(holder?.theme);
+  expect(seen.theme).not.toBe(holder?.theme);
   expect(seen.theme?.textStyle.color).toBe(0xff191e23);
   expect(seen.dark16Color).toBe(0xff191e23);
   expect(draw).toHaveBeenCalledOnce();

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/notifier';
-import { MODULE_THEME } from './f-theme-data';
+import { FThemeData } from './f-theme-data';
 
 /** Holds the module theme for every screen; nothing ever changes it, so it never notifies. */
 export class ThemeManagerProvider extends ChangeNotifier {
-  readonly theme = MODULE_THEME;
+  readonly theme: FThemeData = FThemeData.moduleTheme();
 }

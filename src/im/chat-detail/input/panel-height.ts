@@ -39,10 +39,6 @@ export class PanelHeight {
     return this.animation.addListener(listener);
   }
 
-  removeListener(listener: () => void): void {
-    this.animation.removeListener(listener);
-  }
-
   dispose(): void {
     this.animation.dispose();
   }

@@ -9,12 +9,7 @@ import {
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
-import {
-  RenderExpandedViewport,
-  type SegmentExtent,
-  SliverExpanded,
-  VIEWPORT_CACHE_EXTENT,
-} from './expanded-viewport-layout';
+import { RenderExpandedViewport, SliverExpanded, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
 import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
@@ -27,7 +22,7 @@ const ESTIMATED_ROW_EXTENT = 64;
 /** How far a mouse press travels before it counts as a drag. */
 const DRAG_SLOP = 5;
 
-const FILLER: SegmentExtent = { kind: SliverExpanded.kind, scrollExtent: 0 };
+const FILLER = { kind: SliverExpanded.kind, scrollExtent: 0 };
 
 /** Commands the screen gives the list. */
 export interface ExpandedViewportHandle {
@@ -107,7 +102,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     estimatedRowSize: ESTIMATED_ROW_EXTENT,
   });
   useVirtualListUpdates(core);
-  const [viewport, setViewport] = useState({ height: 0, width: 0 });
+  const [H, setViewportHeight] = useState(0);
   const [overscroll, setOverscroll] = useState(0);
   const byKey = useRef(new Map<RowKey, K>());
   /** The entries as the core last took them: `items` may be the same array changed in place. */
@@ -120,21 +115,13 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   onLoadingRef.current = onLoading;
   const loadingRef = useRef(loading);
   loadingRef.current = loading;
-  const newest = useMemo(
-    () =>
-      new NewestEndScroller((value) => {
-        const element = scroller.current;
-        if (element !== null) element.scrollTop = -value;
-      }, scheduler),
-    [scheduler],
-  );
-  useEffect(() => () => newest.dispose(), [newest]);
-
   const readOffset = () => -(scroller.current?.scrollTop ?? 0);
   const writeOffset = (value: number) => {
     const element = scroller.current;
     if (element !== null) element.scrollTop = -value;
   };
+  const newest = useMemo(() => new NewestEndScroller(writeOffset, scheduler), [scheduler]);
+  useEffect(() => () => newest.dispose(), [newest]);
 
   // ---- rows, the scroller and its size, handed to the core ----
   const signature = `${version}:${items.length}:${items.length === 0 ? '' : `${rowKey(items[0])}:${rowKey(items[items.length - 1])}`}`;
@@ -181,7 +168,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     core.attach(reversedScrollPort(element));
     core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
     const read = () => {
-      setViewport({ height: element.clientHeight, width: element.clientWidth });
+      setViewportHeight(element.clientHeight);
       core.setViewport(element.clientHeight);
     };
     read();
@@ -193,13 +180,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     };
   }, [core]);
 
-  const rowSizes = useMemo(
-    () =>
-      new RowSizeObserver<RowKey>((sizes) => {
-        for (const [key, size] of sizes) core.setSize(key, size);
-      }),
-    [core],
-  );
+  const rowSizes = useMemo(() => new RowSizeObserver<RowKey>((sizes) => core.setSizes(sizes)), [core]);
   useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
 
   // After every draw the core hands its held correction to the scroller, before the browser paints;
@@ -232,10 +213,8 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   }, [handleRef, newest, core]);
 
   // ---- layout ----
-  const H = viewport.height;
   const messagesExtent = core.totalSize;
   drawnTotal.current = messagesExtent;
-  const offset = core.scrollOffset;
   const layout = RenderExpandedViewport.layout({
     segments: [
       FILLER,
@@ -243,8 +222,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       { kind: 'content', scrollExtent: LOAD_MORE_FOOTER_EXTENT },
     ],
     viewportHeight: H,
-    viewportWidth: viewport.width,
-    scrollOffset: offset + overscroll,
   });
   const shift = layout.contentShift;
   const contentExtent = Math.max(layout.totalExtent, H);
@@ -256,6 +233,11 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const atOldestEnd = () => readOffset() >= maxRef.current - 0.5;
   const requestLoad = () => {
     if (!loadingRef.current) onLoadingRef.current();
+  };
+  const release = () => {
+    const load = gesture.end();
+    setOverscroll(0);
+    if (load) requestLoad();
   };
   const lastOffset = useRef(0);
   const onScroll = () => {
@@ -301,9 +283,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     pressed.current = undefined;
     if (!gesture.isActive) return;
     dragged.current = true;
-    const load = gesture.end();
-    setOverscroll(0);
-    if (load) requestLoad();
+    release();
   };
   const onTouchStart = (event: TouchEvent) => {
     newest.stop();
@@ -318,10 +298,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     setOverscroll(gesture.follow(touch.clientY, atOldestEnd()));
   };
   const onTouchEnd = () => {
-    if (!gesture.isActive) return;
-    const load = gesture.end();
-    setOverscroll(0);
-    if (load) requestLoad();
+    if (gesture.isActive) release();
   };
 
   // ---- rows in view plus the cache extent ----

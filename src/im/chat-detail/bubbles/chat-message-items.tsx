@@ -264,6 +264,6 @@ export function getChatMessageItem(message: ChatMessageContentModel, actions: Ch
     case ChatContentType.BLOCK_NOTICE:
       return <ChatMessageBlockItem message={message} actions={actions} />;
     default:
-      return <div class="cd-empty-row" data-testid="empty-row" />;
+      return <div data-testid="empty-row" />;
   }
 }

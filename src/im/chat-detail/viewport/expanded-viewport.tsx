@@ -111,10 +111,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const lastNewest = useRef<K | undefined>(undefined);
   const nextAnnouncement = useRef(1);
   const [announcements, setAnnouncements] = useState<readonly Announcement[]>([]);
-  const onLoadingRef = useRef(onLoading);
-  onLoadingRef.current = onLoading;
-  const loadingRef = useRef(loading);
-  loadingRef.current = loading;
   const readOffset = () => -(scroller.current?.scrollTop ?? 0);
   const writeOffset = (value: number) => {
     const element = scroller.current;
@@ -225,14 +221,13 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   });
   const shift = layout.contentShift;
   const contentExtent = Math.max(layout.totalExtent, H);
-  const maxRef = useRef(0);
-  maxRef.current = Math.max(0, contentExtent - H);
+  const maxOffset = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----
   const gesture = useMemo(() => new PullGesture(LOAD_MORE_FOOTER_EXTENT), []);
-  const atOldestEnd = () => readOffset() >= maxRef.current - 0.5;
+  const atOldestEnd = () => readOffset() >= maxOffset - 0.5;
   const requestLoad = () => {
-    if (!loadingRef.current) onLoadingRef.current();
+    if (!loading) onLoading();
   };
   const release = () => {
     const load = gesture.end();
@@ -246,7 +241,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     lastOffset.current = now;
     core.scrolled(now);
     // A scroll by the user that brings the footer fully into view loads, as a pull past it does.
-    if (now > previous && maxRef.current > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
+    if (now > previous && maxOffset > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
   };
 
   // A mouse press becomes a drag only once it has moved: a plain click must still reach the button
@@ -271,7 +266,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     if (!gesture.isActive) {
       if (press === undefined || Math.abs(event.clientY - press.y) < DRAG_SLOP) return;
       newest.stop();
-      gesture.begin(press.y, press.offset, maxRef.current);
+      gesture.begin(press.y, press.offset, maxOffset);
       (event.currentTarget as Element).setPointerCapture?.(press.pointerId);
     }
     const next = gesture.move(event.clientY);

@@ -26,13 +26,8 @@ export function DetailNavigationBar({ variant, title }: DetailNavigationBarProps
   const back = () => {
     if (navigator !== undefined) nativePop(navigator);
   };
-  const variantClass = partner
-    ? 'cd-nav-partner'
-    : variant === PlatformAppType.RENTER
-      ? 'cd-nav-renter'
-      : 'cd-nav-plain';
   return (
-    <div class={`cd-nav ${variantClass}`} data-testid="detail-nav-bar">
+    <div class={partner ? 'cd-nav cd-nav-partner' : 'cd-nav'} data-testid="detail-nav-bar">
       <div class="cd-nav-leading">
         {variant !== undefined && (
           <button

@@ -172,11 +172,11 @@ function LocalPicture({ bytes }: { bytes: Uint8Array }) {
 export class ChatMessagePicItem extends ChatMessageBaseItem {
   content() {
     const { picUrl, imageData } = this.message;
-    const corner = this.position === ChatMessagePosition.LEFT ? 'cd-clip-left' : 'cd-clip-right';
+    // The card's rounded corners clip the picture.
     if (picUrl === undefined && imageData !== undefined) {
       const decoded = this.props.actions.pictureOf?.(this.message);
       return (
-        <div class={`cd-picture ${corner}`}>
+        <div class="cd-picture">
           {decoded === undefined ? (
             <LocalPicture bytes={imageData} />
           ) : (
@@ -194,7 +194,7 @@ export class ChatMessagePicItem extends ChatMessageBaseItem {
       );
     }
     return (
-      <div class={`cd-picture ${corner}`} data-testid="network-picture">
+      <div class="cd-picture" data-testid="network-picture">
         <BubblePicture url={picUrl} width={BUBBLE_MAX_WIDTH} />
       </div>
     );
@@ -205,13 +205,12 @@ export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
   content() {
     const message = this.message;
     const card = message.roomCard;
-    const corner = this.position === ChatMessagePosition.LEFT ? 'cd-clip-top-left' : 'cd-clip-top-right';
     const { openRoom, sendRoomCard } = this.props.actions;
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents: a touch target inside a scrolling list; the host's room page has its own keyboard path
       // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone
       <div class="cd-room-card" data-testid="room-card" onClick={() => openRoom(card?.roomId)}>
-        <div class={`cd-room-picture ${corner}`}>
+        <div class="cd-room-picture">
           <BubblePicture url={card?.pictureUrl} width={BUBBLE_MAX_WIDTH} />
         </div>
         <div class="cd-room-texts">
@@ -265,6 +264,6 @@ export function getChatMessageItem(message: ChatMessageContentModel, actions: Ch
     case ChatContentType.BLOCK_NOTICE:
       return <ChatMessageBlockItem message={message} actions={actions} />;
     default:
-      return <div class="cd-empty-row" data-testid="empty-row" />;
+      return <div data-testid="empty-row" />;
   }
 }

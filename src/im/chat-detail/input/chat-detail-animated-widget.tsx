@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useListenable } from '../../../platform/notifier';
 import type { PanelHeight } from './panel-height';
 
 export interface ChatDetailAnimatedWidgetProps {
@@ -10,12 +10,8 @@ export interface ChatDetailAnimatedWidgetProps {
 
 /** A box exactly as high as the animated height, redrawn at every change; at 0 it takes no space. */
 export function ChatDetailAnimatedWidget({ height, testId, children }: ChatDetailAnimatedWidgetProps) {
-  const [value, setValue] = useState(height.value);
-  useLayoutEffect(() => {
-    const follow = () => setValue(height.value);
-    follow();
-    return height.addListener(follow);
-  }, [height]);
+  useListenable(height);
+  const value = height.value;
   return (
     <div
       class="chat-input-animated"

@@ -1,7 +1,6 @@
 import type { FrameScheduler } from '../../../platform/animation';
 import { ChangeNotifier } from '../../../platform/notifier';
 import {
-  type DecodedPicture,
   decodePicture,
   type ObjectUrlFactory,
   ObjectUrlScope,
@@ -52,13 +51,13 @@ export class ChatDetailInputState extends ChangeNotifier {
     this.pictures = new ObjectUrlScope(options.objectUrls);
     this.replyHeight = new PanelHeight(REPLY_PANEL_HEIGHT, options.scheduler);
     this.photoHeight = new PanelHeight(PHOTO_PANEL_HEIGHT, options.scheduler);
-    const writeLine = options.writeLine ?? ((line: string) => console.log(line));
     this.photo = new PhotoPickFlow({
       channel: options.channel,
       prompt: options.prompt,
       decode: (bytes) => decodePicture(bytes, this.pictures, options.loadPicture),
-      onPicked: (picture, uuid) => this.onPicturePicked(picture, uuid),
-      writeLine,
+      // A half-typed text stays in the field: only sending the typed text empties it.
+      onPicked: (picture, uuid) => this.send.sendPicture(picture, uuid),
+      writeLine: options.writeLine ?? ((line) => console.log(line)),
       live: () => !this.isDisposed,
     });
   }
@@ -103,20 +102,6 @@ export class ChatDetailInputState extends ChangeNotifier {
     this.apply('body');
   }
 
-  _hiddenReplyStatementsList(): void {
-    if (this.replyHidden) return;
-    this.replyHidden = true;
-    this.replyHeight.closeAtOnce();
-    this.notifyListeners();
-  }
-
-  _hiddenPhotoOperateView(): void {
-    if (this.photoHidden) return;
-    this.photoHidden = true;
-    this.photoHeight.closeAtOnce();
-    this.notifyListeners();
-  }
-
   _replyStatementsBtnTap(): void {
     this.apply('replyButton');
   }
@@ -146,11 +131,6 @@ export class ChatDetailInputState extends ChangeNotifier {
     this.pictures.releaseAll();
     this.focus = undefined;
     super.dispose();
-  }
-
-  /** A half-typed text stays in the field: only sending the typed text empties it. */
-  private onPicturePicked(picture: DecodedPicture, uuid: string | undefined): void {
-    this.send.sendPicture(picture, uuid);
   }
 
   private apply(trigger: PanelTrigger): void {

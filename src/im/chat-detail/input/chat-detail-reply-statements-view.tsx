@@ -21,33 +21,30 @@ export function ChatDetailReplyStatementsView({ source, onChosen }: ChatDetailRe
     return () => state.dispose();
   }, [state]);
 
-  switch (state.view) {
-    case 'failed':
-      return (
-        <div class="chat-input-reply-box chat-input-reply-centre" data-testid="reply-statements-failed">
-          <button type="button" class="chat-input-retry" onClick={ownTap(() => void state.retry())}>
-            <span class="chat-input-retry-face">重新请求</span>
-          </button>
-        </div>
-      );
-    case 'loading':
-      return (
-        <div class="chat-input-reply-box chat-input-reply-centre" data-testid="reply-statements-loading">
-          <ActivityIndicator />
-        </div>
-      );
-    case 'phrases':
-      return (
-        <ul class="chat-input-phrases" data-testid="reply-statements">
-          {state.statements.map((phrase, index) => (
-            // Phrases may repeat; their place is what tells them apart.
-            <li key={index} class="chat-input-phrase">
-              <button type="button" class="chat-input-phrase-text" onClick={ownTap(() => onChosen(phrase))}>
-                {phrase}
-              </button>
-            </li>
-          ))}
-        </ul>
-      );
+  const view = state.view;
+  if (view === 'phrases') {
+    return (
+      <ul class="chat-input-phrases" data-testid="reply-statements">
+        {state.statements.map((phrase, index) => (
+          // Phrases may repeat; their place is what tells them apart.
+          <li key={index} class="chat-input-phrase">
+            <button type="button" class="chat-input-phrase-text" onClick={ownTap(() => onChosen(phrase))}>
+              {phrase}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
   }
+  return (
+    <div class="chat-input-reply-box" data-testid={`reply-statements-${view}`}>
+      {view === 'failed' ? (
+        <button type="button" class="chat-input-retry" onClick={ownTap(() => void state.retry())}>
+          <span class="chat-input-retry-face">重新请求</span>
+        </button>
+      ) : (
+        <ActivityIndicator />
+      )}
+    </div>
+  );
 }

@@ -33,6 +33,7 @@ export interface PanelTransition {
   readonly jumpToNewest: boolean;
 }
 
+/** `_hiddenReplyStatementsList` and `_hiddenPhotoOperateView`: an open panel closes at once. */
 function pushAside(hidden: boolean): { hidden: boolean; move: HeightMove } {
   return hidden ? { hidden, move: 'none' } : { hidden: true, move: 'closeAtOnce' };
 }

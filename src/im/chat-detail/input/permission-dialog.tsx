@@ -2,12 +2,6 @@ import type { OverlayStack } from '../../../platform/navigation';
 import { showAlertDialog } from '../../../platform/widgets';
 import type { PermissionPrompt } from './photo-pick-flow';
 
-const ACTION_STYLE = {
-  fontFamily: 'PingFangSC-Regular, "PingFang SC", sans-serif',
-  fontSize: '17px',
-  fontWeight: 400,
-};
-
 /**
  * The modal permission dialog on the module's overlay. A tap beside it does not close it: the user
  * has to choose (the system back request still cancels it, as it does every dialog).
@@ -19,8 +13,9 @@ export function overlayPermissionPrompt(overlay: OverlayStack): PermissionPrompt
       label: text,
       barrierDismissible: false,
       actions: [
-        { label: '取消', value: false, color: '#5A5A5A', style: ACTION_STYLE },
-        { label: '去设置', value: true, color: '#3983F2', style: ACTION_STYLE, onPressed: goSettings },
+        // The dialog's actions are already in the page's regular face at 17 px.
+        { label: '取消', value: false, color: '#5A5A5A' },
+        { label: '去设置', value: true, color: '#3983F2', onPressed: goSettings },
       ],
     });
     return result === true;

@@ -20,11 +20,6 @@ export class ChatDetailReplyStatementsState extends ChangeNotifier {
     super();
   }
 
-  /** The last request failed: the panel offers "重新请求". */
-  get requestFailed(): boolean {
-    return this.failed;
-  }
-
   get statements(): readonly string[] {
     return this.phrases;
   }

@@ -32,9 +32,7 @@ export function BubblePicture({ url, width }: BubblePictureProps) {
           <CircularProgress value={downloadShare(progress.loaded, progress.total)} />
         </div>
       )}
-      error={() => (
-        <img src={fallback} alt="" width={width} class="cd-picture-default" data-testid="picture-default" />
-      )}
+      error={() => <img src={fallback} alt="" width={width} data-testid="picture-default" />}
     />
   );
 }

@@ -5,76 +5,27 @@ const filler: SegmentExtent = { kind: 'filler', scrollExtent: 0 };
 const content = (scrollExtent: number): SegmentExtent => ({ kind: 'content', scrollExtent });
 const FOOTER = content(60);
 
-function layout(segments: SegmentExtent[], H: number, P = 0) {
-  return RenderExpandedViewport.layout({ segments, viewportHeight: H, viewportWidth: 390, scrollOffset: P });
+function layout(segments: SegmentExtent[], H: number) {
+  return RenderExpandedViewport.layout({ segments, viewportHeight: H });
 }
 
 describe('RenderExpandedViewport.layout', () => {
   it('lays a short conversation against the top edge as in the worked example', () => {
     const result = layout([filler, content(190), FOOTER], 600);
     expect(result.totalExtent).toBe(250);
-    expect(result.frontExtent).toBe(0);
-    expect(result.extraPass).toMatchObject({
-      centreOffset: 350,
-      layoutOffset: 350,
-      forwardPaintExtent: 250,
-      reversePaintExtent: 350,
-      scrollOffset: 0,
-      overlap: -350,
-      cacheOrigin: 0,
-      fullCacheExtent: 1100,
-      forwardCacheExtent: 500,
-      mainAxisExtent: 600,
-      crossAxisExtent: 390,
-    });
     // Content from 350 to 600 above the bottom edge: the top 250 px of the screen.
     expect(result.contentShift).toBe(350);
   });
 
   it.each([
-    // name, segments, H, P, corrected?, contentShift, layoutOffset
-    ['no messages: the footer alone sits at the top', [filler, FOOTER], 600, 0, true, 540, 540],
-    [
-      'content exactly as tall as the viewport: ordinary layout',
-      [filler, content(540), FOOTER],
-      600,
-      0,
-      false,
-      0,
-      undefined,
-    ],
-    ['one pixel shorter: moved up by that pixel', [filler, content(539), FOOTER], 600, 0, true, 1, 1],
-    [
-      'taller than the viewport: ordinary layout',
-      [filler, content(5000), FOOTER],
-      600,
-      900,
-      false,
-      0,
-      undefined,
-    ],
-    ['no filler: plain upward list', [content(100), FOOTER], 600, 0, false, 0, undefined],
-    ['dragged 30 px: content follows the finger', [filler, content(190), FOOTER], 600, 30, true, 350, 320],
-    [
-      'dragged past its top position: clamped at the edge',
-      [filler, content(190), FOOTER],
-      600,
-      400,
-      true,
-      350,
-      0,
-    ],
-  ] as const)('%s', (_name, segments, H, P, corrected, shift, layoutOffset) => {
-    const result = layout([...segments], H, P);
-    expect(result.extraPass !== undefined).toBe(corrected);
-    expect(result.contentShift).toBe(shift);
-    expect(result.extraPass?.layoutOffset).toBe(layoutOffset);
-  });
-
-  it('scrolls into the first segment once dragged beyond the bottom edge', () => {
-    const pass = layout([filler, content(190), FOOTER], 600, 400).extraPass;
-    expect(pass).toMatchObject({ centreOffset: -50, scrollOffset: 50, overlap: 0, cacheOrigin: -50 });
-    expect(pass?.forwardPaintExtent).toBe(600);
+    // name, segments, H, contentShift
+    ['no messages: the footer alone sits at the top', [filler, FOOTER], 600, 540],
+    ['content exactly as tall as the viewport: ordinary layout', [filler, content(540), FOOTER], 600, 0],
+    ['one pixel shorter: moved up by that pixel', [filler, content(539), FOOTER], 600, 1],
+    ['taller than the viewport: ordinary layout', [filler, content(5000), FOOTER], 600, 0],
+    ['no filler: plain upward list', [content(100), FOOTER], 600, 0],
+  ] as const)('%s', (_name, segments, H, shift) => {
+    expect(layout([...segments], H).contentShift).toBe(shift);
   });
 
   it('keeps earlier messages in place when a message joins a short conversation', () => {

@@ -9,12 +9,7 @@ import {
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
-import {
-  RenderExpandedViewport,
-  type SegmentExtent,
-  SliverExpanded,
-  VIEWPORT_CACHE_EXTENT,
-} from './expanded-viewport-layout';
+import { RenderExpandedViewport, SliverExpanded, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
 import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
@@ -27,7 +22,7 @@ const ESTIMATED_ROW_EXTENT = 64;
 /** How far a mouse press travels before it counts as a drag. */
 const DRAG_SLOP = 5;
 
-const FILLER: SegmentExtent = { kind: SliverExpanded.kind, scrollExtent: 0 };
+const FILLER = { kind: SliverExpanded.kind, scrollExtent: 0 };
 
 /** Commands the screen gives the list. */
 export interface ExpandedViewportHandle {
@@ -107,7 +102,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     estimatedRowSize: ESTIMATED_ROW_EXTENT,
   });
   useVirtualListUpdates(core);
-  const [viewport, setViewport] = useState({ height: 0, width: 0 });
+  const [H, setViewportHeight] = useState(0);
   const [overscroll, setOverscroll] = useState(0);
   const byKey = useRef(new Map<RowKey, K>());
   /** The entries as the core last took them: `items` may be the same array changed in place. */
@@ -116,25 +111,13 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const lastNewest = useRef<K | undefined>(undefined);
   const nextAnnouncement = useRef(1);
   const [announcements, setAnnouncements] = useState<readonly Announcement[]>([]);
-  const onLoadingRef = useRef(onLoading);
-  onLoadingRef.current = onLoading;
-  const loadingRef = useRef(loading);
-  loadingRef.current = loading;
-  const newest = useMemo(
-    () =>
-      new NewestEndScroller((value) => {
-        const element = scroller.current;
-        if (element !== null) element.scrollTop = -value;
-      }, scheduler),
-    [scheduler],
-  );
-  useEffect(() => () => newest.dispose(), [newest]);
-
   const readOffset = () => -(scroller.current?.scrollTop ?? 0);
   const writeOffset = (value: number) => {
     const element = scroller.current;
     if (element !== null) element.scrollTop = -value;
   };
+  const newest = useMemo(() => new NewestEndScroller(writeOffset, scheduler), [scheduler]);
+  useEffect(() => () => newest.dispose(), [newest]);
 
   // ---- rows, the scroller and its size, handed to the core ----
   const signature = `${version}:${items.length}:${items.length === 0 ? '' : `${rowKey(items[0])}:${rowKey(items[items.length - 1])}`}`;
@@ -181,7 +164,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     core.attach(reversedScrollPort(element));
     core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
     const read = () => {
-      setViewport({ height: element.clientHeight, width: element.clientWidth });
+      setViewportHeight(element.clientHeight);
       core.setViewport(element.clientHeight);
     };
     read();
@@ -193,13 +176,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     };
   }, [core]);
 
-  const rowSizes = useMemo(
-    () =>
-      new RowSizeObserver<RowKey>((sizes) => {
-        for (const [key, size] of sizes) core.setSize(key, size);
-      }),
-    [core],
-  );
+  const rowSizes = useMemo(() => new RowSizeObserver<RowKey>((sizes) => core.setSizes(sizes)), [core]);
   useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
 
   // After every draw the core hands its held correction to the scroller, before the browser paints;
@@ -232,10 +209,8 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   }, [handleRef, newest, core]);
 
   // ---- layout ----
-  const H = viewport.height;
   const messagesExtent = core.totalSize;
   drawnTotal.current = messagesExtent;
-  const offset = core.scrollOffset;
   const layout = RenderExpandedViewport.layout({
     segments: [
       FILLER,
@@ -243,19 +218,21 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       { kind: 'content', scrollExtent: LOAD_MORE_FOOTER_EXTENT },
     ],
     viewportHeight: H,
-    viewportWidth: viewport.width,
-    scrollOffset: offset + overscroll,
   });
   const shift = layout.contentShift;
   const contentExtent = Math.max(layout.totalExtent, H);
-  const maxRef = useRef(0);
-  maxRef.current = Math.max(0, contentExtent - H);
+  const maxOffset = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----
   const gesture = useMemo(() => new PullGesture(LOAD_MORE_FOOTER_EXTENT), []);
-  const atOldestEnd = () => readOffset() >= maxRef.current - 0.5;
+  const atOldestEnd = () => readOffset() >= maxOffset - 0.5;
   const requestLoad = () => {
-    if (!loadingRef.current) onLoadingRef.current();
+    if (!loading) onLoading();
+  };
+  const release = () => {
+    const load = gesture.end();
+    setOverscroll(0);
+    if (load) requestLoad();
   };
   const lastOffset = useRef(0);
   const onScroll = () => {
@@ -264,7 +241,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     lastOffset.current = now;
     core.scrolled(now);
     // A scroll by the user that brings the footer fully into view loads, as a pull past it does.
-    if (now > previous && maxRef.current > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
+    if (now > previous && maxOffset > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
   };
 
   // A mouse press becomes a drag only once it has moved: a plain click must still reach the button
@@ -289,7 +266,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     if (!gesture.isActive) {
       if (press === undefined || Math.abs(event.clientY - press.y) < DRAG_SLOP) return;
       newest.stop();
-      gesture.begin(press.y, press.offset, maxRef.current);
+      gesture.begin(press.y, press.offset, maxOffset);
       (event.currentTarget as Element).setPointerCapture?.(press.pointerId);
     }
     const next = gesture.move(event.clientY);
@@ -301,9 +278,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     pressed.current = undefined;
     if (!gesture.isActive) return;
     dragged.current = true;
-    const load = gesture.end();
-    setOverscroll(0);
-    if (load) requestLoad();
+    release();
   };
   const onTouchStart = (event: TouchEvent) => {
     newest.stop();
@@ -318,10 +293,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     setOverscroll(gesture.follow(touch.clientY, atOldestEnd()));
   };
   const onTouchEnd = () => {
-    if (!gesture.isActive) return;
-    const load = gesture.end();
-    setOverscroll(0);
-    if (load) requestLoad();
+    if (gesture.isActive) release();
   };
 
   // ---- rows in view plus the cache extent ----

@@ -15,10 +15,6 @@ export class NewestEndScroller {
     this.controller = new AnimationController({ duration: SCROLL_TO_NEWEST_MS, curve: easeOut, scheduler });
   }
 
-  get isAnimating(): boolean {
-    return this.controller.isAnimating;
-  }
-
   /** Starts from `from`; resolves true once at 0, false when stopped first. */
   scrollFrom(from: number): Promise<boolean> {
     this.stop();

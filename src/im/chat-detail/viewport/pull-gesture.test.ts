@@ -14,7 +14,6 @@ describe('PullGesture dragged (the gesture scrolls the list)', () => {
     gesture.begin(200, start, max);
     expect(gesture.move(200 + travel)).toEqual({ offset, overscroll });
     expect(gesture.end()).toBe(loads);
-    expect(gesture.overscroll).toBe(0);
   });
 
   it('pulled past the trigger and back before release does not load', () => {

@@ -16,10 +16,6 @@ export class PullGesture {
     return this.active;
   }
 
-  get overscroll(): number {
-    return this.currentOverscroll;
-  }
-
   /** `offset` and `maxOffset`: the scroll offset now and at the oldest end. */
   begin(y: number, offset: number, maxOffset: number): void {
     this.active = true;

@@ -102,6 +102,20 @@ export class ChatDetailInputState extends ChangeNotifier {
     this.apply('body');
   }
 
+  _hiddenReplyStatementsList(): void {
+    if (this.replyHidden) return;
+    this.replyHidden = true;
+    this.replyHeight.closeAtOnce();
+    this.notifyListeners();
+  }
+
+  _hiddenPhotoOperateView(): void {
+    if (this.photoHidden) return;
+    this.photoHidden = true;
+    this.photoHeight.closeAtOnce();
+    this.notifyListeners();
+  }
+
   _replyStatementsBtnTap(): void {
     this.apply('replyButton');
   }

@@ -93,8 +93,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   }
 
   isOnTop(key: ContainerKey): boolean {
-    if (this.shownIndex === undefined) return false;
-    return this.topNavigator === key;
+    return this.shownIndex !== undefined && this.topNavigator === key;
   }
 
   /** The host's calls on "native_bridge". A call that fails changes nothing. */
@@ -124,19 +123,12 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   }
 
   /** Asks the host to close its current container; settles with whether the host took it. */
-  async pop(result?: unknown): Promise<boolean> {
-    try {
-      await this.channel.invokeMethod('popContainer', result === undefined ? null : (result as HostValue));
-      return true;
-    } catch (error) {
-      // A value the codec cannot carry is a module fault; a host error is the host's own word.
-      if (!(error instanceof HostError)) this.log(`[bridge] popContainer not delivered: ${String(error)}`);
-      return false;
-    }
+  pop(result?: unknown): Promise<boolean> {
+    return this.call('popContainer', (result ?? null) as HostValue);
   }
 
   disableHorizontalSwipePopGesture(disabled: boolean): void {
-    this.tell('disableHorizontalSwipePopGesture', disabled);
+    void this.call('disableHorizontalSwipePopGesture', disabled);
   }
 
   /**
@@ -144,12 +136,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
    * later, containers exist but none is shown, the first one is shown. An error answer ends it.
    */
   async recreateLastPage(): Promise<void> {
-    try {
-      await this.channel.invokeMethod('reCreateLastPage');
-    } catch {
-      return;
-    }
-    if (this.disposedState) return;
+    if (!(await this.call('reCreateLastPage', null)) || this.disposedState) return;
     this.showFirstWhenNoneShown();
     const timer = this.clock.setTimeout(() => {
       this.recheckTimers.delete(timer);
@@ -259,9 +246,10 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     const navigator = this.navigators.get(removed);
     this.navigators.delete(removed);
     navigator?.clean();
-    const stillListed = shown === undefined ? -1 : this.containerList.indexOf(shown);
-    const last = this.containerList.length - 1;
-    this._updateIndex(stillListed >= 0 ? stillListed : last >= 0 ? last : undefined);
+    // The shown container where it now stands, else the last one; nothing once none is left.
+    let next = shown === undefined ? -1 : this.containerList.indexOf(shown);
+    if (next < 0) next = this.containerList.length - 1;
+    this._updateIndex(next < 0 ? undefined : next);
     // Gone at once, as if a frame had been drawn: a released container tells the host nothing more.
     navigator?.dispose();
     return true;
@@ -272,10 +260,15 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     if (this.containerList.length > 0 && this.shownIndex === undefined) this._updateIndex(0);
   }
 
-  private tell(method: string, args: HostValue): void {
-    this.channel.invokeMethod(method, args).catch((error: unknown) => {
-      // The host's answer changes nothing here; a value the codec cannot carry is a module fault.
-      if (!(error instanceof HostError)) this.log(`[bridge] ${method} not delivered: ${String(error)}`);
-    });
+  /** Calls the host, whose answer is not looked at; settles with whether the call succeeded. */
+  private call(method: string, args: HostValue): Promise<boolean> {
+    return this.channel.invokeMethod(method, args).then(
+      () => true,
+      (error: unknown) => {
+        // A host error is the host's own word; a value the codec cannot carry is a module fault.
+        if (!(error instanceof HostError)) this.log(`[bridge] ${method} not delivered: ${String(error)}`);
+        return false;
+      },
+    );
   }
 }

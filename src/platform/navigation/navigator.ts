@@ -72,7 +72,7 @@ export class Navigator {
   private readonly observers: readonly RouteObserver[];
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
-  private readonly generateRoute: RouteFactory | undefined;
+  protected readonly generateRoute: RouteFactory | undefined;
   private nextKey = 1;
   private notifying = false;
   private disposed = false;

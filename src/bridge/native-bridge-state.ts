@@ -185,11 +185,6 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     }
   }
 
-  /** The navigator already made for `record`, without making one. */
-  navigatorOf(record: ContainerArguments): ContainerNavigator | undefined {
-    return this.navigators.get(record) ?? undefined;
-  }
-
   /** Drops every container and stops answering the host. */
   override dispose(): void {
     if (this.disposedState) return;

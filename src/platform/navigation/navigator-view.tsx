@@ -44,10 +44,10 @@ function useLayers(navigator: Navigator): readonly RouteLayer[] {
   drawn.current = layers;
   useLayoutEffect(() => {
     const redraw = () => setRedraws((count) => count + 1);
-    const unsubscribe = navigator.listen(redraw);
+    navigator.addListener(redraw);
     // A change between this render and the subscription would otherwise go unseen.
     if (navigator.layers !== drawn.current) redraw();
-    return unsubscribe;
+    return () => navigator.removeListener(redraw);
   }, [navigator]);
   return layers;
 }

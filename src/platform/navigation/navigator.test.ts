@@ -286,7 +286,7 @@ describe('Navigator transitions', () => {
   it('takes pages without a transition off at once and tells listeners of every phase change', () => {
     const navigator = new Navigator();
     let redraws = 0;
-    navigator.listen(() => redraws++);
+    navigator.addListener(() => redraws++);
     navigator.push(page('a'));
     navigator.push(page('b', 'slide'));
     navigator.pop();

@@ -1,4 +1,5 @@
 import { type Clock, realClock, type TimerHandle } from '../clock';
+import { ChangeNotifier } from '../notifier';
 import { NavigatorError } from './navigator-error';
 import {
   attachRoute,
@@ -62,22 +63,22 @@ interface Entry {
  * stack; `maybePop` is the guarded form that keeps the first route. `maybePop` pops through
  * `this.pop`, so a subclass that overrides `pop` sees those pops too.
  *
- * Changes made while observers or listeners are being told of another change throw a
- * `NavigatorError`, as does any change after `dispose`.
+ * Listeners hear of every change of `routes` or `layers`. Changes made while observers or
+ * listeners are being told of another change throw a `NavigatorError`, as does any change after
+ * `dispose`.
  */
-export class Navigator {
+export class Navigator extends ChangeNotifier {
   private entries: Entry[] = [];
   private routeList: readonly Route[] = [];
   private layerList: readonly RouteLayer[] = [];
   private readonly observers: readonly RouteObserver[];
-  private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
   protected readonly generateRoute: RouteFactory | undefined;
   private nextKey = 1;
   private notifying = false;
-  private disposed = false;
 
   constructor(options: NavigatorOptions = {}) {
+    super();
     this.clock = options.clock ?? realClock;
     this.generateRoute = options.generateRoute;
     this.observers = options.observers ?? [];
@@ -103,18 +104,6 @@ export class Navigator {
 
   get currentRoute(): Route | undefined {
     return this.routeList[this.routeList.length - 1];
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Calls `listener` after every change of `routes` or `layers`; returns the unsubscribe. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   /** Pushes `route` on top; settles with its pop result. */
@@ -160,7 +149,7 @@ export class Navigator {
     const route = this.currentRoute;
     if (route === undefined) return false;
     const disposition = await route.willPop();
-    if (this.disposed || this.currentRoute !== route) return true;
+    if (this.isDisposed || this.currentRoute !== route) return true;
     if (disposition === 'bubble') return false;
     if (disposition === 'pop') this.pop(result);
     return true;
@@ -178,13 +167,12 @@ export class Navigator {
   }
 
   /** Cancels transitions and settles every route's `popped` with `undefined`; observers are not told. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (this.isDisposed) return;
     for (const { route } of [...this.entries]) this.retire(route, undefined, false);
     this.routeList = [];
     this.layerList = [];
-    this.listeners.clear();
+    super.dispose();
   }
 
   private add(route: Route, animate: boolean): void {
@@ -230,7 +218,7 @@ export class Navigator {
   }
 
   private assertMayChange(operation: string): void {
-    if (this.disposed) {
+    if (this.isDisposed) {
       throw new NavigatorError(`${operation} on a disposed navigator`);
     }
     if (this.notifying) {
@@ -247,7 +235,7 @@ export class Navigator {
     this.notifying = true;
     try {
       if (tell) for (const observer of this.observers) tell(observer);
-      for (const listener of [...this.listeners]) listener();
+      this.notifyListeners();
     } finally {
       this.notifying = false;
     }

@@ -54,7 +54,6 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   // null marks a record whose first route failed, so it is not tried on every redraw.
   private readonly navigators = new Map<ContainerArguments, ContainerNavigator | null>();
   private readonly recheckTimers = new Set<TimerHandle>();
-  private disposedState = false;
 
   constructor(options: NativeBridgeOptions) {
     super();
@@ -136,7 +135,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
    * later, containers exist but none is shown, the first one is shown. An error answer ends it.
    */
   async recreateLastPage(): Promise<void> {
-    if (!(await this.call('reCreateLastPage', null)) || this.disposedState) return;
+    if (!(await this.call('reCreateLastPage', null)) || this.isDisposed) return;
     this.showFirstWhenNoneShown();
     const timer = this.clock.setTimeout(() => {
       this.recheckTimers.delete(timer);
@@ -166,7 +165,8 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   _buildPage(record: ContainerArguments): ContainerNavigator | undefined {
     const known = this.navigators.get(record);
     if (known !== undefined) return known ?? undefined;
-    if (this.disposedState || !this.containerList.includes(record)) return undefined;
+    // A released record, or any once the bridge is disposed (its list is then empty), gets none.
+    if (!this.containerList.includes(record)) return undefined;
     try {
       const navigator = new ContainerNavigator({
         record,
@@ -187,8 +187,8 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
 
   /** Drops every container and stops answering the host. */
   override dispose(): void {
-    if (this.disposedState) return;
-    this.disposedState = true;
+    if (this.isDisposed) return;
+    super.dispose();
     for (const timer of this.recheckTimers) this.clock.clearTimeout(timer);
     this.recheckTimers.clear();
     for (const navigator of this.navigators.values()) navigator?.dispose();
@@ -198,7 +198,6 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
       receivers.delete(this.messenger);
       this.channel.setMethodCallHandler(null);
     }
-    super.dispose();
   }
 
   private pageCreate(args: HostValue): boolean {
@@ -250,8 +249,8 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     return true;
   }
 
+  /** Nothing once disposed: the list is empty then. */
   private showFirstWhenNoneShown(): void {
-    if (this.disposedState) return;
     if (this.containerList.length > 0 && this.shownIndex === undefined) this._updateIndex(0);
   }
 

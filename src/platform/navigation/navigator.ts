@@ -228,10 +228,8 @@ export class Navigator extends ChangeNotifier {
 
   /** Takes fresh snapshots, then tells the observers (when `tell` is given) and the listeners. */
   private commit(tell?: (observer: RouteObserver) => void): void {
-    this.routeList = Object.freeze(
-      this.entries.filter((entry) => entry.phase !== 'exiting').map((entry) => entry.route),
-    );
-    this.layerList = Object.freeze(this.entries.map(({ key, route, phase }) => ({ key, route, phase })));
+    this.routeList = this.entries.filter((entry) => entry.phase !== 'exiting').map((entry) => entry.route);
+    this.layerList = this.entries.map(({ key, route, phase }) => ({ key, route, phase }));
     this.notifying = true;
     try {
       if (tell) for (const observer of this.observers) tell(observer);

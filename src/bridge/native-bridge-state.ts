@@ -87,8 +87,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
 
   /** The key of the shown container, else of the first; undefined without containers. */
   get topNavigator(): ContainerKey | undefined {
-    const record = this.containerList[this.shownIndex ?? 0];
-    return record?.key;
+    return this.containerList[this.shownIndex ?? 0]?.key;
   }
 
   isOnTop(key: ContainerKey): boolean {
@@ -154,8 +153,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     this.shownIndex = position;
     this.pendingId = undefined;
     this.notifyListeners();
-    if (position === undefined) return;
-    const record = this.containerList[position];
+    const record = position === undefined ? undefined : this.containerList[position];
     if (record !== undefined) {
       this.disableHorizontalSwipePopGesture(record.observer.disableHorizontalSwipePopGesture.value);
     }

@@ -90,7 +90,7 @@ function ContainerLayerView({ state, record, shown, brightness }: ContainerLayer
   return (
     <div
       data-container-id={String(record.id)}
-      data-shown={shown ? 'true' : 'false'}
+      data-shown={String(shown)}
       inert={!shown}
       aria-hidden={shown ? undefined : 'true'}
       // Hidden by visibility, not display: a hidden container keeps its layout and scroll offsets.

@@ -20,7 +20,7 @@ function snapshot(state: NativeBridgeState) {
     records: [...state.containers],
     currentIndex: state.currentIndex,
     pendingRecreateId: state.pendingRecreateId,
-    routes: state.containers.map((record) => state.navigatorOf(record)?.routes),
+    routes: state.containers.map((record) => state._buildPage(record)?.routes),
   };
 }
 
@@ -30,7 +30,7 @@ async function busyBridge(): Promise<WiredBridge> {
   await bridge.create(1n);
   await bridge.create(2n, 'im/chatlist', { backgroundMode: 'transparent' });
   await bridge.show(1n);
-  const first = bridge.state.navigatorOf(bridge.state.containers[0]);
+  const first = bridge.state._buildPage(bridge.state.containers[0]);
   first?.pushNamed('second');
   await settle();
   vi.advanceTimersByTime(200);

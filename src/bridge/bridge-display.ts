@@ -1,4 +1,3 @@
-import type { ValueWrapper } from '../platform/values';
 import type { ContainerArguments } from './container-arguments';
 
 export type Brightness = 'light' | 'dark';
@@ -16,8 +15,6 @@ export type BridgeDisplay =
       readonly kind: 'containers';
       /** Whether the background is painted; a transparent container lets the host's page show through. */
       readonly opaque: boolean;
-      /** The background's record's description, for backgrounds that depend on the page. */
-      readonly info: ValueWrapper;
       readonly layers: readonly ContainerLayer[];
     };
 
@@ -30,7 +27,6 @@ export function presentContainers(
   return {
     kind: 'containers',
     opaque: backgroundRecord.opaque,
-    info: backgroundRecord.info,
     layers: containers.map((record, index) => ({ record, shown: index === currentIndex })),
   };
 }

@@ -12,15 +12,12 @@ import { NativeBridge } from './native-bridge';
  * the request on, so that the containers' navigators decide.
  */
 export class BridgePageRouteBuilder extends PageRoute {
-  readonly generateRoute: RouteFactory;
-
   constructor(generateRoute: RouteFactory, settings?: RouteSettings) {
     super({
       settings,
       transition: 'none',
       builder: () => <NativeBridge generateRoute={generateRoute} identity={Bridge._key} />,
     });
-    this.generateRoute = generateRoute;
   }
 
   override willPop(): Promise<RoutePopDisposition> {

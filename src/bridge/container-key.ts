@@ -13,8 +13,4 @@ export class ContainerKey {
     this.label = label;
     this.serial = nextSerial++;
   }
-
-  toString(): string {
-    return `[ContainerKey ${this.label}]`;
-  }
 }

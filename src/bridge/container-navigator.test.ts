@@ -101,13 +101,13 @@ describe('the route count and the swipe-back flag', () => {
   });
 
   it.each<[string, (navigator: ContainerNavigator) => void, number, boolean]>([
-    ['a replaced route', (n) => n.replace(n.currentRoute!, page({ name: 'new' })), 1, false],
+    ['a replaced route', (n) => n.observer.didReplace(page({ name: 'new' }), n.currentRoute!), 1, false],
     [
       'a replaced route that guards',
       (n) => {
         const replacement = page({ name: 'new' });
         replacement.addScopedWillPopCallback(() => true);
-        n.replace(n.currentRoute!, replacement);
+        n.observer.didReplace(replacement, n.currentRoute!);
       },
       1,
       true,

@@ -25,6 +25,11 @@ export interface ContainerNavigatorOptions {
   readonly log?: (line: string) => void;
 }
 
+/** The request the container's first route is made from: the record's name and arguments. */
+function firstRequest({ name, arguments: args }: ContainerArguments): RouteSettings {
+  return args === undefined ? { name } : { name, arguments: args };
+}
+
 /**
  * The navigator of one host page container. Popping its last route closes the host's container,
  * a back press that nothing inside handles does the same, and a named push the navigator cannot
@@ -37,7 +42,6 @@ export class ContainerNavigator extends Navigator {
   cleaning = false;
   private _observerForAndroid: BackObserver | undefined;
   private readonly dispatcher: BackDispatcher;
-  private readonly routeFactory: RouteFactory;
   private readonly log: (line: string) => void;
   private readonly flagListener = () => this._notifyNativeDisableOrEnableBackGesture();
 
@@ -47,10 +51,8 @@ export class ContainerNavigator extends Navigator {
     // reaches the record's observer only, which is all that first push needs.
     super({
       initialRoute: record.name,
-      generateInitialRoutes: (name) => {
-        const settings: RouteSettings =
-          record.arguments === undefined ? { name } : { name, arguments: record.arguments };
-        const route = generateRoute(settings);
+      generateInitialRoutes: () => {
+        const route = generateRoute(firstRequest(record));
         return route == null ? [] : [route];
       },
       generateRoute,
@@ -60,11 +62,13 @@ export class ContainerNavigator extends Navigator {
     this.record = record;
     this.bridge = options.bridge;
     this.dispatcher = options.backDispatcher ?? backDispatcher;
-    this.routeFactory = generateRoute;
     this.log = options.log ?? ((line) => console.warn(line));
     // The flag first changes 200 ms after the initial push, so subscribing now misses nothing.
     record.observer.disableHorizontalSwipePopGesture.addListener(this.flagListener);
-    this._observerForAndroid = new ContainerBackObserver(this);
+    // Only the shown container acts on the system back request.
+    this._observerForAndroid = {
+      didPopRoute: async () => (this.bridge?.isOnTop(this.key) ? this.maybePop() : false),
+    };
     this.dispatcher.addObserver(this._observerForAndroid);
   }
 
@@ -90,28 +94,23 @@ export class ContainerNavigator extends Navigator {
     if (this.observer.routeCount !== 1) return super.pop(result);
     const last = this.currentRoute;
     const popped = super.pop();
-    if (!this.cleaning && this.bridge !== undefined) {
-      // A route made by a page's own builder may not carry the request it was made for; the only one
-      // left is then the container's first.
-      const request = last?.settings.name !== undefined ? last.settings : this.initialSettings();
-      void this.bridge.pop(result).then((closed) => {
-        if (!closed) this.restorePage(request);
+    if (!this.cleaning) {
+      void this.bridge?.pop(result).then((closed) => {
+        if (!closed) this.restorePage(last);
       });
     }
     return popped;
   }
 
-  private initialSettings(): RouteSettings {
-    const { name, arguments: args } = this.record;
-    return args === undefined ? { name } : { name, arguments: args };
-  }
-
   /** Makes the popped page anew, unless the container has been released or holds a page again. */
-  private restorePage(settings: RouteSettings): void {
+  private restorePage(last: Route | undefined): void {
     if (this.isDisposed || this.cleaning || this.routes.length > 0) return;
+    // A route made by a page's own builder may not carry the request it was made for; the only one
+    // left is then the container's first.
+    const settings = last?.settings.name !== undefined ? last.settings : firstRequest(this.record);
     let route: Route | null | undefined;
     try {
-      route = this.routeFactory(settings);
+      route = this.generateRoute?.(settings);
     } catch (error) {
       this.log(`[bridge] container ${this.record.id} could not make its page again: ${String(error)}`);
       return;
@@ -165,21 +164,6 @@ export class ContainerNavigator extends Navigator {
   /** Sent for every container, shown or hidden: the host keeps a gesture setting per page. */
   _notifyNativeDisableOrEnableBackGesture(): void {
     this.bridge?.disableHorizontalSwipePopGesture(this.observer.disableHorizontalSwipePopGesture.value);
-  }
-}
-
-/** Hands the system back request to its navigator while that container is the one shown. */
-class ContainerBackObserver implements BackObserver {
-  private readonly navigator: ContainerNavigator;
-
-  constructor(navigator: ContainerNavigator) {
-    this.navigator = navigator;
-  }
-
-  async didPopRoute(): Promise<boolean> {
-    const bridge = this.navigator.bridge;
-    if (bridge === undefined || !bridge.isOnTop(this.navigator.key)) return false;
-    return this.navigator.maybePop();
   }
 }
 

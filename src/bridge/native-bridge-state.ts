@@ -54,7 +54,6 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   // null marks a record whose first route failed, so it is not tried on every redraw.
   private readonly navigators = new Map<ContainerArguments, ContainerNavigator | null>();
   private readonly recheckTimers = new Set<TimerHandle>();
-  private disposedState = false;
 
   constructor(options: NativeBridgeOptions) {
     super();
@@ -88,13 +87,11 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
 
   /** The key of the shown container, else of the first; undefined without containers. */
   get topNavigator(): ContainerKey | undefined {
-    const record = this.containerList[this.shownIndex ?? 0];
-    return record?.key;
+    return this.containerList[this.shownIndex ?? 0]?.key;
   }
 
   isOnTop(key: ContainerKey): boolean {
-    if (this.shownIndex === undefined) return false;
-    return this.topNavigator === key;
+    return this.shownIndex !== undefined && this.topNavigator === key;
   }
 
   /** The host's calls on "native_bridge". A call that fails changes nothing. */
@@ -124,19 +121,12 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   }
 
   /** Asks the host to close its current container; settles with whether the host took it. */
-  async pop(result?: unknown): Promise<boolean> {
-    try {
-      await this.channel.invokeMethod('popContainer', result === undefined ? null : (result as HostValue));
-      return true;
-    } catch (error) {
-      // A value the codec cannot carry is a module fault; a host error is the host's own word.
-      if (!(error instanceof HostError)) this.log(`[bridge] popContainer not delivered: ${String(error)}`);
-      return false;
-    }
+  pop(result?: unknown): Promise<boolean> {
+    return this.call('popContainer', (result ?? null) as HostValue);
   }
 
   disableHorizontalSwipePopGesture(disabled: boolean): void {
-    this.tell('disableHorizontalSwipePopGesture', disabled);
+    void this.call('disableHorizontalSwipePopGesture', disabled);
   }
 
   /**
@@ -144,12 +134,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
    * later, containers exist but none is shown, the first one is shown. An error answer ends it.
    */
   async recreateLastPage(): Promise<void> {
-    try {
-      await this.channel.invokeMethod('reCreateLastPage');
-    } catch {
-      return;
-    }
-    if (this.disposedState) return;
+    if (!(await this.call('reCreateLastPage', null)) || this.isDisposed) return;
     this.showFirstWhenNoneShown();
     const timer = this.clock.setTimeout(() => {
       this.recheckTimers.delete(timer);
@@ -168,8 +153,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     this.shownIndex = position;
     this.pendingId = undefined;
     this.notifyListeners();
-    if (position === undefined) return;
-    const record = this.containerList[position];
+    const record = position === undefined ? undefined : this.containerList[position];
     if (record !== undefined) {
       this.disableHorizontalSwipePopGesture(record.observer.disableHorizontalSwipePopGesture.value);
     }
@@ -179,7 +163,8 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
   _buildPage(record: ContainerArguments): ContainerNavigator | undefined {
     const known = this.navigators.get(record);
     if (known !== undefined) return known ?? undefined;
-    if (this.disposedState || !this.containerList.includes(record)) return undefined;
+    // A released record, or any once the bridge is disposed (its list is then empty), gets none.
+    if (!this.containerList.includes(record)) return undefined;
     try {
       const navigator = new ContainerNavigator({
         record,
@@ -198,15 +183,10 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     }
   }
 
-  /** The navigator already made for `record`, without making one. */
-  navigatorOf(record: ContainerArguments): ContainerNavigator | undefined {
-    return this.navigators.get(record) ?? undefined;
-  }
-
   /** Drops every container and stops answering the host. */
   override dispose(): void {
-    if (this.disposedState) return;
-    this.disposedState = true;
+    if (this.isDisposed) return;
+    super.dispose();
     for (const timer of this.recheckTimers) this.clock.clearTimeout(timer);
     this.recheckTimers.clear();
     for (const navigator of this.navigators.values()) navigator?.dispose();
@@ -216,7 +196,6 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
       receivers.delete(this.messenger);
       this.channel.setMethodCallHandler(null);
     }
-    super.dispose();
   }
 
   private pageCreate(args: HostValue): boolean {
@@ -259,23 +238,29 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     const navigator = this.navigators.get(removed);
     this.navigators.delete(removed);
     navigator?.clean();
-    const stillListed = shown === undefined ? -1 : this.containerList.indexOf(shown);
-    const last = this.containerList.length - 1;
-    this._updateIndex(stillListed >= 0 ? stillListed : last >= 0 ? last : undefined);
+    // The shown container where it now stands, else the last one; nothing once none is left.
+    let next = shown === undefined ? -1 : this.containerList.indexOf(shown);
+    if (next < 0) next = this.containerList.length - 1;
+    this._updateIndex(next < 0 ? undefined : next);
     // Gone at once, as if a frame had been drawn: a released container tells the host nothing more.
     navigator?.dispose();
     return true;
   }
 
+  /** Nothing once disposed: the list is empty then. */
   private showFirstWhenNoneShown(): void {
-    if (this.disposedState) return;
     if (this.containerList.length > 0 && this.shownIndex === undefined) this._updateIndex(0);
   }
 
-  private tell(method: string, args: HostValue): void {
-    this.channel.invokeMethod(method, args).catch((error: unknown) => {
-      // The host's answer changes nothing here; a value the codec cannot carry is a module fault.
-      if (!(error instanceof HostError)) this.log(`[bridge] ${method} not delivered: ${String(error)}`);
-    });
+  /** Calls the host, whose answer is not looked at; settles with whether the call succeeded. */
+  private call(method: string, args: HostValue): Promise<boolean> {
+    return this.channel.invokeMethod(method, args).then(
+      () => true,
+      (error: unknown) => {
+        // A host error is the host's own word; a value the codec cannot carry is a module fault.
+        if (!(error instanceof HostError)) this.log(`[bridge] ${method} not delivered: ${String(error)}`);
+        return false;
+      },
+    );
   }
 }

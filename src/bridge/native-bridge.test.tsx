@@ -104,7 +104,7 @@ describe('NativeBridge', () => {
   it('draws the routes pushed inside a container, one layer each', async () => {
     const { host, identity } = mountBridge();
     await twoContainers(host);
-    const navigator = identity.currentState?.navigatorOf(identity.currentState.containers[0]);
+    const navigator = identity.currentState?._buildPage(identity.currentState.containers[0]);
     act(() => void navigator?.pushNamed('inner'));
     expect(layerOf(1n)?.textContent).toContain('inner 0');
     expect(layerOf(1n)?.textContent).toContain('page1 0');

@@ -36,17 +36,7 @@ const fill: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom
 export function NativeBridge({ generateRoute, identity }: NativeBridgeProps) {
   const environment = useContext(BridgeEnvironmentContext);
   const [state] = useState(() =>
-    identity.obtain(
-      () =>
-        new NativeBridgeState({
-          generateRoute,
-          messenger: environment.messenger,
-          clock: environment.clock,
-          backDispatcher: environment.backDispatcher,
-          statusBar: environment.statusBar,
-          log: environment.log,
-        }),
-    ),
+    identity.obtain(() => new NativeBridgeState({ ...environment, generateRoute })),
   );
   useListenable(state);
   // A layout effect has always run before an unmount, so the cleanup surely releases the bridge.
@@ -100,7 +90,7 @@ function ContainerLayerView({ state, record, shown, brightness }: ContainerLayer
   return (
     <div
       data-container-id={String(record.id)}
-      data-shown={shown ? 'true' : 'false'}
+      data-shown={String(shown)}
       inert={!shown}
       aria-hidden={shown ? undefined : 'true'}
       // Hidden by visibility, not display: a hidden container keeps its layout and scroll offsets.

@@ -9,14 +9,21 @@ import { ContainerNavigator } from './container-navigator';
  */
 export type NavigatorPosition = NavigatorScope | Navigator;
 
-function scopeOf(position: NavigatorPosition): NavigatorScope {
-  return position instanceof Navigator ? { navigator: position, parent: undefined } : position;
+/** The navigators from `position` outwards, innermost first. */
+function* navigatorsFrom(position: NavigatorPosition): Generator<Navigator> {
+  if (position instanceof Navigator) {
+    yield position;
+    return;
+  }
+  for (let scope: NavigatorScope | undefined = position; scope !== undefined; scope = scope.parent) {
+    yield scope.navigator;
+  }
 }
 
 /** The container navigator at `position` or the nearest one enclosing it. */
 export function containerNavigatorOf(position: NavigatorPosition): ContainerNavigator | undefined {
-  for (let scope: NavigatorScope | undefined = scopeOf(position); scope !== undefined; scope = scope.parent) {
-    if (scope.navigator instanceof ContainerNavigator) return scope.navigator;
+  for (const navigator of navigatorsFrom(position)) {
+    if (navigator instanceof ContainerNavigator) return navigator;
   }
   return undefined;
 }
@@ -32,18 +39,12 @@ function describeNavigator(navigator: Navigator): string {
   return `${navigator.constructor.name}${where} with routes [${routes.join(', ')}]`;
 }
 
-/** The navigators from `position` outwards, innermost first. */
-function describePosition(position: NavigatorPosition): string {
-  const chain: string[] = [];
-  for (let scope: NavigatorScope | undefined = scopeOf(position); scope !== undefined; scope = scope.parent) {
-    chain.push(describeNavigator(scope.navigator));
-  }
-  return chain.join(' in ');
-}
-
 function requireBridge(position: NavigatorPosition): BridgeLink {
   const bridge = nativeBridgeOf(position);
-  if (bridge === undefined) throw new Error(`NativeBridge not found !! ${describePosition(position)}`);
+  if (bridge === undefined) {
+    const chain = Array.from(navigatorsFrom(position), describeNavigator);
+    throw new Error(`NativeBridge not found !! ${chain.join(' in ')}`);
+  }
   return bridge;
 }
 

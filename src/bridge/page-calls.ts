@@ -1,4 +1,4 @@
-import { describeHostValue, type HostValue } from '../platform/values';
+import { describeValueKind, type HostValue } from '../platform/values';
 
 /** A host call on "native_bridge" whose argument does not have the shape its method needs. */
 export class PageCallError extends Error {
@@ -17,25 +17,16 @@ export interface PageCreateRequest {
   readonly opaque: boolean;
 }
 
-function kindOf(value: HostValue | undefined): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (typeof value === 'bigint') return `the integer ${value}`;
-  if (typeof value === 'number') return `the real ${describeHostValue(value)}`;
-  if (typeof value === 'string') return `the text "${value}"`;
-  if (typeof value === 'boolean') return `${value}`;
-  if (value instanceof Map) return 'a map';
-  if (Array.isArray(value)) return 'a list';
-  return 'a typed list';
+function wrongShape(needed: string, got: HostValue | undefined): PageCallError {
+  return new PageCallError(`${needed}, got ${got === undefined ? 'nothing' : describeValueKind(got)}`);
 }
 
 export function readPageCreate(args: HostValue): PageCreateRequest {
-  if (!(args instanceof Map)) throw new PageCallError(`pageCreate needs a map, got ${kindOf(args)}`);
+  if (!(args instanceof Map)) throw wrongShape('pageCreate needs a map', args);
   const name = args.get('name');
-  if (typeof name !== 'string')
-    throw new PageCallError(`pageCreate needs a "name" text, got ${kindOf(name)}`);
+  if (typeof name !== 'string') throw wrongShape('pageCreate needs a "name" text', name);
   const id = args.get('id');
-  if (typeof id !== 'bigint') throw new PageCallError(`pageCreate needs an "id" integer, got ${kindOf(id)}`);
+  if (typeof id !== 'bigint') throw wrongShape('pageCreate needs an "id" integer', id);
   return {
     name,
     id,
@@ -47,7 +38,6 @@ export function readPageCreate(args: HostValue): PageCreateRequest {
 
 /** The container id that "pageShow" and "pageDealloc" carry. */
 export function readContainerId(method: string, args: HostValue): bigint {
-  if (typeof args !== 'bigint')
-    throw new PageCallError(`${method} needs the container id, got ${kindOf(args)}`);
+  if (typeof args !== 'bigint') throw wrongShape(`${method} needs the container id`, args);
   return args;
 }

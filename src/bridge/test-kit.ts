@@ -176,7 +176,7 @@ export function shownState(state: NativeBridgeState): { ids: bigint[]; shown: bi
 export function navigatorOfId(state: NativeBridgeState, id: bigint) {
   const record = state.containers.find((r) => r.id === id);
   if (record === undefined) throw new Error(`container ${id} is not listed`);
-  const navigator = state.navigatorOf(record);
+  const navigator = state._buildPage(record);
   if (navigator === undefined) throw new Error(`container ${id} has no navigator`);
   return navigator;
 }

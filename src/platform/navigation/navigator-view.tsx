@@ -14,22 +14,10 @@ export interface NavigatorViewProps {
    * to pop (`maybePop`) when that route is on top.
    */
   readonly onBarrierTap?: (route: Route) => void;
-  readonly class?: string;
 }
 
-// Explicit edges rather than `inset`: the host's WebView may predate it.
-const fill: JSX.CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
-const stackStyle: JSX.CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  // Lets taps through where no layer is, so an empty overlay does not block the page under it.
-  pointerEvents: 'none',
-};
-
 /** Draws one full-size layer per route of `navigator`, bottom first; only the top one takes input. */
-export function NavigatorView({ navigator, onBarrierTap, class: className }: NavigatorViewProps) {
+export function NavigatorView({ navigator, onBarrierTap }: NavigatorViewProps) {
   const layers = useLayers(navigator);
   const parent = useContext(NavigatorContext);
   const scope = useMemo(() => ({ navigator, parent }), [navigator, parent]);
@@ -40,7 +28,7 @@ export function NavigatorView({ navigator, onBarrierTap, class: className }: Nav
     });
   return (
     <NavigatorContext.Provider value={scope}>
-      <div class={className} style={stackStyle}>
+      <div class="platform-nav-stack">
         {presentLayers(layers).map((layer) => (
           <RouteLayerView key={layer.key} layer={layer} onBarrierTap={barrierTap} />
         ))}
@@ -56,10 +44,10 @@ function useLayers(navigator: Navigator): readonly RouteLayer[] {
   drawn.current = layers;
   useLayoutEffect(() => {
     const redraw = () => setRedraws((count) => count + 1);
-    const unsubscribe = navigator.listen(redraw);
+    navigator.addListener(redraw);
     // A change between this render and the subscription would otherwise go unseen.
     if (navigator.layers !== drawn.current) redraw();
-    return unsubscribe;
+    return () => navigator.removeListener(redraw);
   }, [navigator]);
   return layers;
 }
@@ -101,9 +89,8 @@ function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
       aria-hidden={interactive ? undefined : 'true'}
       data-route={route.settings.name}
       data-phase={phase}
+      class="platform-nav-layer"
       style={{
-        ...fill,
-        outline: 'none',
         // Only ever set to hidden: an explicit "visible" would show this layer inside a hidden container.
         visibility: visible ? undefined : 'hidden',
         pointerEvents: interactive ? 'auto' : 'none',
@@ -112,8 +99,8 @@ function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
       {barrier && (
         <div
           aria-hidden="true"
+          class="platform-nav-fill"
           style={{
-            ...fill,
             background: barrier.color,
             animation: barrierAnimation(route.transition, phase, duration),
           }}
@@ -125,7 +112,8 @@ function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: pointer-only convenience, see above */}
       <div
         onClick={dismissOnTap}
-        style={{ ...fill, animation: contentAnimation(route.transition, phase, duration) }}
+        class="platform-nav-fill"
+        style={{ animation: contentAnimation(route.transition, phase, duration) }}
       >
         <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
       </div>

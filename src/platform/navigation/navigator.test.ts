@@ -19,8 +19,9 @@ function recorder(): RouteObserver & { events: string[] } {
     didPush: (route, previous) =>
       events.push(`push ${nameOf(route)} ${nameOf(previous)} current=${route.isCurrent}`),
     didPop: (route, previous) =>
-      events.push(`pop ${nameOf(route)} ${nameOf(previous)} active=${route.isActive} ${previous?.isCurrent}`),
-    didReplace: (newRoute, oldRoute) => events.push(`replace ${nameOf(newRoute)} ${nameOf(oldRoute)}`),
+      events.push(
+        `pop ${nameOf(route)} ${nameOf(previous)} active=${route.navigator?.routes.includes(route) ?? false} ${previous?.isCurrent}`,
+      ),
     didRemove: (route, previous) => events.push(`remove ${nameOf(route)} ${nameOf(previous)}`),
   };
 }
@@ -37,7 +38,8 @@ describe('Navigator observers', () => {
     navigator.push(b);
     navigator.push(c);
     navigator.pop();
-    navigator.replace(b, d);
+    navigator.push(d);
+    navigator.removeRoute(b);
     navigator.push(e);
     navigator.removeRoute(d);
     navigator.push(page('f'));
@@ -48,7 +50,8 @@ describe('Navigator observers', () => {
       'push b a current=true',
       'push c b current=true',
       'pop c b active=false true',
-      'replace d b',
+      'push d b current=true',
+      'remove b a',
       'push e d current=true',
       'remove d a',
       'push f e current=true',
@@ -67,28 +70,20 @@ describe('Navigator observers', () => {
     expect(observer.events).toEqual(['push x - current=true', 'push y x current=true']);
   });
 
-  it('added later hear later changes only, removed ones nothing more', () => {
-    const navigator = new Navigator();
-    const early = recorder();
-    navigator.push(page('a'));
-    navigator.addObserver(early);
-    navigator.push(page('b'));
-    navigator.removeObserver(early);
-    navigator.pop();
-    expect(early.events).toEqual(['push b a current=true']);
-  });
-
   it('may not change the stack while being told of a change', () => {
-    const navigator = new Navigator();
     const errors: unknown[] = [];
-    navigator.addObserver({
-      didPush: () => {
-        try {
-          navigator.pop();
-        } catch (error) {
-          errors.push(error);
-        }
-      },
+    const navigator: Navigator = new Navigator({
+      observers: [
+        {
+          didPush: () => {
+            try {
+              navigator.pop();
+            } catch (error) {
+              errors.push(error);
+            }
+          },
+        },
+      ],
     });
     navigator.push(page('a'));
     expect(errors).toEqual([expect.any(NavigatorError)]);
@@ -99,19 +94,9 @@ describe('Navigator observers', () => {
 describe('Navigator.pop', () => {
   it('pops the last route too, leaving an empty stack; then changes nothing', () => {
     const navigator = new Navigator({ initialRoute: 'a', generateRoute: (s) => page(s.name ?? '') });
-    expect(navigator.canPop()).toBe(false);
     expect(navigator.pop()).toBe(true);
     expect(navigator.routes).toEqual([]);
     expect(navigator.pop()).toBe(false);
-  });
-
-  it('popUntil stops at the first accepted route, or empties the stack', () => {
-    const navigator = new Navigator();
-    for (const name of ['a', 'b', 'c', 'd']) navigator.push(page(name));
-    navigator.popUntil((route) => route.settings.name === 'b');
-    expect(names(navigator.routes)).toEqual(['a', 'b']);
-    navigator.popUntil(() => false);
-    expect(navigator.routes).toEqual([]);
   });
 });
 
@@ -120,7 +105,6 @@ describe('Navigator route results', () => {
     ['pop with a result', (navigator) => navigator.pop(42), 42],
     ['pop without one', (navigator) => navigator.pop(), undefined],
     ['removal with a result', (navigator, route) => navigator.removeRoute(route, 'gone'), 'gone'],
-    ['replacement', (navigator, route) => navigator.replace(route, page('other')), undefined],
     ['disposal', (navigator) => navigator.dispose(), undefined],
   ])('settle the push on %s', async (_, leave, expected) => {
     const navigator = new Navigator({ initialRoute: 'a', generateRoute: () => page('a') });
@@ -140,12 +124,11 @@ describe('Navigator route results', () => {
     expect(() => navigator.push(route)).toThrow(NavigatorError);
   });
 
-  it('refuses to remove or replace a route not on its stack', () => {
+  it('refuses to remove a route not on its stack', () => {
     const navigator = new Navigator();
     navigator.push(page('a'));
     const stranger = page('x');
     expect(() => navigator.removeRoute(stranger)).toThrow(NavigatorError);
-    expect(() => navigator.replace(stranger, page('y'))).toThrow(NavigatorError);
   });
 
   it('refuses every change after dispose', async () => {
@@ -303,7 +286,7 @@ describe('Navigator transitions', () => {
   it('takes pages without a transition off at once and tells listeners of every phase change', () => {
     const navigator = new Navigator();
     let redraws = 0;
-    navigator.listen(() => redraws++);
+    navigator.addListener(() => redraws++);
     navigator.push(page('a'));
     navigator.push(page('b', 'slide'));
     navigator.pop();
@@ -349,7 +332,7 @@ describe('Navigator as a base class', () => {
     }
   }
 
-  it('routes maybePop and popUntil through the overridden pop', async () => {
+  it('routes maybePop through the overridden pop', async () => {
     const navigator = new ClosingNavigator({ initialRoute: 'a', generateRoute: () => page('a') });
     navigator.push(page('b'));
     expect(await navigator.maybePop()).toBe(true);
@@ -357,25 +340,6 @@ describe('Navigator as a base class', () => {
     expect(await navigator.maybePop()).toBe(true);
     expect(navigator.hostPops).toEqual([undefined]);
     expect(navigator.routes).toEqual([]);
-
-    const other = new ClosingNavigator();
-    other.push(page('a'));
-    other.push(page('b'));
-    other.popUntil(() => false);
-    expect(other.hostPops).toEqual([undefined]);
-  });
-
-  it('stops popUntil when an overridden pop declines', () => {
-    class KeepingNavigator extends Navigator {
-      override pop(result?: unknown): boolean {
-        return this.canPop() && super.pop(result);
-      }
-    }
-    const navigator = new KeepingNavigator();
-    navigator.push(page('a'));
-    navigator.push(page('b'));
-    navigator.popUntil(() => false);
-    expect(names(navigator.routes)).toEqual(['a']);
   });
 
   it('empties the stack route by route without closing when cleaning', () => {

@@ -1,4 +1,5 @@
 import { type Clock, realClock, type TimerHandle } from '../clock';
+import { ChangeNotifier } from '../notifier';
 import { NavigatorError } from './navigator-error';
 import {
   attachRoute,
@@ -59,39 +60,36 @@ interface Entry {
  * A stack of routes, without any DOM.
  *
  * `pop` always pops while the stack is non-empty, the first route included, leaving an empty
- * stack; `canPop` and `maybePop` are the guarded forms that keep the first route. `maybePop` and
- * `popUntil` pop through `this.pop`, so a subclass that overrides `pop` sees those pops too.
+ * stack; `maybePop` is the guarded form that keeps the first route. `maybePop` pops through
+ * `this.pop`, so a subclass that overrides `pop` sees those pops too.
  *
- * Changes made while observers or listeners are being told of another change throw a
- * `NavigatorError`, as does any change after `dispose`.
+ * Listeners hear of every change of `routes` or `layers`. Changes made while observers or
+ * listeners are being told of another change throw a `NavigatorError`, as does any change after
+ * `dispose`.
  */
-export class Navigator {
+export class Navigator extends ChangeNotifier {
   private entries: Entry[] = [];
   private routeList: readonly Route[] = [];
   private layerList: readonly RouteLayer[] = [];
-  private readonly observerList: RouteObserver[];
-  private readonly listeners = new Set<() => void>();
+  private readonly observers: readonly RouteObserver[];
   private readonly clock: Clock;
-  private readonly generateRoute: RouteFactory | undefined;
+  protected readonly generateRoute: RouteFactory | undefined;
   private nextKey = 1;
   private notifying = false;
-  private disposed = false;
 
   constructor(options: NavigatorOptions = {}) {
+    super();
     this.clock = options.clock ?? realClock;
     this.generateRoute = options.generateRoute;
-    this.observerList = [...(options.observers ?? [])];
-    if (options.initialRoute === undefined) return;
+    this.observers = options.observers ?? [];
+    const name = options.initialRoute;
+    if (name === undefined) return;
 
     const initialRoutes = options.generateInitialRoutes
-      ? options.generateInitialRoutes(options.initialRoute)
-      : [this.generateRoute?.({ name: options.initialRoute })].filter((route) => route != null);
+      ? options.generateInitialRoutes(name)
+      : [this.generateRoute?.({ name })].filter((route) => route != null);
     // Initial routes appear at once, without a transition, but observers hear of each push.
-    for (const route of initialRoutes) {
-      const previous = this.topEntry()?.route;
-      this.install(route, false);
-      this.commit((observer) => observer.didPush?.(route, previous));
-    }
+    for (const route of initialRoutes) this.add(route, false);
   }
 
   /** The routes on the stack, bottom first; a new array after every change. */
@@ -108,37 +106,10 @@ export class Navigator {
     return this.routeList[this.routeList.length - 1];
   }
 
-  get observers(): readonly RouteObserver[] {
-    return this.observerList;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  addObserver(observer: RouteObserver): void {
-    this.observerList.push(observer);
-  }
-
-  removeObserver(observer: RouteObserver): void {
-    const index = this.observerList.indexOf(observer);
-    if (index >= 0) this.observerList.splice(index, 1);
-  }
-
-  /** Calls `listener` after every change of `routes` or `layers`; returns the unsubscribe. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   /** Pushes `route` on top; settles with its pop result. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.assertMayChange('push');
-    const previous = this.topEntry()?.route;
-    this.install(route, true);
-    this.commit((observer) => observer.didPush?.(route, previous));
+    this.add(route, true);
     return route.popped;
   }
 
@@ -149,20 +120,9 @@ export class Navigator {
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     this.assertMayChange('pushNamed');
-    const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    if (this.generateRoute === undefined) {
-      throw new NavigatorError(`no route factory to make the route "${name}"`);
-    }
-    const route = this.generateRoute(settings);
-    if (route == null) {
-      throw new NavigatorError(`the route factory made no route for "${name}"`);
-    }
+    const route = this.generateRoute?.(args === undefined ? { name } : { name, arguments: args });
+    if (route == null) throw new NavigatorError(`no route factory makes the route "${name}"`);
     return this.push(route) as Promise<T | undefined>;
-  }
-
-  /** Whether a pop would leave a route on the stack. */
-  canPop(): boolean {
-    return this.routeList.length > 1;
   }
 
   /**
@@ -171,12 +131,11 @@ export class Navigator {
    */
   pop(result?: unknown): boolean {
     this.assertMayChange('pop');
-    const entry = this.topEntry();
-    if (entry === undefined) return false;
-    this.retire(entry, result, true);
-    const route = entry.route;
-    const previous = this.topEntry()?.route;
-    this.commit((observer) => observer.didPop?.(route, previous));
+    const route = this.currentRoute;
+    if (route === undefined) return false;
+    this.retire(route, result, true);
+    // Told after the snapshots are fresh: the route below is then the current one.
+    this.commit((observer) => observer.didPop?.(route, this.currentRoute));
     return true;
   }
 
@@ -190,130 +149,76 @@ export class Navigator {
     const route = this.currentRoute;
     if (route === undefined) return false;
     const disposition = await route.willPop();
-    if (this.disposed || this.currentRoute !== route) return true;
-    switch (disposition) {
-      case 'bubble':
-        return false;
-      case 'doNotPop':
-        return true;
-      case 'pop':
-        this.pop(result);
-        return true;
-    }
-  }
-
-  /** Pops until `predicate` accepts the top route, or the stack is empty. */
-  popUntil(predicate: (route: Route) => boolean): void {
-    for (let top = this.currentRoute; top !== undefined && !predicate(top); top = this.currentRoute) {
-      this.pop();
-      // An overriding `pop` may decline; stop rather than spin.
-      if (this.currentRoute === top) return;
-    }
+    if (this.isDisposed || this.currentRoute !== route) return true;
+    if (disposition === 'bubble') return false;
+    if (disposition === 'pop') this.pop(result);
+    return true;
   }
 
   /** Takes `route` off the stack at once, without a transition, wherever it is. */
   removeRoute(route: Route, result?: unknown): void {
     this.assertMayChange('removeRoute');
-    const index = this.presentIndexOf(route, 'removeRoute');
-    const previous = this.presentRouteBelow(index);
-    this.retire(this.entries[index], result, false);
-    this.commit((observer) => observer.didRemove?.(route, previous));
-  }
-
-  /** Puts `newRoute` in the place of `oldRoute`, without a transition. */
-  replace(oldRoute: Route, newRoute: Route): void {
-    this.assertMayChange('replace');
-    const index = this.presentIndexOf(oldRoute, 'replace');
-    newRoute[attachRoute](this);
-    const old = this.entries[index];
-    this.entries[index] = { key: this.nextKey++, route: newRoute, phase: 'settled', timer: undefined };
-    this.finish(old, undefined);
-    this.commit((observer) => observer.didReplace?.(newRoute, oldRoute));
+    const index = this.routeList.indexOf(route);
+    if (index < 0) {
+      throw new NavigatorError(`removeRoute: route ${describeRoute(route)} is not on this navigator's stack`);
+    }
+    this.retire(route, result, false);
+    this.commit((observer) => observer.didRemove?.(route, this.routeList[index - 1]));
   }
 
   /** Cancels transitions and settles every route's `popped` with `undefined`; observers are not told. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    const entries = this.entries;
-    this.entries = [];
-    for (const entry of entries) this.finish(entry, undefined);
+  override dispose(): void {
+    if (this.isDisposed) return;
+    for (const { route } of [...this.entries]) this.retire(route, undefined, false);
     this.routeList = [];
     this.layerList = [];
-    this.listeners.clear();
+    super.dispose();
   }
 
-  private install(route: Route, animate: boolean): void {
+  private add(route: Route, animate: boolean): void {
+    const previous = this.currentRoute;
     route[attachRoute](this);
-    const entering = animate && route.transitionDuration > 0;
-    const entry: Entry = {
-      key: this.nextKey++,
-      route,
-      phase: entering ? 'entering' : 'settled',
-      timer: undefined,
-    };
+    const entry: Entry = { key: this.nextKey++, route, phase: 'settled', timer: undefined };
     this.entries.push(entry);
-    if (entering) {
-      entry.timer = this.clock.setTimeout(() => {
-        entry.timer = undefined;
+    if (animate) {
+      this.transit(entry, 'entering', () => {
         entry.phase = 'settled';
-        this.refreshAndNotifyListeners();
-      }, route.transitionDuration);
+      });
     }
+    this.commit((observer) => observer.didPush?.(route, previous));
   }
 
-  /** Takes the entry off the stack; with `animate` and a transition, it stays drawn while exiting. */
-  private retire(entry: Entry, result: unknown, animate: boolean): void {
-    entry.route[completeRoute](result);
+  /**
+   * Takes the route's entry off the stack; with `animate` and a transition, it stays drawn while
+   * exiting. A route only ever has one entry: it cannot be pushed again once it left.
+   */
+  private retire(route: Route, result: unknown, animate: boolean): void {
+    const entry = this.entries.find((candidate) => candidate.route === route) as Entry;
+    route[completeRoute](result);
     if (entry.timer !== undefined) this.clock.clearTimeout(entry.timer);
     entry.timer = undefined;
-    if (!animate || entry.route.transitionDuration === 0) {
+    const leave = () => {
       this.entries.splice(this.entries.indexOf(entry), 1);
-      entry.route[detachRoute]();
-      return;
-    }
-    entry.phase = 'exiting';
+      route[detachRoute]();
+    };
+    if (!animate || !this.transit(entry, 'exiting', leave)) leave();
+  }
+
+  /** Holds the entry in `phase` for its route's transition, then runs `end` and redraws; false without one. */
+  private transit(entry: Entry, phase: RoutePhase, end: () => void): boolean {
+    const ms = entry.route.transitionDuration;
+    if (ms <= 0) return false;
+    entry.phase = phase;
     entry.timer = this.clock.setTimeout(() => {
       entry.timer = undefined;
-      this.entries.splice(this.entries.indexOf(entry), 1);
-      entry.route[detachRoute]();
-      this.refreshAndNotifyListeners();
-    }, entry.route.transitionDuration);
-  }
-
-  private finish(entry: Entry, result: unknown): void {
-    if (entry.timer !== undefined) this.clock.clearTimeout(entry.timer);
-    entry.timer = undefined;
-    entry.route[completeRoute](result);
-    entry.route[detachRoute]();
-  }
-
-  private topEntry(): Entry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (this.entries[i].phase !== 'exiting') return this.entries[i];
-    }
-    return undefined;
-  }
-
-  private presentIndexOf(route: Route, operation: string): number {
-    const index = this.entries.findIndex((entry) => entry.route === route && entry.phase !== 'exiting');
-    if (index < 0) {
-      throw new NavigatorError(
-        `${operation}: route ${describeRoute(route)} is not on this navigator's stack`,
-      );
-    }
-    return index;
-  }
-
-  private presentRouteBelow(index: number): Route | undefined {
-    for (let i = index - 1; i >= 0; i--) {
-      if (this.entries[i].phase !== 'exiting') return this.entries[i].route;
-    }
-    return undefined;
+      end();
+      this.commit();
+    }, ms);
+    return true;
   }
 
   private assertMayChange(operation: string): void {
-    if (this.disposed) {
+    if (this.isDisposed) {
       throw new NavigatorError(`${operation} on a disposed navigator`);
     }
     if (this.notifying) {
@@ -321,31 +226,14 @@ export class Navigator {
     }
   }
 
-  private refreshSnapshots(): void {
-    this.routeList = Object.freeze(
-      this.entries.filter((entry) => entry.phase !== 'exiting').map((entry) => entry.route),
-    );
-    this.layerList = Object.freeze(
-      this.entries.map((entry) => ({ key: entry.key, route: entry.route, phase: entry.phase })),
-    );
-  }
-
-  private commit(tell: (observer: RouteObserver) => void): void {
-    this.refreshSnapshots();
+  /** Takes fresh snapshots, then tells the observers (when `tell` is given) and the listeners. */
+  private commit(tell?: (observer: RouteObserver) => void): void {
+    this.routeList = this.entries.filter((entry) => entry.phase !== 'exiting').map((entry) => entry.route);
+    this.layerList = this.entries.map(({ key, route, phase }) => ({ key, route, phase }));
     this.notifying = true;
     try {
-      for (const observer of [...this.observerList]) tell(observer);
-      for (const listener of [...this.listeners]) listener();
-    } finally {
-      this.notifying = false;
-    }
-  }
-
-  private refreshAndNotifyListeners(): void {
-    this.refreshSnapshots();
-    this.notifying = true;
-    try {
-      for (const listener of [...this.listeners]) listener();
+      if (tell) for (const observer of this.observers) tell(observer);
+      this.notifyListeners();
     } finally {
       this.notifying = false;
     }

@@ -58,14 +58,11 @@ describe('OverlayStack', () => {
     await expect(below.closed).resolves.toBe('picked');
     expect(names(stack)).toEqual(['above']);
     expect(stack.close(below, 'again')).toBe(false);
-    expect(stack.closeTop(1)).toBe(true);
-    expect(stack.closeTop()).toBe(false);
   });
 
   it('keeps a closed entry drawn while it fades out', () => {
     const stack = new OverlayStack();
-    stack.show(popup('dialog'));
-    stack.closeTop();
+    stack.close(stack.show(popup('dialog')));
     expect(stack.isEmpty).toBe(true);
     expect(stack.navigator.layers.map((l) => l.phase)).toEqual(['exiting']);
     vi.runAllTimers();

@@ -35,14 +35,9 @@ export class OverlayStack implements BackObserver {
     return this.closeRoute(handle.route, result);
   }
 
-  /** Closes the top entry; false when there is none. */
-  closeTop(result?: unknown): boolean {
-    return this.navigator.pop(result);
-  }
-
   /** Closes `route` unless one of its will-pop callbacks refuses; answers whether it closed. */
   async maybeClose(route: Route): Promise<boolean> {
-    if (!this.holds(route)) return false;
+    if (!this.navigator.routes.includes(route)) return false;
     if (route instanceof ModalRoute && !(await route.willPopCallbacksAllow())) return false;
     return this.closeRoute(route, undefined);
   }
@@ -59,12 +54,8 @@ export class OverlayStack implements BackObserver {
     this.navigator.dispose();
   }
 
-  private holds(route: Route): boolean {
-    return route.navigator === this.navigator && route.isActive;
-  }
-
   private closeRoute(route: Route, result: unknown): boolean {
-    if (!this.holds(route)) return false;
+    if (!this.navigator.routes.includes(route)) return false;
     if (route.isCurrent) return this.navigator.pop(result);
     this.navigator.removeRoute(route, result);
     return true;

@@ -12,17 +12,11 @@ export interface PageRouteOptions {
 
 /** A full-screen, opaque page. */
 export class PageRoute<T = unknown> extends ModalRoute<T> {
-  readonly builder: () => ComponentChild;
   readonly transition: PageTransition;
   readonly opaque = true;
 
   constructor(options: PageRouteOptions) {
-    super(options.settings);
-    this.builder = options.builder;
+    super(options.settings, options.builder);
     this.transition = options.transition ?? 'slide';
-  }
-
-  build(): ComponentChild {
-    return this.builder();
   }
 }

@@ -17,26 +17,16 @@ export interface PopupRouteOptions {
 
 /** A dialog or sheet: drawn over the routes below it, which stay visible behind its scrim. */
 export class PopupRoute<T = unknown> extends ModalRoute<T> {
-  readonly builder: () => ComponentChild;
   readonly transition: PopupTransition;
   readonly opaque = false;
-  private readonly scrim: RouteBarrier;
+  override readonly barrier: RouteBarrier;
 
   constructor(options: PopupRouteOptions) {
-    super(options.settings);
-    this.builder = options.builder;
+    super(options.settings, options.builder);
     this.transition = options.transition ?? 'fade';
-    this.scrim = {
+    this.barrier = {
       color: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       dismissible: options.barrierDismissible ?? true,
     };
-  }
-
-  override get barrier(): RouteBarrier {
-    return this.scrim;
-  }
-
-  build(): ComponentChild {
-    return this.builder();
   }
 }

@@ -43,12 +43,13 @@ export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
   /**
    * Settles with the pop result when the route leaves the stack: at pop time, not when its exit
-   * transition ends. Removal, replacement and navigator disposal settle it with `undefined`. It
-   * never rejects.
+   * transition ends. Removal and navigator disposal settle it with `undefined`. It never rejects.
    */
   readonly popped: Promise<T | undefined>;
   abstract readonly opaque: boolean;
   abstract readonly transition: RouteTransition;
+  /** The scrim drawn behind the route; pages have none. */
+  readonly barrier?: RouteBarrier;
 
   private owner: Navigator | undefined;
   private completed = false;
@@ -70,28 +71,13 @@ export abstract class Route<T = unknown> {
     return this.owner;
   }
 
-  /** Bottom route of its navigator's stack. */
-  get isFirst(): boolean {
-    return this.owner !== undefined && this.owner.routes[0] === this;
-  }
-
   /** Top route of its navigator's stack. */
   get isCurrent(): boolean {
-    const routes = this.owner?.routes;
-    return routes !== undefined && routes[routes.length - 1] === this;
-  }
-
-  /** On its navigator's stack (an exiting route no longer is). */
-  get isActive(): boolean {
-    return this.owner?.routes.includes(this) ?? false;
+    return this.owner?.currentRoute === this;
   }
 
   get transitionDuration(): number {
     return transitionDurations[this.transition];
-  }
-
-  get barrier(): RouteBarrier | undefined {
-    return undefined;
   }
 
   /** The content of the route's layer; drawn once per route, so covered pages keep their state. */
@@ -99,15 +85,12 @@ export abstract class Route<T = unknown> {
 
   /** The first route passes the request on, so the enclosing handler decides; any other pops. */
   willPop(): Promise<RoutePopDisposition> {
-    return Promise.resolve(this.isFirst ? 'bubble' : 'pop');
+    return Promise.resolve(this.owner?.routes[0] === this ? 'bubble' : 'pop');
   }
 
   [attachRoute](navigator: Navigator): void {
-    if (this.completed) {
-      throw new NavigatorError(`route ${describeRoute(this)} has already left a navigator`);
-    }
-    if (this.owner !== undefined) {
-      throw new NavigatorError(`route ${describeRoute(this)} already belongs to a navigator`);
+    if (this.completed || this.owner !== undefined) {
+      throw new NavigatorError(`route ${describeRoute(this)} already belongs or belonged to a navigator`);
     }
     this.owner = navigator;
   }
@@ -126,9 +109,19 @@ export abstract class Route<T = unknown> {
 /** Decides whether a guarded route may be popped; `false` keeps it. */
 export type WillPopCallback = () => Promise<boolean> | boolean;
 
-/** A route that pages or popups can guard with scoped will-pop callbacks. */
+/** A page or popup: drawn by its builder, and guarded by scoped will-pop callbacks. */
 export abstract class ModalRoute<T = unknown> extends Route<T> {
+  private readonly builder: () => ComponentChild;
   private readonly willPopCallbacks: WillPopCallback[] = [];
+
+  constructor(settings: RouteSettings | undefined, builder: () => ComponentChild) {
+    super(settings);
+    this.builder = builder;
+  }
+
+  build(): ComponentChild {
+    return this.builder();
+  }
 
   addScopedWillPopCallback(callback: WillPopCallback): void {
     this.willPopCallbacks.push(callback);

@@ -9,6 +9,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // The WebViews of the two apps go back to Chromium 80 and iOS 14.0, which lack the `inset`
+    // shorthand the style minifier would otherwise fold four edges into.
+    cssTarget: ['chrome80', 'safari14'],
     // The module is one script: there is no chunk to preload, so the preload polyfill would only
     // be carried along.
     modulePreload: { polyfill: false },

@@ -63,7 +63,7 @@ describe('ImageLoader', () => {
     expect(urls.live.has(leaseB.src)).toBe(true);
     leaseB.release();
     expect(urls.live.size).toBe(0);
-    expect(loader.heldUrls).toEqual([]);
+    expect(loader.peekReady(URL_A)).toBeUndefined();
   });
 
   it('keeps the most recently released pictures ready, so a row drawn again shows its picture at once', async () => {

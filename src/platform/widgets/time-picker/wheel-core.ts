@@ -81,10 +81,6 @@ export class WheelCore {
     return this.targetIndex;
   }
 
-  get isSettling(): boolean {
-    return this.snap !== undefined;
-  }
-
   /** Called after every change of the offset or the selection; returns the unsubscribe. */
   listen(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -148,7 +144,7 @@ export class WheelCore {
 
   /** Turns to `index` with a snap animation. */
   animateTo(index: number): void {
-    const target = Math.min(this.count - 1, Math.max(0, Math.round(index)));
+    const target = nearestIndex(index * this.itemExtent, this.itemExtent, this.count);
     this.stopSnap();
     this.targetIndex = target;
     const from = this.currentOffset;
@@ -176,18 +172,8 @@ export class WheelCore {
     this.emit();
   }
 
-  /** Sets `index` at once, without animation. */
-  jumpTo(index: number): void {
-    this.stopSnap();
-    this.drag = undefined;
-    this.targetIndex = nearestIndex(index * this.itemExtent, this.itemExtent, this.count);
-    this.setOffset(this.targetIndex * this.itemExtent);
-    this.emit();
-  }
-
   dispose(): void {
     this.stopSnap();
-    this.listeners.clear();
   }
 
   private resist(offset: number): number {

@@ -1,4 +1,5 @@
 import { AnimationController, easeOut, type FrameScheduler } from '../../animation';
+import { ChangeNotifier } from '../../notifier';
 
 export interface WheelCoreOptions {
   /** Number of items; item i rests at offset i × itemExtent. */
@@ -46,7 +47,7 @@ export function snapDuration(distance: number, itemExtent: number): number {
  * later items; a drag moves it with the pointer, a release flings and snaps it to an item, the
  * mouse wheel and the keyboard step it item by item.
  */
-export class WheelCore {
+export class WheelCore extends ChangeNotifier {
   readonly count: number;
   readonly itemExtent: number;
   private readonly scheduler: FrameScheduler | undefined;
@@ -57,9 +58,9 @@ export class WheelCore {
   private snap: AnimationController | undefined;
   private targetIndex: number;
   private wheelCarry = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: WheelCoreOptions) {
+    super();
     this.count = options.count;
     this.itemExtent = options.itemExtent;
     this.scheduler = options.scheduler;
@@ -79,12 +80,6 @@ export class WheelCore {
   get selectedIndex(): number {
     if (this.drag !== undefined) return nearestIndex(this.currentOffset, this.itemExtent, this.count);
     return this.targetIndex;
-  }
-
-  /** Called after every change of the offset or the selection; returns the unsubscribe. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** `position` and `time` of the pointer along the wheel's axis (pixels down, milliseconds). */
@@ -108,13 +103,11 @@ export class WheelCore {
     if (drag === undefined) return;
     this.drag = undefined;
     const recent = drag.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS);
-    let velocity = 0;
-    if (recent.length >= 2) {
-      const first = recent[0];
-      const last = recent[recent.length - 1];
-      const span = last.time - first.time;
-      if (span > 0) velocity = -(last.position - first.position) / span;
-    }
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    const span = first === undefined ? 0 : last.time - first.time;
+    // In px/ms towards later items, which a finger moving up brings in.
+    const velocity = span > 0 ? (first.position - last.position) / span : 0;
     this.animateTo(restingIndex(this.currentOffset, velocity, this.itemExtent, this.count));
   }
 
@@ -149,31 +142,29 @@ export class WheelCore {
     this.targetIndex = target;
     const from = this.currentOffset;
     const to = target * this.itemExtent;
-    if (from === to) {
-      this.emit();
-      return;
+    if (from !== to) {
+      const snap = new AnimationController({
+        duration: snapDuration(to - from, this.itemExtent),
+        curve: easeOut,
+        scheduler: this.scheduler,
+      });
+      this.snap = snap;
+      snap.addListener(() => this.setOffset(from + (to - from) * snap.value));
+      // Settled on the arriving frame itself, so that readers of that frame see a wheel at rest.
+      snap.addStatusListener((status) => {
+        if (status !== 'completed' || this.snap !== snap) return;
+        this.snap = undefined;
+        snap.dispose();
+        this.setOffset(to);
+      });
+      void snap.forward();
     }
-    const snap = new AnimationController({
-      duration: snapDuration(to - from, this.itemExtent),
-      curve: easeOut,
-      scheduler: this.scheduler,
-    });
-    this.snap = snap;
-    snap.addListener(() => this.setOffset(from + (to - from) * snap.value));
-    // Settled on the arriving frame itself, so that readers of that frame see a wheel at rest.
-    snap.addStatusListener((status) => {
-      if (status !== 'completed' || this.snap !== snap) return;
-      this.snap = undefined;
-      snap.dispose();
-      this.setOffset(to);
-      this.emit();
-    });
-    void snap.forward();
-    this.emit();
+    this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopSnap();
+    super.dispose();
   }
 
   private resist(offset: number): number {
@@ -193,10 +184,6 @@ export class WheelCore {
   private setOffset(offset: number): void {
     if (offset === this.currentOffset) return;
     this.currentOffset = offset;
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

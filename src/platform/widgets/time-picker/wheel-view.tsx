@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useListenable } from '../../notifier';
 import { nearestIndex, type WheelCore } from './wheel-core';
 
 export interface WheelViewProps {
@@ -20,8 +21,7 @@ const LINE_PX = 16;
 
 /** One wheel drawn from its core: a listbox whose items turn past a highlighted middle band. */
 export function WheelView({ core, itemText, label, visibleItems, idPrefix }: WheelViewProps) {
-  const [, setTick] = useState(0);
-  useLayoutEffect(() => core.listen(() => setTick((tick) => tick + 1)), [core]);
+  useListenable(core);
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<{ readonly pointerId: number; readonly y: number; moved: boolean } | undefined>(
     undefined,
@@ -98,12 +98,19 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
         role="option"
         tabIndex={-1}
         aria-selected={i === selected}
-        class={
-          Math.abs(y) < 1.5 * extent
-            ? 'platform-wheel__item platform-wheel__item--near'
-            : 'platform-wheel__item'
-        }
-        style={{ height: extent, lineHeight: `${extent}px`, transform: `translateY(${middle + y}px)` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: extent,
+          lineHeight: `${extent}px`,
+          textAlign: 'center',
+          transform: `translateY(${middle + y}px)`,
+          // Depth by shade rather than by transparency: the farthest shade still reads at 4.5 : 1 on white.
+          color: i === selected ? '#222' : Math.abs(y) < 1.5 * extent ? '#555' : '#767676',
+          fontSize: i === selected ? 20 : 17,
+        }}
       >
         {itemText(i)}
       </div>,

@@ -12,8 +12,6 @@ export interface ImageProgress {
 export interface ImageLease {
   readonly src: string;
   release(): void;
-  /** The bytes did not decode as a picture: they are dropped from the cache, so a later run refetches. */
-  reportBroken(): void;
 }
 
 /**
@@ -35,7 +33,10 @@ export interface ImageLoaderOptions {
    * a windowed list draws again shows its picture at once. Defaults to 32; 0 releases at once.
    */
   readonly keepAlive?: number;
-  /** Resolves when the page can draw the address, rejects when it holds no picture. */
+  /**
+   * Resolves when the page can draw the address, rejects when it holds no picture. A load settles
+   * only once its picture decoded, so that no image draws a blank frame.
+   */
   readonly decode?: (src: string) => Promise<unknown>;
   readonly fetch?: ImageFetch;
   readonly cache?: ImageCache;
@@ -47,15 +48,13 @@ interface Entry {
   progress: ImageProgress;
   readonly listeners: Set<(progress: ImageProgress) => void>;
   readonly ready: Promise<string>;
-  /** The object URL once here, or the address itself when the page had to load it without us. */
+  /** Once decoded, the object URL, or the address itself when the page had to load it without us. */
   src: string | undefined;
-  /** Its bytes did not decode: never kept for later. */
-  broken: boolean;
 }
 
 const noop = () => {};
 
-const inlineLease = (src: string): ImageLease => ({ src, release: noop, reportBroken: noop });
+const inlineLease = (src: string): ImageLease => ({ src, release: noop });
 
 /**
  * Loads pictures by address: from the cache when it holds them, else by a fetch whose bytes are
@@ -72,7 +71,7 @@ export class ImageLoader {
   /** Entries nobody holds, oldest first; each is in `entries` too. */
   private readonly resting = new Map<string, Entry>();
   private readonly keepAlive: number;
-  readonly decode: (src: string) => Promise<unknown>;
+  private readonly decode: (src: string) => Promise<unknown>;
 
   constructor(options: ImageLoaderOptions = {}) {
     this.fetchPicture = options.fetch ?? ((url, init) => fetch(url, init));
@@ -92,7 +91,7 @@ export class ImageLoader {
     if (classifyImageUrl(url) === 'inline') return inlineLease(url!);
     const entry = this.entries.get(url!);
     if (entry?.src === undefined) return undefined;
-    return this.leaseOf(url!, entry, entry.src, this.hold(url!, entry));
+    return { src: entry.src, release: this.hold(url!, entry) };
   }
 
   request(url: string | undefined, onProgress: (progress: ImageProgress) => void = noop): ImageRequest {
@@ -117,7 +116,7 @@ export class ImageLoader {
     const settled = entry.ready.then(
       (src) => {
         entry.listeners.delete(onProgress);
-        return this.leaseOf(address, entry, src, drop);
+        return { src, release: drop };
       },
       (error: unknown) => {
         drop();
@@ -157,21 +156,9 @@ export class ImageLoader {
       listeners: new Set(),
       ready,
       src: undefined,
-      broken: false,
     };
     this.entries.set(url, entry);
     return entry;
-  }
-
-  private leaseOf(url: string, entry: Entry, src: string, release: () => void): ImageLease {
-    return {
-      src,
-      release,
-      reportBroken: () => {
-        entry.broken = true;
-        void this.cache.delete(url);
-      },
-    };
   }
 
   /** Holds the entry; the answer lets it go, once however often it is called. */
@@ -188,10 +175,6 @@ export class ImageLoader {
   }
 
   private rest(url: string, entry: Entry): void {
-    if (entry.broken) {
-      this.discard(url, entry);
-      return;
-    }
     this.resting.set(url, entry);
     for (const [oldUrl, old] of this.resting) {
       if (this.resting.size <= this.keepAlive) break;
@@ -214,13 +197,23 @@ export class ImageLoader {
       } catch {
         // The fetch itself failed: offline, or a picture server that sends no CORS headers. The
         // page may still draw it without us, only without progress and without our cache.
+        await this.decode(url);
         return url;
       }
       if (!response.ok) throw new Error(`picture answered ${response.status}: ${url}`);
       picture = await readPicture(response, report);
       await this.cache.put(url, picture).catch(noop);
     }
-    return this.objectUrls.create(picture);
+    const src = this.objectUrls.create(picture);
+    try {
+      await this.decode(src);
+      return src;
+    } catch (error) {
+      // Bytes that are no picture are kept neither here nor on disk: a later run fetches them again.
+      this.objectUrls.revoke(src);
+      void this.cache.delete(url);
+      throw error;
+    }
   }
 }
 

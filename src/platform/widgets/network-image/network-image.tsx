@@ -47,17 +47,11 @@ function useNetworkPicture(url: string | undefined, loader: ImageLoader): Shown 
     }
     setShown(START);
     let live = true;
-    const request = loader.request(url, (progress) => live && setShown(progress));
-    request.settled
-      .then(async (lease) => {
-        if (!live) return;
-        await loader.decode(lease.src).catch((error: unknown) => {
-          lease.reportBroken();
-          throw error;
-        });
-        if (live) setShown(lease.src);
-      })
-      .catch(() => live && setShown(undefined));
+    const request = loader.request(url, setShown);
+    request.settled.then(
+      (lease) => live && setShown(lease.src),
+      () => live && setShown(undefined),
+    );
     return () => {
       live = false;
       request.cancel();

@@ -96,11 +96,10 @@ export class DiskImageCache implements ImageCache {
   put(url: string, picture: Blob): Promise<void> {
     return this.use(
       async (cache) => {
-        const headers: Record<string, string> = { [STORED_AT]: String(this.now()) };
-        if (picture.type !== '') headers['Content-Type'] = picture.type;
-        // Put again under the same address, so its place in the listing is the newest.
+        // Put again under the same address, so its place in the listing is the newest. The
+        // response takes its Content-Type from the picture's own type.
         await cache.delete(url);
-        await cache.put(url, new Response(picture, { headers }));
+        await cache.put(url, new Response(picture, { headers: { [STORED_AT]: String(this.now()) } }));
         await this.trim(cache);
       },
       () => this.fallback.put(url, picture),

@@ -176,16 +176,13 @@ export class ImageLoader {
 
   private rest(url: string, entry: Entry): void {
     this.resting.set(url, entry);
+    // Beyond the few kept, the oldest go for good.
     for (const [oldUrl, old] of this.resting) {
       if (this.resting.size <= this.keepAlive) break;
-      this.discard(oldUrl, old);
+      this.resting.delete(oldUrl);
+      this.entries.delete(oldUrl);
+      if (old.src !== oldUrl) this.objectUrls.revoke(old.src!);
     }
-  }
-
-  private discard(url: string, entry: Entry): void {
-    this.resting.delete(url);
-    this.entries.delete(url);
-    if (entry.src !== url) this.objectUrls.revoke(entry.src!);
   }
 
   private async obtain(url: string, report: (progress: ImageProgress) => void): Promise<string> {

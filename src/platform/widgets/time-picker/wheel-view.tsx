@@ -22,7 +22,6 @@ const LINE_PX = 16;
 /** One wheel drawn from its core: a listbox whose items turn past a highlighted middle band. */
 export function WheelView({ core, itemText, label, visibleItems, idPrefix }: WheelViewProps) {
   useListenable(core);
-  const box = useRef<HTMLDivElement>(null);
   const press = useRef<{ readonly pointerId: number; readonly y: number; moved: boolean } | undefined>(
     undefined,
   );
@@ -48,7 +47,7 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
     if (Math.abs(event.clientY - current.y) > TAP_SLOP_PX) current.moved = true;
     core.dragMove(event.clientY, event.timeStamp);
   };
-  const onPointerUp = (event: PointerEvent) => {
+  const onPointerUp = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
     const current = pressOf(event);
     if (current === undefined) return;
     press.current = undefined;
@@ -57,8 +56,7 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
       return;
     }
     core.dragCancel();
-    const top = box.current?.getBoundingClientRect().top ?? 0;
-    const fromMiddle = event.clientY - top - middle - extent / 2;
+    const fromMiddle = event.clientY - event.currentTarget.getBoundingClientRect().top - middle - extent / 2;
     core.animateTo(nearestIndex(core.offset + fromMiddle, extent, core.count));
   };
   const onPointerCancel = () => {
@@ -119,7 +117,6 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
 
   return (
     <div
-      ref={box}
       role="listbox"
       tabIndex={0}
       aria-label={label}

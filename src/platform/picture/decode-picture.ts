@@ -62,10 +62,10 @@ export async function decodePicture(
   const url = scope.create(new Blob([bytes.slice()], { type: pictureType(bytes) }));
   try {
     const { width, height } = await load(url);
-    if (!(width > 0 && height > 0)) throw new Error('the picture has no size');
-    return { bytes, url, width, height };
+    if (width > 0 && height > 0) return { bytes, url, width, height };
   } catch {
-    scope.release(url);
-    return undefined;
+    // Bytes the page cannot decode, like a picture without a size, make no picture.
   }
+  scope.release(url);
+  return undefined;
 }

@@ -64,11 +64,7 @@ export class WheelCore extends ChangeNotifier {
     this.count = options.count;
     this.itemExtent = options.itemExtent;
     this.scheduler = options.scheduler;
-    this.targetIndex = nearestIndex(
-      (options.initialIndex ?? 0) * this.itemExtent,
-      this.itemExtent,
-      this.count,
-    );
+    this.targetIndex = this.indexAt((options.initialIndex ?? 0) * this.itemExtent);
     this.currentOffset = this.targetIndex * this.itemExtent;
   }
 
@@ -78,8 +74,12 @@ export class WheelCore extends ChangeNotifier {
 
   /** The item the wheel rests on, or is on its way to. */
   get selectedIndex(): number {
-    if (this.drag !== undefined) return nearestIndex(this.currentOffset, this.itemExtent, this.count);
-    return this.targetIndex;
+    return this.drag === undefined ? this.targetIndex : this.indexAt(this.currentOffset);
+  }
+
+  /** Index of the item nearest `offset`, within the ends. */
+  indexAt(offset: number): number {
+    return nearestIndex(offset, this.itemExtent, this.count);
   }
 
   /** `position` and `time` of the pointer along the wheel's axis (pixels down, milliseconds). */
@@ -95,7 +95,10 @@ export class WheelCore extends ChangeNotifier {
     drag.samples = drag.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS);
     // Moving the finger down brings earlier items into the middle.
     const raw = drag.startOffset - (position - drag.startPosition);
-    this.setOffset(this.resist(raw));
+    // Past either end the wheel follows the finger only by a share.
+    const max = (this.count - 1) * this.itemExtent;
+    const beyond = raw < 0 ? raw : raw > max ? raw - max : 0;
+    this.setOffset(raw - beyond * (1 - OVERSCROLL_RESISTANCE));
   }
 
   dragEnd(time: number): void {
@@ -115,7 +118,7 @@ export class WheelCore extends ChangeNotifier {
   dragCancel(): void {
     if (this.drag === undefined) return;
     this.drag = undefined;
-    this.animateTo(nearestIndex(this.currentOffset, this.itemExtent, this.count));
+    this.animateTo(this.indexAt(this.currentOffset));
   }
 
   /** One mouse-wheel event of `delta` pixels; small deltas add up until they make an item. */
@@ -137,7 +140,7 @@ export class WheelCore extends ChangeNotifier {
 
   /** Turns to `index` with a snap animation. */
   animateTo(index: number): void {
-    const target = nearestIndex(index * this.itemExtent, this.itemExtent, this.count);
+    const target = this.indexAt(index * this.itemExtent);
     this.stopSnap();
     this.targetIndex = target;
     const from = this.currentOffset;
@@ -165,13 +168,6 @@ export class WheelCore extends ChangeNotifier {
   override dispose(): void {
     this.stopSnap();
     super.dispose();
-  }
-
-  private resist(offset: number): number {
-    const max = (this.count - 1) * this.itemExtent;
-    if (offset < 0) return offset * OVERSCROLL_RESISTANCE;
-    if (offset > max) return max + (offset - max) * OVERSCROLL_RESISTANCE;
-    return offset;
   }
 
   private stopSnap(): void {

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useRef } from 'preact/hooks';
 import { useListenable } from '../../notifier';
-import { nearestIndex, type WheelCore } from './wheel-core';
+import type { WheelCore } from './wheel-core';
 
 export interface WheelViewProps {
   readonly core: WheelCore;
@@ -57,7 +57,7 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
     }
     core.dragCancel();
     const fromMiddle = event.clientY - event.currentTarget.getBoundingClientRect().top - middle - extent / 2;
-    core.animateTo(nearestIndex(core.offset + fromMiddle, extent, core.count));
+    core.animateTo(core.indexAt(core.offset + fromMiddle));
   };
   const onPointerCancel = () => {
     press.current = undefined;

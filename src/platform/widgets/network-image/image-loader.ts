@@ -81,6 +81,8 @@ export class ImageLoader {
     this.keepAlive = options.keepAlive ?? 32;
   }
 
+  // Entries hold http(s) addresses only, so an address that is none (or undefined) finds nothing.
+
   /** The address to draw at once when the picture is already here; nothing is held. */
   peekReady(url: string | undefined): string | undefined {
     return classifyImageUrl(url) === 'inline' ? url : this.entries.get(url!)?.src;

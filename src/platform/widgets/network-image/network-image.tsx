@@ -30,7 +30,10 @@ export interface NetworkImageProps {
   readonly style?: JSX.CSSProperties;
 }
 
-/** What the image draws: the picture's address once it can be shown, the bytes so far while it loads, or nothing when it failed. */
+/**
+ * What the image draws: the picture's address once it can be shown, the bytes so far while it
+ * loads, or undefined when it failed.
+ */
 type Shown = string | ImageProgress | undefined;
 
 const START: ImageProgress = { loaded: 0, total: undefined };

@@ -1,5 +1,6 @@
 import { type ComponentChildren, createContext, type JSX } from 'preact';
-import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
+import { useListenable } from '../notifier';
 import { KeyboardViewport } from './keyboard-viewport';
 import type { VisibleFrame } from './visible-frame';
 import { windowViewportSource } from './window-viewport';
@@ -22,14 +23,9 @@ export function useKeyboardViewport(): KeyboardViewport {
 /** The visible frame, redrawing the component whenever the keyboard moves it. */
 export function useVisibleFrame(): VisibleFrame {
   const viewport = useKeyboardViewport();
-  const [frame, setFrame] = useState(viewport.frame);
-  useLayoutEffect(() => {
-    const follow = () => setFrame(viewport.frame);
-    const unsubscribe = viewport.addListener(follow);
-    follow();
-    return unsubscribe;
-  }, [viewport]);
-  return frame;
+  // The first listener reads the viewports afresh, and a changed frame redraws.
+  useListenable(viewport);
+  return viewport.frame;
 }
 
 export interface KeyboardFrameProps {
@@ -47,14 +43,14 @@ export function KeyboardFrame({ class: className, children }: KeyboardFrameProps
     position: 'absolute',
     left: 0,
     right: 0,
-    top: `${frame.top}px`,
-    height: frame.top === 0 && frame.bottomInset === 0 ? '100%' : `${frame.height}px`,
+    top: frame.top,
+    height: frame.top === 0 && frame.bottomInset === 0 ? '100%' : frame.height,
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
   };
   return (
-    <div class={className} style={style} data-keyboard-inset={frame.bottomInset}>
+    <div class={className} style={style}>
       {children}
     </div>
   );

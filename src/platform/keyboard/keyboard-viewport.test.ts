@@ -39,13 +39,13 @@ describe('KeyboardViewport', () => {
     const viewport = new KeyboardViewport(win);
     const seen: string[] = [];
     viewport.addListener(() =>
-      seen.push(`${viewport.frame.top}/${viewport.frame.height}/${viewport.keyboardShown}`),
+      seen.push(`${viewport.frame.top}/${viewport.frame.height}/${viewport.frame.bottomInset}`),
     );
     win.move({ visualHeight: 480 });
     win.move({ visualHeight: 480 });
     win.move({ visualOffsetTop: 100 });
     win.move({ visualHeight: 800, visualOffsetTop: 0 });
-    expect(seen).toEqual(['0/480/true', '100/480/true', '0/800/false']);
+    expect(seen).toEqual(['0/480/320', '100/480/220', '0/800/0']);
   });
 
   it('scrolls the document back whenever the engine scrolled it to show the field', () => {
@@ -62,9 +62,10 @@ describe('KeyboardViewport', () => {
     const win = new FakeWindow();
     const viewport = new KeyboardViewport(win);
     win.metrics = { ...win.metrics, visualHeight: 500 };
-    const stop = viewport.addListener(() => {});
+    const listener = () => {};
+    viewport.addListener(listener);
     expect([win.watchers, viewport.frame.height]).toEqual([1, 500]);
-    stop();
+    viewport.removeListener(listener);
     expect(win.watchers).toBe(0);
   });
 });

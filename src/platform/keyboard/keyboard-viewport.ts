@@ -1,3 +1,4 @@
+import type { Listenable } from '../notifier';
 import { sameFrame, type ViewportMetrics, type VisibleFrame, visibleFrame } from './visible-frame';
 
 /** The window's viewports as the keyboard layer needs them; the real one wraps `window`. */
@@ -17,7 +18,7 @@ export interface ViewportSource {
  * field into view even when nothing overflows, which would slide a fixed bottom bar under the
  * keyboard and leave an empty band above it.
  */
-export class KeyboardViewport {
+export class KeyboardViewport implements Listenable {
   private current: VisibleFrame;
   private readonly listeners = new Set<() => void>();
   private unsubscribe: (() => void) | undefined;
@@ -30,19 +31,13 @@ export class KeyboardViewport {
     return this.current;
   }
 
-  /** True while something covers the bottom of the page. */
-  get keyboardShown(): boolean {
-    return this.current.bottomInset > 0;
-  }
-
-  /** Returns the unsubscribe; the first listener starts the watching and the last one stops it. */
-  addListener(listener: () => void): () => void {
+  /** The first listener starts the watching and the last one stops it. */
+  addListener(listener: () => void): void {
     this.listeners.add(listener);
     if (this.unsubscribe === undefined) {
       this.unsubscribe = this.source.subscribe(() => this.update());
       this.update();
     }
-    return () => this.removeListener(listener);
   }
 
   removeListener(listener: () => void): void {

@@ -14,17 +14,14 @@ export function windowViewportSource(win: Window = window): ViewportSource {
       };
     },
     subscribe(listener) {
-      const visual = win.visualViewport;
-      visual?.addEventListener('resize', listener);
-      visual?.addEventListener('scroll', listener);
-      win.addEventListener('resize', listener);
-      win.addEventListener('scroll', listener);
-      return () => {
-        visual?.removeEventListener('resize', listener);
-        visual?.removeEventListener('scroll', listener);
-        win.removeEventListener('resize', listener);
-        win.removeEventListener('scroll', listener);
+      // Either viewport resizing or scrolling may move the keyboard's edge.
+      const watch = (method: 'addEventListener' | 'removeEventListener') => {
+        for (const target of [win, win.visualViewport]) {
+          for (const type of ['resize', 'scroll']) target?.[method](type, listener);
+        }
       };
+      watch('addEventListener');
+      return () => watch('removeEventListener');
     },
     documentScrollTop: () => win.scrollY,
     resetDocumentScroll: () => win.scrollTo(0, 0),

@@ -13,20 +13,28 @@ export interface DecodedPicture {
 /** Loads a picture URL and answers its natural size; rejects when the page cannot decode it. */
 export type PictureLoader = (url: string) => Promise<{ width: number; height: number }>;
 
-export const pagePictureLoader: PictureLoader = async (url) => {
-  const image = new Image();
-  image.src = url;
-  await image.decode();
-  return { width: image.naturalWidth, height: image.naturalHeight };
-};
+/**
+ * The page's own decoder: answers once the picture can be drawn without a blank frame. Some
+ * WebViews reject decode() for pictures that onload still accepts; onload/onerror decide then.
+ */
+export const pagePictureLoader: PictureLoader = (url) =>
+  new Promise((resolve, reject) => {
+    const image = new Image();
+    const loaded = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onload = loaded;
+    image.onerror = () => reject(new Error(`not a picture: ${url}`));
+    image.src = url;
+    image.decode?.().then(loaded, () => {});
+  });
 
-const SIGNATURES: readonly [type: string, offset: number, bytes: readonly number[]][] = [
-  ['image/png', 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
-  ['image/jpeg', 0, [0xff, 0xd8, 0xff]],
-  ['image/gif', 0, [0x47, 0x49, 0x46, 0x38]],
-  ['image/webp', 8, [0x57, 0x45, 0x42, 0x50]],
-  ['image/bmp', 0, [0x42, 0x4d]],
-  ['image/heic', 4, [0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]],
+// Each type's first bytes, read as Latin-1 text, and where in the file they stand.
+const SIGNATURES: readonly [type: string, offset: number, magic: string][] = [
+  ['png', 0, '\x89PNG\r\n\x1a\n'],
+  ['jpeg', 0, '\xff\xd8\xff'],
+  ['gif', 0, 'GIF8'],
+  ['webp', 8, 'WEBP'],
+  ['bmp', 0, 'BM'],
+  ['heic', 4, 'ftypheic'],
 ];
 
 /**
@@ -34,12 +42,10 @@ const SIGNATURES: readonly [type: string, offset: number, bytes: readonly number
  * without a type, and WebKit decodes some formats only from a blob that names its type.
  */
 export function pictureType(bytes: Uint8Array): string {
-  for (const [type, offset, signature] of SIGNATURES) {
-    if (bytes.length >= offset + signature.length && signature.every((b, i) => bytes[offset + i] === b)) {
-      return type;
-    }
-  }
-  return '';
+  const found = SIGNATURES.find(([, offset, magic]) =>
+    [...magic].every((char, i) => bytes[offset + i] === char.charCodeAt(0)),
+  );
+  return found === undefined ? '' : `image/${found[0]}`;
 }
 
 /**
@@ -56,10 +62,10 @@ export async function decodePicture(
   const url = scope.create(new Blob([bytes.slice()], { type: pictureType(bytes) }));
   try {
     const { width, height } = await load(url);
-    if (!(width > 0 && height > 0)) throw new Error('the picture has no size');
-    return { bytes, url, width, height };
+    if (width > 0 && height > 0) return { bytes, url, width, height };
   } catch {
-    scope.release(url);
-    return undefined;
+    // Bytes the page cannot decode, like a picture without a size, make no picture.
   }
+  scope.release(url);
+  return undefined;
 }

@@ -4,7 +4,7 @@ export interface ObjectUrlFactory {
   revoke(url: string): void;
 }
 
-const pageUrls: ObjectUrlFactory = {
+export const pageObjectUrls: ObjectUrlFactory = {
   create: (blob) => URL.createObjectURL(blob),
   revoke: (url) => URL.revokeObjectURL(url),
 };
@@ -17,11 +17,7 @@ export class ObjectUrlScope {
   private readonly live = new Set<string>();
   private closed = false;
 
-  constructor(private readonly urls: ObjectUrlFactory = pageUrls) {}
-
-  get size(): number {
-    return this.live.size;
-  }
+  constructor(private readonly urls: ObjectUrlFactory = pageObjectUrls) {}
 
   create(blob: Blob): string {
     if (this.closed) throw new Error('ObjectUrlScope.create after releaseAll');

@@ -13,20 +13,16 @@ export class MemoryImageCache implements ImageCache {
 
   async get(url: string): Promise<Blob | undefined> {
     const picture = this.entries.get(url);
-    if (picture !== undefined) {
-      // Re-inserted so the map's order stays least recently used first.
-      this.entries.delete(url);
-      this.entries.set(url, picture);
-    }
+    // Put again so that the map's order stays least recently used first.
+    if (picture !== undefined) void this.put(url, picture);
     return picture;
   }
 
   async put(url: string, picture: Blob): Promise<void> {
     this.entries.delete(url);
     this.entries.set(url, picture);
-    while (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) break;
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= this.capacity) break;
       this.entries.delete(oldest);
     }
   }
@@ -84,35 +80,54 @@ export class DiskImageCache implements ImageCache {
     this.now = options.now ?? Date.now;
   }
 
-  async get(url: string): Promise<Blob | undefined> {
-    const cache = await this.open();
-    if (cache === undefined) return this.fallback.get(url);
-    try {
-      const response = await cache.match(url);
-      if (response === undefined) return undefined;
-      const storedAt = Number(response.headers.get(STORED_AT));
-      if (!(this.now() - storedAt < this.maxAge)) {
+  get(url: string): Promise<Blob | undefined> {
+    return this.use(
+      async (cache) => {
+        const response = await cache.match(url);
+        if (response === undefined) return undefined;
+        if (this.now() - Number(response.headers.get(STORED_AT)) < this.maxAge) return response.blob();
         await cache.delete(url);
         return undefined;
-      }
-      return await response.blob();
-    } catch {
-      return undefined;
-    }
+      },
+      () => this.fallback.get(url),
+    );
   }
 
-  async put(url: string, picture: Blob): Promise<void> {
-    const cache = await this.open();
-    if (cache === undefined) return this.fallback.put(url, picture);
+  put(url: string, picture: Blob): Promise<void> {
+    return this.use(
+      async (cache) => {
+        // Put again under the same address, so its place in the listing is the newest. The
+        // response takes its Content-Type from the picture's own type.
+        await cache.delete(url);
+        await cache.put(url, new Response(picture, { headers: { [STORED_AT]: String(this.now()) } }));
+        await this.trim(cache);
+      },
+      () => this.fallback.put(url, picture),
+    );
+  }
+
+  delete(url: string): Promise<void> {
+    return this.use(
+      async (cache) => void (await cache.delete(url)),
+      () => this.fallback.delete(url),
+    );
+  }
+
+  /**
+   * Runs `onDisk` when Cache Storage is open, else `inMemory`. A disk that fails (full, a quota
+   * refusal) answers nothing: the picture is simply fetched again next time.
+   */
+  private async use<T>(
+    onDisk: (cache: CacheLike) => Promise<T>,
+    inMemory: () => Promise<T>,
+  ): Promise<T | undefined> {
+    this.opened ??= (async () => this.storage?.open(IMAGE_CACHE_NAME))().catch(() => undefined);
+    const cache = await this.opened;
+    if (cache === undefined) return inMemory();
     try {
-      const headers: Record<string, string> = { [STORED_AT]: String(this.now()) };
-      if (picture.type !== '') headers['Content-Type'] = picture.type;
-      // Put again under the same address, so its place in the listing is the newest.
-      await cache.delete(url);
-      await cache.put(url, new Response(picture, { headers }));
-      await this.trim(cache);
+      return await onDisk(cache);
     } catch {
-      // A full disk or a quota refusal: the picture is simply fetched again next time.
+      return undefined;
     }
   }
 
@@ -129,32 +144,10 @@ export class DiskImageCache implements ImageCache {
     })();
     return this.trimming;
   }
-
-  async delete(url: string): Promise<void> {
-    const cache = await this.open();
-    if (cache === undefined) return this.fallback.delete(url);
-    try {
-      await cache.delete(url);
-    } catch {
-      // Nothing to undo.
-    }
-  }
-
-  private open(): Promise<CacheLike | undefined> {
-    this.opened ??= (async () => {
-      if (this.storage === undefined) return undefined;
-      try {
-        return await this.storage.open(IMAGE_CACHE_NAME);
-      } catch {
-        return undefined;
-      }
-    })();
-    return this.opened;
-  }
 }
 
 /** The page's Cache Storage when it has one (secure contexts only), else undefined. */
 export function pageCacheStorage(): CacheStorageLike | undefined {
   const scope = globalThis as { caches?: CacheStorageLike; isSecureContext?: boolean };
-  return scope.isSecureContext === true && scope.caches !== undefined ? scope.caches : undefined;
+  return scope.isSecureContext === true ? scope.caches : undefined;
 }

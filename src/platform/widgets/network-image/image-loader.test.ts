@@ -10,6 +10,7 @@ function loaderWith(
   answer: (url: string) => Response | Promise<Response>,
   cache = new MemoryImageCache(),
   keepAlive = 0,
+  decode: (src: string) => Promise<void> = async () => {},
 ) {
   const net = fakeFetch(answer);
   const urls = fakeObjectUrls();
@@ -17,7 +18,7 @@ function loaderWith(
     fetch: net.fetch,
     cache,
     objectUrls: urls,
-    decode: async () => {},
+    decode,
     keepAlive,
   });
   return { loader, net, urls, cache };
@@ -63,7 +64,7 @@ describe('ImageLoader', () => {
     expect(urls.live.has(leaseB.src)).toBe(true);
     leaseB.release();
     expect(urls.live.size).toBe(0);
-    expect(loader.heldUrls).toEqual([]);
+    expect(loader.peekReady(URL_A)).toBeUndefined();
   });
 
   it('keeps the most recently released pictures ready, so a row drawn again shows its picture at once', async () => {
@@ -86,13 +87,23 @@ describe('ImageLoader', () => {
     again?.release();
   });
 
-  it('never keeps a picture whose bytes did not decode', async () => {
-    const { loader, urls } = loaderWith(() => picture(3), new MemoryImageCache(), 8);
-    const lease = await loader.request(URL_A).settled;
-    lease.reportBroken();
-    lease.release();
+  it('fails on bytes that do not decode, keeping them neither ready nor cached, and fetches them again', async () => {
+    let decodes = false;
+    const { loader, urls, net, cache } = loaderWith(
+      () => picture(3, 'text/html'),
+      new MemoryImageCache(),
+      8,
+      async () => {
+        if (!decodes) throw new Error('EncodingError');
+      },
+    );
+    await expect(loader.request(URL_A).settled).rejects.toThrow(/EncodingError/);
     expect(urls.live.size).toBe(0);
     expect(loader.holdReady(URL_A)).toBeUndefined();
+    expect(await cache.get(URL_A)).toBeUndefined();
+    decodes = true;
+    (await loader.request(URL_A).settled).release();
+    expect(net.calls).toEqual([URL_A, URL_A]);
   });
 
   it('leaks no object URL when every request is cancelled before the picture arrives', async () => {
@@ -156,14 +167,6 @@ describe('ImageLoader', () => {
     expect(lease.src).toBe(URL_A);
     lease.release();
     expect(urls.made).toEqual([]);
-  });
-
-  it('drops bytes that turned out not to be a picture from the cache', async () => {
-    const { loader, cache } = loaderWith(() => picture(3, 'text/html'));
-    const lease = await loader.request(URL_A).settled;
-    lease.reportBroken();
-    await settle();
-    expect(await cache.get(URL_A)).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { type ObjectUrlFactory, pageObjectUrls, pagePictureLoader } from '../../picture';
 import { DiskImageCache, type ImageCache, pageCacheStorage } from './image-cache';
 import { classifyImageUrl } from './image-url';
 
@@ -11,26 +12,20 @@ export interface ImageProgress {
 export interface ImageLease {
   readonly src: string;
   release(): void;
-  /** The bytes did not decode as a picture: they are dropped from the cache, so a later run refetches. */
-  reportBroken(): void;
 }
 
-/** One wait for a picture; `cancel` before it settles when the picture is no longer wanted. */
+/**
+ * One wait for a picture. `cancel` gives it up when the picture is no longer wanted; once it has
+ * settled, cancelling is the same as releasing its lease.
+ */
 export interface ImageRequest {
   readonly settled: Promise<ImageLease>;
   cancel(): void;
 }
 
-export class ImageLoadError extends Error {
-  override readonly name = 'ImageLoadError';
-}
-
 export type ImageFetch = (url: string, init: RequestInit) => Promise<Response>;
 
-export interface ObjectUrlFactory {
-  create(picture: Blob): string;
-  revoke(url: string): void;
-}
+export type { ObjectUrlFactory };
 
 export interface ImageLoaderOptions {
   /**
@@ -38,8 +33,11 @@ export interface ImageLoaderOptions {
    * a windowed list draws again shows its picture at once. Defaults to 32; 0 releases at once.
    */
   readonly keepAlive?: number;
-  /** Resolves when the page can draw the address, rejects when it holds no picture. */
-  readonly decode?: (src: string) => Promise<void>;
+  /**
+   * Resolves when the page can draw the address, rejects when it holds no picture. A load settles
+   * only once its picture decoded, so that no image draws a blank frame.
+   */
+  readonly decode?: (src: string) => Promise<unknown>;
   readonly fetch?: ImageFetch;
   readonly cache?: ImageCache;
   readonly objectUrls?: ObjectUrlFactory;
@@ -49,24 +47,14 @@ interface Entry {
   refs: number;
   progress: ImageProgress;
   readonly listeners: Set<(progress: ImageProgress) => void>;
-  /** The object URL, or the address itself when the page had to load it without us. */
-  readonly ready: Promise<Picture>;
-  picture: Picture | undefined;
-  /** Its bytes did not decode: never kept for later. */
-  broken: boolean;
+  readonly ready: Promise<string>;
+  /** Once decoded, the object URL, or the address itself when the page had to load it without us. */
+  src: string | undefined;
 }
-
-interface Picture {
-  readonly src: string;
-  readonly owned: boolean;
-}
-
-const pageObjectUrls: ObjectUrlFactory = {
-  create: (picture) => URL.createObjectURL(picture),
-  revoke: (url) => URL.revokeObjectURL(url),
-};
 
 const noop = () => {};
+
+const inlineLease = (src: string): ImageLease => ({ src, release: noop });
 
 /**
  * Loads pictures by address: from the cache when it holds them, else by a fetch whose bytes are
@@ -78,71 +66,59 @@ export class ImageLoader {
   private readonly fetchPicture: ImageFetch;
   private readonly cache: ImageCache;
   private readonly objectUrls: ObjectUrlFactory;
+  /** Only http(s) addresses, each with its load under way, shown or resting. */
   private readonly entries = new Map<string, Entry>();
   /** Entries nobody holds, oldest first; each is in `entries` too. */
   private readonly resting = new Map<string, Entry>();
   private readonly keepAlive: number;
-  readonly decode: (src: string) => Promise<void>;
+  private readonly decode: (src: string) => Promise<unknown>;
 
   constructor(options: ImageLoaderOptions = {}) {
-    this.fetchPicture = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.fetchPicture = options.fetch ?? ((url, init) => fetch(url, init));
     this.cache = options.cache ?? new DiskImageCache(pageCacheStorage());
     this.objectUrls = options.objectUrls ?? pageObjectUrls;
-    this.decode = options.decode ?? decodePicture;
-    this.keepAlive = Math.max(0, options.keepAlive ?? 32);
+    this.decode = options.decode ?? pagePictureLoader;
+    this.keepAlive = options.keepAlive ?? 32;
   }
 
-  /** Addresses with a picture loading, shown or resting; for tests and diagnostics. */
-  get heldUrls(): readonly string[] {
-    return [...this.entries.keys()];
-  }
+  // Entries hold http(s) addresses only, so an address that is none (or undefined) finds nothing.
 
   /** The address to draw at once when the picture is already here; nothing is held. */
-  peekReady(url: string): string | undefined {
-    const kind = classifyImageUrl(url);
-    if (kind === 'inline') return url;
-    return kind === 'network' ? this.entries.get(url)?.picture?.src : undefined;
+  peekReady(url: string | undefined): string | undefined {
+    return classifyImageUrl(url) === 'inline' ? url : this.entries.get(url!)?.src;
   }
 
   /** A lease on the picture when it is already here, without waiting; else undefined. */
-  holdReady(url: string): ImageLease | undefined {
-    const kind = classifyImageUrl(url);
-    if (kind === 'inline') return { src: url, release: noop, reportBroken: noop };
-    const entry = kind === 'network' ? this.entries.get(url) : undefined;
-    if (entry?.picture === undefined) return undefined;
-    this.hold(url, entry);
-    let held = true;
-    return this.leaseOf(url, entry, entry.picture, () => {
-      if (!held) return;
-      held = false;
-      this.unref(url, entry);
-    });
+  holdReady(url: string | undefined): ImageLease | undefined {
+    if (classifyImageUrl(url) === 'inline') return inlineLease(url!);
+    const entry = this.entries.get(url!);
+    if (entry?.src === undefined) return undefined;
+    return { src: entry.src, release: this.hold(url!, entry) };
   }
 
-  request(url: string, onProgress: (progress: ImageProgress) => void = noop): ImageRequest {
+  request(url: string | undefined, onProgress: (progress: ImageProgress) => void = noop): ImageRequest {
     const kind = classifyImageUrl(url);
-    if (kind === 'refused') {
-      return { settled: Promise.reject(new ImageLoadError(`not a picture address: ${url}`)), cancel: noop };
+    if (kind !== 'network') {
+      const settled =
+        kind === 'inline'
+          ? Promise.resolve(inlineLease(url!))
+          : Promise.reject(new Error(`not a picture address: ${url}`));
+      return { settled, cancel: noop };
     }
-    if (kind === 'inline') {
-      return { settled: Promise.resolve({ src: url, release: noop, reportBroken: noop }), cancel: noop };
-    }
-    const entry = this.entryFor(url);
-    this.hold(url, entry);
+    const address = url!;
+    const entry = this.entryFor(address);
+    const release = this.hold(address, entry);
     entry.listeners.add(onProgress);
     // One joining a load under way learns how far it got; a picture already here has no progress.
-    if (entry.picture === undefined && entry.progress.loaded > 0) onProgress(entry.progress);
-    let held = true;
+    if (entry.src === undefined && entry.progress.loaded > 0) onProgress(entry.progress);
     const drop = () => {
-      if (!held) return;
-      held = false;
       entry.listeners.delete(onProgress);
-      this.unref(url, entry);
+      release();
     };
     const settled = entry.ready.then(
-      (picture): ImageLease => {
+      (src) => {
         entry.listeners.delete(onProgress);
-        return this.leaseOf(url, entry, picture, drop);
+        return { src, release: drop };
       },
       (error: unknown) => {
         drop();
@@ -161,18 +137,18 @@ export class ImageLoader {
     let entry: Entry;
     const report = (progress: ImageProgress) => {
       entry.progress = progress;
-      for (const listener of [...entry.listeners]) listener(progress);
+      for (const listener of entry.listeners) listener(progress);
     };
     const ready = this.obtain(url, report).then(
-      (picture) => {
-        entry.picture = picture;
+      (src) => {
+        entry.src = src;
         // Everyone went away while it loaded: it rests like a picture no longer shown.
         if (entry.refs === 0) this.rest(url, entry);
-        return picture;
+        return src;
       },
       (error: unknown) => {
         // Not kept: the next request for the address tries again.
-        if (this.entries.get(url) === entry) this.entries.delete(url);
+        this.entries.delete(url);
         throw error;
       },
     );
@@ -181,86 +157,74 @@ export class ImageLoader {
       progress: { loaded: 0, total: undefined },
       listeners: new Set(),
       ready,
-      picture: undefined,
-      broken: false,
+      src: undefined,
     };
     this.entries.set(url, entry);
     return entry;
   }
 
-  private leaseOf(url: string, entry: Entry, picture: Picture, release: () => void): ImageLease {
-    return {
-      src: picture.src,
-      release,
-      reportBroken: () => {
-        entry.broken = true;
-        void this.cache.delete(url);
-      },
+  /** Holds the entry; the answer lets it go, once however often it is called. */
+  private hold(url: string, entry: Entry): () => void {
+    entry.refs += 1;
+    this.resting.delete(url);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      entry.refs -= 1;
+      if (entry.refs === 0 && entry.src !== undefined) this.rest(url, entry);
     };
   }
 
-  private hold(url: string, entry: Entry): void {
-    entry.refs += 1;
-    if (this.resting.get(url) === entry) this.resting.delete(url);
-  }
-
-  private unref(url: string, entry: Entry): void {
-    entry.refs -= 1;
-    if (entry.refs > 0 || entry.picture === undefined) return;
-    this.rest(url, entry);
-  }
-
   private rest(url: string, entry: Entry): void {
-    if (entry.broken || this.keepAlive === 0) {
-      this.discard(url, entry);
-      return;
-    }
-    this.resting.delete(url);
     this.resting.set(url, entry);
+    // Beyond the few kept, the oldest go for good.
     for (const [oldUrl, old] of this.resting) {
       if (this.resting.size <= this.keepAlive) break;
-      this.discard(oldUrl, old);
+      this.resting.delete(oldUrl);
+      this.entries.delete(oldUrl);
+      if (old.src !== oldUrl) this.objectUrls.revoke(old.src!);
     }
   }
 
-  private discard(url: string, entry: Entry): void {
-    if (this.resting.get(url) === entry) this.resting.delete(url);
-    if (this.entries.get(url) === entry) this.entries.delete(url);
-    if (entry.picture?.owned === true) this.objectUrls.revoke(entry.picture.src);
-  }
-
-  private async obtain(url: string, report: (progress: ImageProgress) => void): Promise<Picture> {
-    const cached = await this.cache.get(url).catch(() => undefined);
-    if (cached !== undefined) return { src: this.objectUrls.create(cached), owned: true };
-    let response: Response;
+  private async obtain(url: string, report: (progress: ImageProgress) => void): Promise<string> {
+    let picture = await this.cache.get(url).catch(noop);
+    if (picture === undefined) {
+      let response: Response;
+      try {
+        response = await this.fetchPicture(url, { credentials: 'omit', mode: 'cors' });
+      } catch {
+        // The fetch itself failed: offline, or a picture server that sends no CORS headers. The
+        // page may still draw it without us, only without progress and without our cache.
+        await this.decode(url);
+        return url;
+      }
+      if (!response.ok) throw new Error(`picture answered ${response.status}: ${url}`);
+      picture = await readPicture(response, report);
+      await this.cache.put(url, picture).catch(noop);
+    }
+    const src = this.objectUrls.create(picture);
     try {
-      response = await this.fetchPicture(url, { credentials: 'omit', mode: 'cors' });
-    } catch {
-      // The fetch itself failed: offline, or a picture server that sends no CORS headers. The
-      // page may still draw it without us, only without progress and without our cache.
-      return { src: url, owned: false };
+      await this.decode(src);
+      return src;
+    } catch (error) {
+      // Bytes that are no picture are kept neither here nor on disk: a later run fetches them again.
+      this.objectUrls.revoke(src);
+      void this.cache.delete(url);
+      throw error;
     }
-    if (!response.ok) throw new ImageLoadError(`picture answered ${response.status}: ${url}`);
-    const picture = await readPicture(response, report);
-    await this.cache.put(url, picture).catch(noop);
-    return { src: this.objectUrls.create(picture), owned: true };
   }
 }
 
 async function readPicture(response: Response, report: (progress: ImageProgress) => void): Promise<Blob> {
-  const type = response.headers.get('Content-Type') ?? '';
-  const length = Number(response.headers.get('Content-Length') ?? Number.NaN);
-  const total = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+  // No length, or one that is no number, leaves the total untold.
+  const total = Number(response.headers.get('Content-Length')) || undefined;
+  // A body-less answer (204) reads as no bytes, which then fail to decode.
   const reader = response.body?.getReader();
-  if (reader === undefined) {
-    const whole = await response.blob();
-    report({ loaded: whole.size, total });
-    return whole;
-  }
   const chunks: Uint8Array[] = [];
   let loaded = 0;
   try {
-    for (;;) {
+    while (reader !== undefined) {
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
@@ -268,24 +232,7 @@ async function readPicture(response: Response, report: (progress: ImageProgress)
       report({ loaded, total });
     }
   } catch (error) {
-    throw new ImageLoadError(`picture cut off after ${loaded} bytes: ${String(error)}`);
+    throw new Error(`picture cut off after ${loaded} bytes: ${String(error)}`);
   }
-  return new Blob(chunks as BlobPart[], { type });
-}
-
-/**
- * Resolves once the page can draw `src` without a blank frame; rejects when the bytes are not a
- * picture. Off-DOM, so the placeholder stays up until the picture is really there.
- */
-export function decodePicture(src: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = new Image();
-    probe.onload = () => resolve();
-    probe.onerror = () => reject(new ImageLoadError(`not a picture: ${src}`));
-    probe.src = src;
-    // decode() avoids a frame with a half-painted picture where the WebView has it.
-    probe.decode?.().then(resolve, () => {
-      // Some WebViews reject decode() for pictures that onload still accepts; onload/onerror decide.
-    });
-  });
+  return new Blob(chunks as BlobPart[], { type: response.headers.get('Content-Type') ?? '' });
 }

@@ -7,10 +7,8 @@ export type ImageUrlKind = 'network' | 'inline' | 'refused';
  */
 export function classifyImageUrl(url: string | undefined): ImageUrlKind {
   if (url === undefined) return 'refused';
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase();
-  if (scheme === 'http' || scheme === 'https') return 'network';
-  if (scheme === 'data' || scheme === 'blob') return 'inline';
-  return 'refused';
+  if (/^\s*https?:/i.test(url)) return 'network';
+  return /^\s*(data|blob):/i.test(url) ? 'inline' : 'refused';
 }
 
 /**
@@ -18,6 +16,5 @@ export function classifyImageUrl(url: string | undefined): ImageUrlKind {
  * bytes than the total announced (a compressed transfer counts its decoded bytes).
  */
 export function downloadShare(loaded: number, total: number | undefined): number | undefined {
-  if (total === undefined || !(total > 0) || loaded > total) return undefined;
-  return loaded / total;
+  return total !== undefined && total > 0 && loaded <= total ? loaded / total : undefined;
 }

@@ -11,7 +11,7 @@ export type {
   ImageRequest,
   ObjectUrlFactory,
 } from './image-loader';
-export { decodePicture, ImageLoadError, ImageLoader } from './image-loader';
+export { ImageLoader } from './image-loader';
 export type { ImageUrlKind } from './image-url';
 export { classifyImageUrl, downloadShare } from './image-url';
 export type { ImageFit, NetworkImageProps } from './network-image';

@@ -1,6 +1,6 @@
 import { type ComponentChild, createContext, type JSX } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
-import { type ImageLease, ImageLoader, type ImageProgress } from './image-loader';
+import { ImageLoader, type ImageProgress } from './image-loader';
 
 let shared: ImageLoader | undefined;
 
@@ -30,70 +30,37 @@ export interface NetworkImageProps {
   readonly style?: JSX.CSSProperties;
 }
 
-type Shown =
-  | { readonly phase: 'loading'; readonly progress: ImageProgress }
-  | { readonly phase: 'ready'; readonly src: string }
-  | { readonly phase: 'failed' };
+/**
+ * What the image draws: the picture's address once it can be shown, the bytes so far while it
+ * loads, or undefined when it failed.
+ */
+type Shown = string | ImageProgress | undefined;
 
-const START: Shown = { phase: 'loading', progress: { loaded: 0, total: undefined } };
+const START: ImageProgress = { loaded: 0, total: undefined };
 
 function useNetworkPicture(url: string | undefined, loader: ImageLoader): Shown {
   // A picture already here is drawn in the first frame: a row that a windowed list draws again
   // must not flash its placeholder, nor change height when the placeholder's differs.
-  const [shown, setShown] = useState<Shown>(() => readyOrStart(url, loader));
+  const [shown, setShown] = useState<Shown>(() => loader.peekReady(url) ?? START);
   useLayoutEffect(() => {
-    if (url === undefined) {
-      setShown({ phase: 'failed' });
-      return undefined;
-    }
     const ready = loader.holdReady(url);
     if (ready !== undefined) {
-      setShown({ phase: 'ready', src: ready.src });
-      return () => ready.release();
+      setShown(ready.src);
+      return ready.release;
     }
     setShown(START);
     let live = true;
-    let lease: ImageLease | undefined;
-    const request = loader.request(url, (progress) => {
-      if (live) setShown({ phase: 'loading', progress });
-    });
-    request.settled
-      .then(async (held) => {
-        lease = held;
-        if (!live) return held.release();
-        try {
-          await loader.decode(held.src);
-        } catch {
-          held.reportBroken();
-          if (live) setShown({ phase: 'failed' });
-          return;
-        }
-        if (live) setShown({ phase: 'ready', src: held.src });
-      })
-      .catch(() => {
-        if (live) setShown({ phase: 'failed' });
-      });
+    const request = loader.request(url, setShown);
+    request.settled.then(
+      (lease) => live && setShown(lease.src),
+      () => live && setShown(undefined),
+    );
     return () => {
       live = false;
-      if (lease === undefined) request.cancel();
-      else lease.release();
+      request.cancel();
     };
   }, [url, loader]);
   return shown;
-}
-
-function readyOrStart(url: string | undefined, loader: ImageLoader): Shown {
-  const src = url === undefined ? undefined : loader.peekReady(url);
-  return src === undefined ? START : { phase: 'ready', src };
-}
-
-function boxStyle(props: NetworkImageProps): JSX.CSSProperties {
-  return {
-    display: 'block',
-    width: props.width,
-    height: props.fit === 'fitWidth' ? 'auto' : props.height,
-    ...props.style,
-  };
 }
 
 /**
@@ -104,21 +71,28 @@ function boxStyle(props: NetworkImageProps): JSX.CSSProperties {
 export function NetworkImage(props: NetworkImageProps) {
   const loader = useContext(ImageLoaderContext) ?? sharedImageLoader();
   const shown = useNetworkPicture(props.url, loader);
-  if (shown.phase === 'ready') {
-    const fit = props.fit === 'fitWidth' || props.fit === undefined ? undefined : props.fit;
+  const { fit } = props;
+  const box: JSX.CSSProperties = {
+    display: 'block',
+    width: props.width,
+    height: props.height,
+    ...props.style,
+  };
+  if (typeof shown === 'string') {
     return (
       <img
         class={props.class}
-        src={shown.src}
+        src={shown}
         alt={props.alt ?? ''}
         draggable={false}
-        style={{ ...boxStyle(props), objectFit: fit }}
+        style={{ ...box, ...(fit === 'fitWidth' ? { height: 'auto' } : { objectFit: fit }) }}
       />
     );
   }
-  const builder = shown.phase === 'failed' ? props.error : () => props.placeholder?.(shown.progress);
-  const drawn = builder?.();
-  if (drawn !== undefined && drawn !== null) return <>{drawn}</>;
-  // Holds the picture's place so nothing moves when it arrives.
-  return <span class={props.class} style={{ ...boxStyle(props), height: props.height }} />;
+  // Without a drawing of its own it holds the picture's place, so nothing moves when it arrives.
+  return (
+    (shown === undefined ? props.error?.() : props.placeholder?.(shown)) ?? (
+      <span class={props.class} style={box} />
+    )
+  );
 }

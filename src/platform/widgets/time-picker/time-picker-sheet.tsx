@@ -33,30 +33,21 @@ const sheet: JSX.CSSProperties = {
   left: 0,
   right: 0,
   bottom: 0,
-  background: '#ffffff',
+  background: '#fff',
   borderRadius: '12px 12px 0 0',
   paddingBottom: 'env(safe-area-inset-bottom)',
   fontFamily: 'PingFangSC-Regular, sans-serif',
 };
-const header: JSX.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  height: '48px',
-  borderBottom: '1px solid #f0f0f0',
-};
 const action: JSX.CSSProperties = {
-  minWidth: '64px',
-  height: '48px',
+  minWidth: 64,
+  height: 48,
   padding: '0 16px',
   border: 'none',
   background: 'none',
-  fontSize: '15px',
+  fontSize: 15,
   cursor: 'pointer',
 };
-// The theme's blue darkened until a 15 px label on white is legible (4.5 : 1 and more).
-const CONFIRM_COLOR = '#2f6fd8';
-const unit: JSX.CSSProperties = { width: '24px', fontSize: '15px', color: '#222222', textAlign: 'left' };
+const unitStyle: JSX.CSSProperties = { width: 24, fontSize: 15, color: '#222', textAlign: 'left' };
 
 /** The sheet's content: two wheels between its cancel and confirm actions. */
 export function TimePickerSheet({
@@ -69,12 +60,14 @@ export function TimePickerSheet({
   scheduler,
 }: TimePickerOptions) {
   const navigator = useNavigator();
-  const [hours] = useState(
-    () => new WheelCore({ count: 24, itemExtent: TIME_WHEEL_ITEM_PX, initialIndex: initial.hour, scheduler }),
-  );
-  const [minutes] = useState(
-    () =>
-      new WheelCore({ count: 60, itemExtent: TIME_WHEEL_ITEM_PX, initialIndex: initial.minute, scheduler }),
+  const [[hours, minutes]] = useState(() =>
+    [
+      [24, initial.hour],
+      [60, initial.minute],
+    ].map(
+      ([count, initialIndex]) =>
+        new WheelCore({ count, itemExtent: TIME_WHEEL_ITEM_PX, initialIndex, scheduler }),
+    ),
   );
   useEffect(
     () => () => {
@@ -86,10 +79,20 @@ export function TimePickerSheet({
   const sheetBox = useRef<HTMLDivElement>(null);
   // The keyboard starts on the hour wheel, where the arrow keys turn it.
   useModalFocus(sheetBox, (layer) => layer.querySelector<HTMLElement>('[role="listbox"]'));
-  const confirm = () => {
-    const picked: TimeOfDay = { hour: hours.selectedIndex, minute: minutes.selectedIndex };
-    navigator.pop(picked);
-  };
+  const wheel = (core: WheelCore, unit: string, name: string) => (
+    <>
+      <WheelView
+        core={core}
+        itemText={twoDigits}
+        label={unit}
+        visibleItems={TIME_WHEEL_VISIBLE_ITEMS}
+        idPrefix={`time-picker-${name}`}
+      />
+      <span style={unitStyle} aria-hidden="true">
+        {unit}
+      </span>
+    </>
+  );
   return (
     <div
       ref={sheetBox}
@@ -99,35 +102,32 @@ export function TimePickerSheet({
       aria-label={label ?? `${hourLabel} ${minuteLabel}`}
       data-testid="time-picker"
     >
-      <div style={header}>
-        <button type="button" style={{ ...action, color: '#666666' }} onClick={() => navigator.pop()}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: 48,
+          borderBottom: '1px solid #f0f0f0',
+        }}
+      >
+        <button type="button" style={{ ...action, color: '#666' }} onClick={() => navigator.pop()}>
           {cancelText}
         </button>
-        <button type="button" style={{ ...action, color: CONFIRM_COLOR }} onClick={confirm}>
+        <button
+          type="button"
+          // The theme's blue darkened until a 15 px label on white is legible (4.5 : 1 and more).
+          style={{ ...action, color: '#2f6fd8' }}
+          onClick={() =>
+            navigator.pop({ hour: hours.selectedIndex, minute: minutes.selectedIndex } satisfies TimeOfDay)
+          }
+        >
           {confirmText}
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 24px 16px' }}>
-        <WheelView
-          core={hours}
-          itemText={twoDigits}
-          label={hourLabel}
-          visibleItems={TIME_WHEEL_VISIBLE_ITEMS}
-          idPrefix="time-picker-hour"
-        />
-        <span style={unit} aria-hidden="true">
-          {hourLabel}
-        </span>
-        <WheelView
-          core={minutes}
-          itemText={twoDigits}
-          label={minuteLabel}
-          visibleItems={TIME_WHEEL_VISIBLE_ITEMS}
-          idPrefix="time-picker-minute"
-        />
-        <span style={unit} aria-hidden="true">
-          {minuteLabel}
-        </span>
+        {wheel(hours, hourLabel, 'hour')}
+        {wheel(minutes, minuteLabel, 'minute')}
       </div>
     </div>
   );

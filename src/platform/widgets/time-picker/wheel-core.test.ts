@@ -14,11 +14,7 @@ function wheel(count = 24, initialIndex = 0) {
   return { frames, core, settle };
 }
 
-const at = (core: WheelCore) => ({
-  selectedIndex: core.selectedIndex,
-  offset: core.offset,
-  isSettling: core.isSettling,
-});
+const at = (core: WheelCore) => ({ selectedIndex: core.selectedIndex, offset: core.offset });
 
 describe('wheel resting positions', () => {
   it.each([
@@ -55,7 +51,7 @@ describe('WheelCore', () => {
     expect(core.selectedIndex).toBe(12);
     core.dragEnd(1400);
     settle();
-    expect(at(core)).toMatchObject({ selectedIndex: 12, offset: 480, isSettling: false });
+    expect(at(core)).toEqual({ selectedIndex: 12, offset: 480 });
   });
 
   it('flings past the release point in the direction of the finger', () => {
@@ -108,7 +104,6 @@ describe('WheelCore', () => {
     core.animateTo(30);
     frames.advance(0);
     frames.advance(50);
-    expect(core.isSettling).toBe(true);
     expect(core.offset).toBeGreaterThan(0);
     expect(core.offset).toBeLessThan(30 * EXTENT);
     expect(core.selectedIndex).toBe(30);
@@ -123,6 +118,5 @@ describe('WheelCore', () => {
     core.dragStart(200, 1000);
     frames.runFor(SNAP_MAX_MS);
     expect(core.offset).toBe(grabbed);
-    expect(core.isSettling).toBe(false);
   });
 });

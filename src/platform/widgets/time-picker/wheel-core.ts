@@ -1,4 +1,5 @@
 import { AnimationController, easeOut, type FrameScheduler } from '../../animation';
+import { ChangeNotifier } from '../../notifier';
 
 export interface WheelCoreOptions {
   /** Number of items; item i rests at offset i × itemExtent. */
@@ -46,7 +47,7 @@ export function snapDuration(distance: number, itemExtent: number): number {
  * later items; a drag moves it with the pointer, a release flings and snaps it to an item, the
  * mouse wheel and the keyboard step it item by item.
  */
-export class WheelCore {
+export class WheelCore extends ChangeNotifier {
   readonly count: number;
   readonly itemExtent: number;
   private readonly scheduler: FrameScheduler | undefined;
@@ -57,17 +58,13 @@ export class WheelCore {
   private snap: AnimationController | undefined;
   private targetIndex: number;
   private wheelCarry = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: WheelCoreOptions) {
+    super();
     this.count = options.count;
     this.itemExtent = options.itemExtent;
     this.scheduler = options.scheduler;
-    this.targetIndex = nearestIndex(
-      (options.initialIndex ?? 0) * this.itemExtent,
-      this.itemExtent,
-      this.count,
-    );
+    this.targetIndex = this.indexAt((options.initialIndex ?? 0) * this.itemExtent);
     this.currentOffset = this.targetIndex * this.itemExtent;
   }
 
@@ -77,18 +74,12 @@ export class WheelCore {
 
   /** The item the wheel rests on, or is on its way to. */
   get selectedIndex(): number {
-    if (this.drag !== undefined) return nearestIndex(this.currentOffset, this.itemExtent, this.count);
-    return this.targetIndex;
+    return this.drag === undefined ? this.targetIndex : this.indexAt(this.currentOffset);
   }
 
-  get isSettling(): boolean {
-    return this.snap !== undefined;
-  }
-
-  /** Called after every change of the offset or the selection; returns the unsubscribe. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Index of the item nearest `offset`, within the ends. */
+  indexAt(offset: number): number {
+    return nearestIndex(offset, this.itemExtent, this.count);
   }
 
   /** `position` and `time` of the pointer along the wheel's axis (pixels down, milliseconds). */
@@ -104,7 +95,10 @@ export class WheelCore {
     drag.samples = drag.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS);
     // Moving the finger down brings earlier items into the middle.
     const raw = drag.startOffset - (position - drag.startPosition);
-    this.setOffset(this.resist(raw));
+    // Past either end the wheel follows the finger only by a share.
+    const max = (this.count - 1) * this.itemExtent;
+    const beyond = raw < 0 ? raw : raw > max ? raw - max : 0;
+    this.setOffset(raw - beyond * (1 - OVERSCROLL_RESISTANCE));
   }
 
   dragEnd(time: number): void {
@@ -112,13 +106,11 @@ export class WheelCore {
     if (drag === undefined) return;
     this.drag = undefined;
     const recent = drag.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS);
-    let velocity = 0;
-    if (recent.length >= 2) {
-      const first = recent[0];
-      const last = recent[recent.length - 1];
-      const span = last.time - first.time;
-      if (span > 0) velocity = -(last.position - first.position) / span;
-    }
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    const span = first === undefined ? 0 : last.time - first.time;
+    // In px/ms towards later items, which a finger moving up brings in.
+    const velocity = span > 0 ? (first.position - last.position) / span : 0;
     this.animateTo(restingIndex(this.currentOffset, velocity, this.itemExtent, this.count));
   }
 
@@ -126,7 +118,7 @@ export class WheelCore {
   dragCancel(): void {
     if (this.drag === undefined) return;
     this.drag = undefined;
-    this.animateTo(nearestIndex(this.currentOffset, this.itemExtent, this.count));
+    this.animateTo(this.indexAt(this.currentOffset));
   }
 
   /** One mouse-wheel event of `delta` pixels; small deltas add up until they make an item. */
@@ -148,53 +140,34 @@ export class WheelCore {
 
   /** Turns to `index` with a snap animation. */
   animateTo(index: number): void {
-    const target = Math.min(this.count - 1, Math.max(0, Math.round(index)));
+    const target = this.indexAt(index * this.itemExtent);
     this.stopSnap();
     this.targetIndex = target;
     const from = this.currentOffset;
     const to = target * this.itemExtent;
-    if (from === to) {
-      this.emit();
-      return;
+    if (from !== to) {
+      const snap = new AnimationController({
+        duration: snapDuration(to - from, this.itemExtent),
+        curve: easeOut,
+        scheduler: this.scheduler,
+      });
+      this.snap = snap;
+      snap.addListener(() => this.setOffset(from + (to - from) * snap.value));
+      // Settled on the arriving frame itself, so that readers of that frame see a wheel at rest.
+      snap.addStatusListener((status) => {
+        if (status !== 'completed' || this.snap !== snap) return;
+        this.snap = undefined;
+        snap.dispose();
+        this.setOffset(to);
+      });
+      void snap.forward();
     }
-    const snap = new AnimationController({
-      duration: snapDuration(to - from, this.itemExtent),
-      curve: easeOut,
-      scheduler: this.scheduler,
-    });
-    this.snap = snap;
-    snap.addListener(() => this.setOffset(from + (to - from) * snap.value));
-    // Settled on the arriving frame itself, so that readers of that frame see a wheel at rest.
-    snap.addStatusListener((status) => {
-      if (status !== 'completed' || this.snap !== snap) return;
-      this.snap = undefined;
-      snap.dispose();
-      this.setOffset(to);
-      this.emit();
-    });
-    void snap.forward();
-    this.emit();
+    this.notifyListeners();
   }
 
-  /** Sets `index` at once, without animation. */
-  jumpTo(index: number): void {
+  override dispose(): void {
     this.stopSnap();
-    this.drag = undefined;
-    this.targetIndex = nearestIndex(index * this.itemExtent, this.itemExtent, this.count);
-    this.setOffset(this.targetIndex * this.itemExtent);
-    this.emit();
-  }
-
-  dispose(): void {
-    this.stopSnap();
-    this.listeners.clear();
-  }
-
-  private resist(offset: number): number {
-    const max = (this.count - 1) * this.itemExtent;
-    if (offset < 0) return offset * OVERSCROLL_RESISTANCE;
-    if (offset > max) return max + (offset - max) * OVERSCROLL_RESISTANCE;
-    return offset;
+    super.dispose();
   }
 
   private stopSnap(): void {
@@ -207,10 +180,6 @@ export class WheelCore {
   private setOffset(offset: number): void {
     if (offset === this.currentOffset) return;
     this.currentOffset = offset;
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { nearestIndex, type WheelCore } from './wheel-core';
+import { useRef } from 'preact/hooks';
+import { useListenable } from '../../notifier';
+import type { WheelCore } from './wheel-core';
 
 export interface WheelViewProps {
   readonly core: WheelCore;
@@ -20,18 +21,18 @@ const LINE_PX = 16;
 
 /** One wheel drawn from its core: a listbox whose items turn past a highlighted middle band. */
 export function WheelView({ core, itemText, label, visibleItems, idPrefix }: WheelViewProps) {
-  const [, setTick] = useState(0);
-  useLayoutEffect(() => core.listen(() => setTick((tick) => tick + 1)), [core]);
-  const box = useRef<HTMLDivElement>(null);
+  useListenable(core);
   const press = useRef<{ readonly pointerId: number; readonly y: number; moved: boolean } | undefined>(
     undefined,
   );
 
-  const extent = core.itemExtent;
-  const height = extent * visibleItems;
-  const middle = (height - extent) / 2;
+  const { itemExtent: extent, offset } = core;
+  const middle = (extent * (visibleItems - 1)) / 2;
   const selected = core.selectedIndex;
   const optionId = (index: number) => `${idPrefix}-${index}`;
+  // The press of `event`, when it is the one under way.
+  const pressOf = (event: PointerEvent) =>
+    press.current?.pointerId === event.pointerId ? press.current : undefined;
 
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
     if (press.current !== undefined) return;
@@ -40,55 +41,54 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
     press.current = { pointerId: event.pointerId, y: event.clientY, moved: false };
     core.dragStart(event.clientY, event.timeStamp);
   };
-  const onPointerMove = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
+  const onPointerMove = (event: PointerEvent) => {
+    const current = pressOf(event);
+    if (current === undefined) return;
     if (Math.abs(event.clientY - current.y) > TAP_SLOP_PX) current.moved = true;
     core.dragMove(event.clientY, event.timeStamp);
   };
   const onPointerUp = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
+    const current = pressOf(event);
+    if (current === undefined) return;
     press.current = undefined;
     if (current.moved) {
       core.dragEnd(event.timeStamp);
       return;
     }
     core.dragCancel();
-    const top = box.current?.getBoundingClientRect().top ?? 0;
-    const fromMiddle = event.clientY - top - middle - extent / 2;
-    core.animateTo(nearestIndex(core.offset + fromMiddle, extent, core.count));
+    const fromMiddle = event.clientY - event.currentTarget.getBoundingClientRect().top - middle - extent / 2;
+    core.animateTo(core.indexAt(core.offset + fromMiddle));
   };
   const onPointerCancel = () => {
     press.current = undefined;
     core.dragCancel();
   };
-  const onWheel = (event: JSX.TargetedWheelEvent<HTMLDivElement>) => {
+  const onWheel = (event: WheelEvent) => {
     event.preventDefault();
     core.wheel(event.deltaMode === 1 ? event.deltaY * LINE_PX : event.deltaY);
   };
-  const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
-    const moves: Record<string, () => void> = {
-      ArrowUp: () => core.step(-1),
-      ArrowDown: () => core.step(1),
-      PageUp: () => core.step(-(visibleItems - 1)),
-      PageDown: () => core.step(visibleItems - 1),
-      Home: () => core.animateTo(0),
-      End: () => core.animateTo(core.count - 1),
-    };
-    const move = moves[event.key];
-    if (move === undefined) return;
+  // Items each key turns the wheel by; the ends stop it, so Home and End go all the way.
+  const keySteps: Record<string, number> = {
+    ArrowUp: -1,
+    ArrowDown: 1,
+    PageUp: 1 - visibleItems,
+    PageDown: visibleItems - 1,
+    Home: -core.count,
+    End: core.count,
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const items = keySteps[event.key];
+    if (items === undefined) return;
     event.preventDefault();
-    move();
+    core.step(items);
   };
 
   // Only the items near the middle are drawn; the rest would be outside the box anyway.
-  const first = Math.max(0, Math.floor(core.offset / extent) - visibleItems);
-  const last = Math.min(core.count - 1, Math.ceil(core.offset / extent) + visibleItems);
+  const first = Math.max(0, Math.floor(offset / extent) - visibleItems);
+  const last = Math.min(core.count - 1, Math.ceil(offset / extent) + visibleItems);
   const items: JSX.Element[] = [];
   for (let i = first; i <= last; i++) {
-    const y = middle + i * extent - core.offset;
-    const distance = Math.abs(y - middle) / extent;
+    const y = i * extent - offset;
     items.push(
       <div
         key={i}
@@ -101,13 +101,13 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
           left: 0,
           right: 0,
           top: 0,
-          height: `${extent}px`,
+          height: extent,
           lineHeight: `${extent}px`,
           textAlign: 'center',
-          transform: `translateY(${y}px)`,
+          transform: `translateY(${middle + y}px)`,
           // Depth by shade rather than by transparency: the farthest shade still reads at 4.5 : 1 on white.
-          color: i === selected ? '#222222' : distance < 1.5 ? '#555555' : '#767676',
-          fontSize: i === selected ? '20px' : '17px',
+          color: i === selected ? '#222' : Math.abs(y) < 1.5 * extent ? '#555' : '#767676',
+          fontSize: i === selected ? 20 : 17,
         }}
       >
         {itemText(i)}
@@ -117,12 +117,10 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
 
   return (
     <div
-      ref={box}
       role="listbox"
       tabIndex={0}
       aria-label={label}
       aria-activedescendant={optionId(selected)}
-      data-wheel={label}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -132,7 +130,7 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
       style={{
         position: 'relative',
         flex: '1 1 0',
-        height: `${height}px`,
+        height: extent * visibleItems,
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
@@ -147,8 +145,8 @@ export function WheelView({ core, itemText, label, visibleItems, idPrefix }: Whe
           position: 'absolute',
           left: 0,
           right: 0,
-          top: `${middle}px`,
-          height: `${extent}px`,
+          top: middle,
+          height: extent,
           borderTop: '1px solid #e5e5e5',
           borderBottom: '1px solid #e5e5e5',
           boxSizing: 'border-box',

@@ -1,8 +1,5 @@
 import { KV_IM_ICON_DRAWINGS } from './icons';
 
-/** The asset names of the "kv_im" package that have a drawing. */
-export const kvImAssetNames: readonly string[] = Object.keys(KV_IM_ICON_DRAWINGS);
-
 const addresses = new Map<string, string>();
 
 /**

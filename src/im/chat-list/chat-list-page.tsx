@@ -52,6 +52,9 @@ const ANIMATED_INSERT_LIMIT = 60;
 // On this screen the footer stays at the bottom of the box when the rows do not fill it.
 const LIST_REFRESH_SETTINGS = { shouldFooterFollowWhenNotFull: () => false };
 
+// An outgoing row of no height, for rows that vanish at once.
+const vanished = () => null;
+
 /** The announcements of the list state, carried out on the animated list. */
 class AnimatedRowList implements ChatRowList {
   constructor(
@@ -72,16 +75,16 @@ class AnimatedRowList implements ChatRowList {
   }
 
   removeItem(index: number, outgoing: OutgoingRow): void {
-    if (outgoing === undefined) this.handle.removeItem(index, () => null, 0);
+    if (outgoing === undefined) this.handle.removeItem(index, vanished, 0);
     else this.handle.removeItem(index, this.outgoingRow(outgoing));
   }
 
   removeAllItems(): void {
-    this.handle.removeAllItems(() => null, 0);
+    this.handle.removeAllItems(vanished, 0);
   }
 
   moveItem(from: number, to: number): void {
-    this.handle.removeItem(from, () => null, 0);
+    this.handle.removeItem(from, vanished, 0);
     this.handle.insertItem(to, 0);
   }
 }
@@ -221,18 +224,12 @@ function getNavigationBar(state: ChatListState) {
 function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   return (
     // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
-    // assistive technology the strip is two sibling buttons, since a button may not hold another.
+    // assistive technology the strip is two sibling buttons, since a button may not hold another;
+    // the open button's click (a key press on it too) bubbles up to the strip.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
     // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
     <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
-      <button
-        type="button"
-        class="kv-hint-open"
-        onClick={(event) => {
-          event.stopPropagation();
-          state._goSettingAuth();
-        }}
-      >
+      <button type="button" class="kv-hint-open">
         <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
         <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
           点击开启消息通知，不再错过重要信息
@@ -310,7 +307,6 @@ function ChatRows({
         initialItemCount={state.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
-        class="kv-chat-rows"
         itemBuilder={(index) => {
           const item = state.getChatItem(index);
           if (item === undefined) return null;

@@ -1,6 +1,6 @@
 import './chat-list.css';
 import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
 import { nativePushNamed } from '../../bridge';
@@ -148,16 +148,17 @@ export function ChatListPage() {
 export function ChatListScreen(props: ChatListPageProps) {
   const settings = useModuleSettings();
   const defaultAvatar = useRef('');
-  defaultAvatar.current = useMemo(() => defaultAvatarUrl(settings.assetServer), [settings.assetServer]);
+  defaultAvatar.current = defaultAvatarUrl(settings.assetServer);
   const parts = useChatListParts(props, defaultAvatar);
   const { state, control, handle } = parts;
-  const platformType = useWatched(PlatformTypeProvider);
-  const config = useWatched(ChatMessageConfigProvider);
-  const currentUser = useWatched(CurrentUserInfoProvider);
-  const detailPage = useWatched(ChatDetailPageProvider);
+  state.didChangeDependencies({
+    platformType: useWatched(PlatformTypeProvider),
+    config: useWatched(ChatMessageConfigProvider),
+    currentUser: useWatched(CurrentUserInfoProvider),
+    detailPage: useWatched(ChatDetailPageProvider),
+  });
   // A burst of incoming messages, each a task of its own, would otherwise draw the screen per message.
   useListenable(state, parts.redraws);
-  state.didChangeDependencies({ platformType, config, currentUser, detailPage });
 
   useLayoutEffect(() => {
     state.initState();

@@ -139,9 +139,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   currentUserInfoProvider: CurrentUserInfoProvider | undefined;
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
 
-  private readonly messenger: Messenger | undefined;
-  private readonly pushNamed: ChatListStateOptions['pushNamed'];
-  private readonly confirmDelete: ChatListStateOptions['confirmDelete'];
   private readonly redraw = () => this.notifyListeners();
   // Pulls made while a first page is in flight: only the newest one's answer replaces the rows, so a
   // host that never answers does not keep the list from being pulled again.
@@ -157,13 +154,10 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   /** The list is newest first as last sorted: no row came and no conversation's time changed since. */
   private inOrder = false;
 
-  constructor(options: ChatListStateOptions) {
+  constructor(private readonly options: ChatListStateOptions) {
     super();
     this.channel = options.channel;
-    this.messenger = options.messenger;
     this.refreshControl = options.refreshControl;
-    this.pushNamed = options.pushNamed;
-    this.confirmDelete = options.confirmDelete;
     this.clock = options.clock ?? realClock;
   }
 
@@ -197,7 +191,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
 
   /** Every draw: this screen becomes the one that receives the list channel's calls. */
   build(): void {
-    installChatListHandler(this, this.messenger);
+    installChatListHandler(this, this.options.messenger);
   }
 
   override dispose(): void {
@@ -228,12 +222,12 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       else this.refreshControl.loadFailed();
       return undefined;
     }
-    const rows = [...answer.list];
     // Reports the rows shown before the caller merges the new ones.
     if (answer.hasList) this._kvIMTabRedDot(hasUnread(this.dialogueList));
     this.hasMore = !answer.isEnd;
     this.redraw();
-    return rows;
+    // A fresh list of each answer, the caller's to keep.
+    return answer.list;
   }
 
   async _onRefresh(): Promise<void> {
@@ -376,14 +370,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       ['block', dialogue.block ?? null],
       ['blockDesc', dialogue.blockDesc ?? null],
     ]);
-    this.pushNamed('im/chatdetail', args).catch(() => {});
+    this.options.pushNamed('im/chatdetail', args).catch(() => {});
     dialogue.noToAckNum = 0n;
     this.redraw();
     this._kvIMTabRedDot(hasUnread(this.dialogueList));
   }
 
   openSettings(): void {
-    this.pushNamed('im/chatsetting').catch(() => {});
+    this.options.pushNamed('im/chatsetting').catch(() => {});
   }
 
   // ---- row actions ----
@@ -410,7 +404,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   _showConfirmDeleteAlert(index: number): Promise<boolean | undefined> {
     const dialogue = this.dialogueList[index];
     if (dialogue === undefined) return Promise.resolve(undefined);
-    return this.confirmDelete(confirmDeleteText(dialogue));
+    return this.options.confirmDelete(confirmDeleteText(dialogue));
   }
 
   _deleteDialogue(friendUserId: bigint | undefined, friendUserType: bigint | undefined) {

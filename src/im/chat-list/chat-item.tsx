@@ -71,7 +71,7 @@ export class ChatItemView extends Component<ChatItemViewProps> {
                 {item.brandName}
               </span>
             )}
-            <span class="kv-chat-time" style={headline4} data-testid="chat-time">
+            <span class="kv-chat-time" style={headline4}>
               {item.time}
             </span>
           </div>

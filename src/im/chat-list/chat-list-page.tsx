@@ -35,6 +35,7 @@ import {
 import { KVStyles } from '../text-styles';
 import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
 import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
+import type { ChatListPageKind } from './page-state';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -179,16 +180,17 @@ export function ChatListScreen(props: ChatListPageProps) {
 
   const kind = state.getChild();
   if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;
-  return getDefaultPage(state, defaultPageContent(kind));
+  return getDefaultPage(state, DEFAULT_PAGE_CONTENT[kind]);
 }
 
-function defaultPageContent(kind: 'requestError' | 'loading' | 'notAllowed'): ComponentChild {
-  if (kind === 'requestError') return <div class="kv-page-text">请求错误</div>;
-  if (kind === 'loading') return <ActivityIndicator radius={12} label="加载中" />;
-  return (
+/** What each page state other than the list shows below the navigation bar. */
+const DEFAULT_PAGE_CONTENT: Record<Exclude<ChatListPageKind, 'list'>, ComponentChild> = {
+  requestError: <div class="kv-page-text">请求错误</div>,
+  loading: <ActivityIndicator radius={12} label="加载中" />,
+  notAllowed: (
     <div class="kv-page-text kv-page-text--lines">{'您暂时无法使用该功能\n如有疑问请联系您的客户经理'}</div>
-  );
-}
+  ),
+};
 
 /** A page state other than the list: the navigation bar above centred content. */
 function getDefaultPage(state: ChatListState, content: ComponentChild) {

@@ -1,42 +1,20 @@
 import type { TextStyle } from '../partner/theme';
 
 const REGULAR = 'PingFangSC-Regular';
-const MEDIUM = 'PingFangSC-Medium';
 
-function once(make: () => TextStyle): () => TextStyle {
-  let style: TextStyle | undefined;
-  return () => {
-    style ??= Object.freeze(make());
-    return style;
-  };
-}
-
-const headline1 = once(() => ({ color: 0xff222222, fontSize: 15, fontWeight: 700, fontFamily: MEDIUM }));
-const headline2 = once(() => ({ color: 0xff919191, fontSize: 12, fontWeight: 400, fontFamily: REGULAR }));
-const headline3 = once(() => ({ color: 0xffa0accb, fontSize: 12, fontWeight: 400, fontFamily: REGULAR }));
-const headline4 = once(() => ({ color: 0xffa2a3a7, fontSize: 11, fontWeight: 400, fontFamily: REGULAR }));
-const subtitle1 = once(() => ({ color: 0xfff86e21, fontSize: 14, fontWeight: 400, fontFamily: REGULAR }));
+const style = (color: number, fontSize: number, fontWeight = 400, fontFamily = REGULAR): TextStyle =>
+  Object.freeze({ color, fontSize, fontWeight, fontFamily });
 
 /** The IM screens' fixed text styles, independent of any theme or the platform's dark mode. */
-export const KVStyles = {
+export const KVStyles = Object.freeze({
   /** A conversation's name in a list row. */
-  get headline1(): TextStyle {
-    return headline1();
-  },
+  headline1: style(0xff222222, 15, 700, 'PingFangSC-Medium'),
   /** The last-message preview in a list row. */
-  get headline2(): TextStyle {
-    return headline2();
-  },
+  headline2: style(0xff919191, 12),
   /** The brand name tag in a list row. */
-  get headline3(): TextStyle {
-    return headline3();
-  },
+  headline3: style(0xffa0accb, 12),
   /** The time in a list row. */
-  get headline4(): TextStyle {
-    return headline4();
-  },
+  headline4: style(0xffa2a3a7, 11),
   /** The notification hint above the list. */
-  get subtitle1(): TextStyle {
-    return subtitle1();
-  },
-} as const;
+  subtitle1: style(0xfff86e21, 14),
+});

@@ -62,10 +62,4 @@ export const KV_IM_ICON_DRAWINGS: Readonly<Record<string, string>> = {
     GREY,
     '<path d="M3.5 8h3.5l1.8-2.5h6.4L17 8h3.5v11h-17z"/><circle cx="12" cy="13.5" r="3.5"/>',
   ),
-  'icons/icon_arrow_right.png': svg('#bfbfbf', '<path d="M9 5l7 7-7 7"/>', 2),
-  'icons/icon_check_circle.png': svg(
-    '#2e8af1',
-    '<circle cx="12" cy="12" r="9"/><path d="M7.5 12.3l3 3 6-6.3" stroke-width="2"/>',
-  ),
-  'icons/icon_circle.png': svg('#bfbfbf', '<circle cx="12" cy="12" r="9"/>'),
 };

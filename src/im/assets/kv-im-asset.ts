@@ -1,21 +1,18 @@
 import { KV_IM_ICON_DRAWINGS } from './icons';
 
-/** The asset names of the "kv_im" package that have a drawing. */
-export const kvImAssetNames: readonly string[] = Object.keys(KV_IM_ICON_DRAWINGS);
+/** An address the page can load for an SVG document. */
+export const svgAddress = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 
-const addresses = new Map<string, string>();
+// Encoded once, up front: every drawn icon asks on every redraw, and encoding a drawing costs more
+// than the rest of its row.
+const addresses = new Map(
+  Object.entries(KV_IM_ICON_DRAWINGS).map(([name, drawing]) => [name, svgAddress(drawing)]),
+);
 
 /**
  * An address the page can load for an icon of the "kv_im" package, by its asset name
  * ("icons/icon_pic.png"); undefined for a name the package does not hold.
  */
 export function kvImAsset(name: string): string | undefined {
-  // Every drawn icon asks on every redraw; encoding a drawing costs more than the rest of its row.
-  const known = addresses.get(name);
-  if (known !== undefined) return known;
-  const drawing = KV_IM_ICON_DRAWINGS[name];
-  if (drawing === undefined) return undefined;
-  const address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`;
-  addresses.set(name, address);
-  return address;
+  return addresses.get(name);
 }

@@ -9,7 +9,7 @@ export interface KvImImageProps {
 }
 
 /** An icon of the "kv_im" package; decorative, so the control around it names it. */
-export function KvImImage({ name, width = undefined, height }: KvImImageProps) {
+export function KvImImage({ name, width, height }: KvImImageProps) {
   const w = width ?? height;
   const size = { width: `${w}px`, height: `${height}px`, display: 'block', flex: 'none' };
   const src = kvImAsset(name);

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChild } from 'preact';
 
 export interface LineIconProps {
   readonly size: number;
@@ -6,51 +6,39 @@ export interface LineIconProps {
   readonly color: string;
 }
 
-const box = (size: number): JSX.CSSProperties => ({
-  width: `${size}px`,
-  height: `${size}px`,
-  display: 'block',
-  flex: 'none',
-});
-
-/** A right-pointing arrow, drawn on a square like the other icons. */
-export function ArrowRightIcon({ size, color }: LineIconProps) {
-  return (
-    <svg viewBox="0 0 24 24" style={box(size)} aria-hidden="true" data-icon="arrow-right">
-      <path
-        d="M9 4.5 16.5 12 9 19.5"
-        fill="none"
-        stroke={color}
-        stroke-width="2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
+// Drawn in round-capped lines on a 24-unit square like the other icons: the root carries the
+// stroke, which its shapes inherit.
+const lineIcon =
+  (name: string, shapes: ComponentChild, strokeWidth = '1.8') =>
+  ({ size, color }: LineIconProps) => (
+    <svg
+      viewBox="0 0 24 24"
+      style={{ width: `${size}px`, height: `${size}px`, display: 'block', flex: 'none' }}
+      aria-hidden="true"
+      data-icon={name}
+      fill="none"
+      stroke={color}
+      stroke-width={strokeWidth}
+      stroke-linecap="round"
+      stroke-linejoin="round"
+    >
+      {shapes}
     </svg>
   );
-}
+
+const ring = <circle cx="12" cy="12" r="9.5" />;
+
+/** A right-pointing arrow. */
+export const ArrowRightIcon = lineIcon('arrow-right', <path d="M9 4.5 16.5 12 9 19.5" />, '2');
 
 /** A check mark inside a circle outline: the chosen entry. */
-export function CheckCircleIcon({ size, color }: LineIconProps) {
-  return (
-    <svg viewBox="0 0 24 24" style={box(size)} aria-hidden="true" data-icon="check-circle">
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} stroke-width="1.8" />
-      <path
-        d="m7.5 12.2 3 3 6-6.2"
-        fill="none"
-        stroke={color}
-        stroke-width="1.8"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
+export const CheckCircleIcon = lineIcon(
+  'check-circle',
+  <>
+    {ring}
+    <path d="m7.5 12.2 3 3 6-6.2" />
+  </>,
+);
 
 /** An empty circle outline: an entry not chosen. */
-export function CircleIcon({ size, color }: LineIconProps) {
-  return (
-    <svg viewBox="0 0 24 24" style={box(size)} aria-hidden="true" data-icon="circle">
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} stroke-width="1.8" />
-    </svg>
-  );
-}
+export const CircleIcon = lineIcon('circle', ring);

@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { textStyleToCss } from '../../partner/theme';
+import { argbToCss, textStyleToCss } from '../../partner/theme';
 import { NetworkImage, type SwipeAction, type SwipeGroup, SwipeRow } from '../../platform/widgets';
 import { KvImImage } from '../assets';
 import type { ChatDialogueModel } from '../models';
@@ -20,78 +20,19 @@ export interface ChatItemViewProps {
 }
 
 function sameRow(a: ChatItemViewProps, b: ChatItemViewProps): boolean {
-  const x = a.item;
-  const y = b.item;
-  return (
-    a.defaultAvatar === b.defaultAvatar &&
-    x.dialogue === y.dialogue &&
-    x.imageAddress === y.imageAddress &&
-    x.name === y.name &&
-    x.content === y.content &&
-    x.brandName === y.brandName &&
-    x.time === y.time &&
-    x.unread === y.unread &&
-    x.block === y.block
-  );
+  if (a.defaultAvatar !== b.defaultAvatar) return false;
+  for (const key in a.item) {
+    const field = key as keyof ChatItemModel;
+    if (a.item[field] !== b.item[field]) return false;
+  }
+  return true;
 }
 
 /**
  * The row's drawing, without its swipe and animation wrappers (also drawn as an outgoing row). A row
- * whose values did not change is not drawn again: an incoming message redraws the whole screen.
- */
-function drawChatItem({ item, defaultAvatar }: ChatItemViewProps) {
-  const unread = item.unread;
-  const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
-  return (
-    <div class="kv-chat-item" data-testid="chat-item">
-      <div class="kv-chat-avatar">
-        <NetworkImage
-          url={item.imageAddress ?? defaultAvatar}
-          width={38}
-          height={38}
-          fit="cover"
-          placeholder={fallback}
-          error={fallback}
-          style={{ borderRadius: '50%', overflow: 'hidden' }}
-        />
-        {unread !== 0n && (
-          <span class="kv-chat-badge" data-testid="chat-badge">
-            {unread.toString()}
-          </span>
-        )}
-      </div>
-      <div class="kv-chat-lines">
-        <div class="kv-chat-line">
-          <span class="kv-chat-name" style={headline1} data-testid="chat-name">
-            {item.name}
-          </span>
-          {item.brandName !== undefined && (
-            <span class="kv-chat-brand" style={headline3} data-testid="chat-brand">
-              {item.brandName}
-            </span>
-          )}
-          <span class="kv-chat-time" style={headline4} data-testid="chat-time">
-            {item.time}
-          </span>
-        </div>
-        <div class="kv-chat-line">
-          <span class="kv-chat-content" style={headline2} data-testid="chat-content">
-            {item.content}
-          </span>
-          {item.block && (
-            <span data-testid="chat-block-mark">
-              <KvImImage name="icons/icon_block.png" width={15} height={15} />
-            </span>
-          )}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/**
- * A class with its own update test rather than the compat layer's `memo`, which would bring the
- * whole compat layer into the bundle for this one row.
+ * whose values did not change is not drawn again: an incoming message redraws the whole screen. A
+ * class with its own update test rather than the compat layer's `memo`, which would bring the whole
+ * compat layer into the bundle for this one row.
  */
 export class ChatItemView extends Component<ChatItemViewProps> {
   override shouldComponentUpdate(next: ChatItemViewProps): boolean {
@@ -99,11 +40,56 @@ export class ChatItemView extends Component<ChatItemViewProps> {
   }
 
   override render() {
-    return drawChatItem(this.props);
+    const { item, defaultAvatar } = this.props;
+    const unread = item.unread;
+    const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
+    return (
+      <div class="kv-chat-item" data-testid="chat-item">
+        <div class="kv-chat-avatar">
+          <NetworkImage
+            url={item.imageAddress ?? defaultAvatar}
+            width={38}
+            height={38}
+            fit="cover"
+            placeholder={fallback}
+            error={fallback}
+            style={{ borderRadius: '50%', overflow: 'hidden' }}
+          />
+          {unread !== 0n && (
+            <span class="kv-chat-badge" data-testid="chat-badge">
+              {unread.toString()}
+            </span>
+          )}
+        </div>
+        <div class="kv-chat-lines">
+          <div class="kv-chat-line">
+            <span class="kv-chat-name" style={headline1} data-testid="chat-name">
+              {item.name}
+            </span>
+            {item.brandName !== undefined && (
+              <span class="kv-chat-brand" style={headline3} data-testid="chat-brand">
+                {item.brandName}
+              </span>
+            )}
+            <span class="kv-chat-time" style={headline4}>
+              {item.time}
+            </span>
+          </div>
+          <div class="kv-chat-line">
+            <span class="kv-chat-content" style={headline2} data-testid="chat-content">
+              {item.content}
+            </span>
+            {item.block && (
+              <span data-testid="chat-block-mark">
+                <KvImImage name="icons/icon_block.png" width={15} height={15} />
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    );
   }
 }
-
-const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export interface ChatItemProps extends ChatItemViewProps {
   readonly buttons: readonly ChatSlideButton[];
@@ -124,10 +110,9 @@ const afterDraw = (run: () => void) => requestAnimationFrame(() => requestAnimat
 /** A live row: slides open to its actions (renters only) and opens the conversation on a tap. */
 export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatItemProps) {
   const actions: SwipeAction[] = buttons.map((button) => ({
-    key: button.kind,
     label: button.caption,
     icon: <KvImImage name={button.icon} width={22} height={22} />,
-    color: cssColor(button.color),
+    color: argbToCss(button.color),
     onTap: () => void button.onTap(),
   }));
   const onRowKeyDown = (event: KeyboardEvent) => {
@@ -138,17 +123,10 @@ export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatIte
     afterDraw(() => lastActionButton(row)?.focus());
   };
   return (
-    <div class="kv-chat-swipe">
-      <SwipeRow group={group} actions={actions}>
-        <button
-          type="button"
-          class="kv-chat-row"
-          onClick={() => onTap(item.dialogue)}
-          onKeyDown={onRowKeyDown}
-        >
-          <ChatItemView item={item} defaultAvatar={defaultAvatar} />
-        </button>
-      </SwipeRow>
-    </div>
+    <SwipeRow group={group} actions={actions}>
+      <button type="button" class="kv-chat-row" onClick={() => onTap(item.dialogue)} onKeyDown={onRowKeyDown}>
+        <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+      </button>
+    </SwipeRow>
   );
 }

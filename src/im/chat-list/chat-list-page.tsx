@@ -1,6 +1,6 @@
 import './chat-list.css';
 import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
 import { nativePushNamed } from '../../bridge';
@@ -35,6 +35,7 @@ import {
 import { KVStyles } from '../text-styles';
 import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
 import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
+import type { ChatListPageKind } from './page-state';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -51,6 +52,9 @@ const LIST_BOTTOM_SPACE = 20;
 const ANIMATED_INSERT_LIMIT = 60;
 // On this screen the footer stays at the bottom of the box when the rows do not fill it.
 const LIST_REFRESH_SETTINGS = { shouldFooterFollowWhenNotFull: () => false };
+
+// An outgoing row of no height, for rows that vanish at once.
+const vanished = () => null;
 
 /** The announcements of the list state, carried out on the animated list. */
 class AnimatedRowList implements ChatRowList {
@@ -72,16 +76,16 @@ class AnimatedRowList implements ChatRowList {
   }
 
   removeItem(index: number, outgoing: OutgoingRow): void {
-    if (outgoing === undefined) this.handle.removeItem(index, () => null, 0);
+    if (outgoing === undefined) this.handle.removeItem(index, vanished, 0);
     else this.handle.removeItem(index, this.outgoingRow(outgoing));
   }
 
   removeAllItems(): void {
-    this.handle.removeAllItems(() => null, 0);
+    this.handle.removeAllItems(vanished, 0);
   }
 
   moveItem(from: number, to: number): void {
-    this.handle.removeItem(from, () => null, 0);
+    this.handle.removeItem(from, vanished, 0);
     this.handle.insertItem(to, 0);
   }
 }
@@ -145,16 +149,17 @@ export function ChatListPage() {
 export function ChatListScreen(props: ChatListPageProps) {
   const settings = useModuleSettings();
   const defaultAvatar = useRef('');
-  defaultAvatar.current = useMemo(() => defaultAvatarUrl(settings.assetServer), [settings.assetServer]);
+  defaultAvatar.current = defaultAvatarUrl(settings.assetServer);
   const parts = useChatListParts(props, defaultAvatar);
   const { state, control, handle } = parts;
-  const platformType = useWatched(PlatformTypeProvider);
-  const config = useWatched(ChatMessageConfigProvider);
-  const currentUser = useWatched(CurrentUserInfoProvider);
-  const detailPage = useWatched(ChatDetailPageProvider);
+  state.didChangeDependencies({
+    platformType: useWatched(PlatformTypeProvider),
+    config: useWatched(ChatMessageConfigProvider),
+    currentUser: useWatched(CurrentUserInfoProvider),
+    detailPage: useWatched(ChatDetailPageProvider),
+  });
   // A burst of incoming messages, each a task of its own, would otherwise draw the screen per message.
   useListenable(state, parts.redraws);
-  state.didChangeDependencies({ platformType, config, currentUser, detailPage });
 
   useLayoutEffect(() => {
     state.initState();
@@ -175,16 +180,17 @@ export function ChatListScreen(props: ChatListPageProps) {
 
   const kind = state.getChild();
   if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;
-  return getDefaultPage(state, defaultPageContent(kind));
+  return getDefaultPage(state, DEFAULT_PAGE_CONTENT[kind]);
 }
 
-function defaultPageContent(kind: 'requestError' | 'loading' | 'notAllowed'): ComponentChild {
-  if (kind === 'requestError') return <div class="kv-page-text">请求错误</div>;
-  if (kind === 'loading') return <ActivityIndicator radius={12} label="加载中" />;
-  return (
+/** What each page state other than the list shows below the navigation bar. */
+const DEFAULT_PAGE_CONTENT: Record<Exclude<ChatListPageKind, 'list'>, ComponentChild> = {
+  requestError: <div class="kv-page-text">请求错误</div>,
+  loading: <ActivityIndicator radius={12} label="加载中" />,
+  notAllowed: (
     <div class="kv-page-text kv-page-text--lines">{'您暂时无法使用该功能\n如有疑问请联系您的客户经理'}</div>
-  );
-}
+  ),
+};
 
 /** A page state other than the list: the navigation bar above centred content. */
 function getDefaultPage(state: ChatListState, content: ComponentChild) {
@@ -221,18 +227,12 @@ function getNavigationBar(state: ChatListState) {
 function NotificationHintBar({ state }: { readonly state: ChatListState }) {
   return (
     // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
-    // assistive technology the strip is two sibling buttons, since a button may not hold another.
+    // assistive technology the strip is two sibling buttons, since a button may not hold another;
+    // the open button's click (a key press on it too) bubbles up to the strip.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
     // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
     <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
-      <button
-        type="button"
-        class="kv-hint-open"
-        onClick={(event) => {
-          event.stopPropagation();
-          state._goSettingAuth();
-        }}
-      >
+      <button type="button" class="kv-hint-open">
         <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
         <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
           点击开启消息通知，不再错过重要信息
@@ -310,7 +310,6 @@ function ChatRows({
         initialItemCount={state.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
-        class="kv-chat-rows"
         itemBuilder={(index) => {
           const item = state.getChatItem(index);
           if (item === undefined) return null;

@@ -70,13 +70,12 @@ export interface ChatRowList {
 }
 
 /** A handle on the animated row list, which the view attaches while it is drawn. */
-export class ChatRowListKey {
+export interface ChatRowListKey {
   current: ChatRowList | undefined;
 }
 
 /** One swipe action of a renter's row. */
 export interface ChatSlideButton {
-  readonly kind: 'block' | 'unblock' | 'delete';
   readonly caption: string;
   /** The icon's asset name in the "kv_im" package. */
   readonly icon: string;
@@ -128,7 +127,7 @@ const partyKey = (userId: bigint | undefined, type: bigint | undefined) => `${us
  * happens here. Conversations are shared by reference with whoever else holds them.
  */
 export class ChatListState extends ChangeNotifier implements ChatListChannelReceiver {
-  readonly listKey = new ChatRowListKey();
+  readonly listKey: ChatRowListKey = { current: undefined };
   dialogueList: ChatDialogueModel[] = [];
   readonly refreshControl: ChatListRefreshControl;
   readonly channel: ChatListChannel;
@@ -140,10 +139,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   currentUserInfoProvider: CurrentUserInfoProvider | undefined;
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
 
-  private readonly messenger: Messenger | undefined;
-  private readonly pushNamed: ChatListStateOptions['pushNamed'];
-  private readonly confirmDelete: ChatListStateOptions['confirmDelete'];
-  private readonly watched = new Set<ChangeNotifier>();
   private readonly redraw = () => this.notifyListeners();
   // Pulls made while a first page is in flight: only the newest one's answer replaces the rows, so a
   // host that never answers does not keep the list from being pulled again.
@@ -159,13 +154,10 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   /** The list is newest first as last sorted: no row came and no conversation's time changed since. */
   private inOrder = false;
 
-  constructor(options: ChatListStateOptions) {
+  constructor(private readonly options: ChatListStateOptions) {
     super();
     this.channel = options.channel;
-    this.messenger = options.messenger;
     this.refreshControl = options.refreshControl;
-    this.pushNamed = options.pushNamed;
-    this.confirmDelete = options.confirmDelete;
     this.clock = options.clock ?? realClock;
   }
 
@@ -190,31 +182,29 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   }
 
   private keep<T extends ChangeNotifier>(held: T | undefined, given: T): T {
-    if (held === given) return held;
-    if (held !== undefined) {
-      held.removeListener(this.redraw);
-      this.watched.delete(held);
+    if (held !== given) {
+      held?.removeListener(this.redraw);
+      given.addListener(this.redraw);
     }
-    given.addListener(this.redraw);
-    this.watched.add(given);
     return given;
   }
 
   /** Every draw: this screen becomes the one that receives the list channel's calls. */
   build(): void {
-    installChatListHandler(this, this.messenger);
+    installChatListHandler(this, this.options.messenger);
   }
 
   override dispose(): void {
-    if (this.patienceTimer !== undefined) this.clock.clearTimeout(this.patienceTimer);
-    for (const notifier of this.watched) notifier.removeListener(this.redraw);
-    this.watched.clear();
+    this.clock.clearTimeout(this.patienceTimer);
+    for (const notifier of [
+      this.platformTypeProvider,
+      this.chatMessageConfigProvider,
+      this.currentUserInfoProvider,
+      this.chatDetailPageProvider,
+    ]) {
+      notifier?.removeListener(this.redraw);
+    }
     super.dispose();
-  }
-
-  private setState(change?: () => void): void {
-    change?.();
-    this.notifyListeners();
   }
 
   private get variant() {
@@ -232,19 +222,23 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       else this.refreshControl.loadFailed();
       return undefined;
     }
-    const rows = [...answer.list];
     // Reports the rows shown before the caller merges the new ones.
     if (answer.hasList) this._kvIMTabRedDot(hasUnread(this.dialogueList));
-    this.setState(() => {
-      this.hasMore = !answer.isEnd;
-    });
-    return rows;
+    this.hasMore = !answer.isEnd;
+    this.redraw();
+    // A fresh list of each answer, the caller's to keep.
+    return answer.list;
   }
 
   async _onRefresh(): Promise<void> {
     const generation = ++this.refreshGeneration;
     this.page = 1n;
-    this.watchFirstPage(generation);
+    // A phone host's own requests time out; one that never answers must not keep the header spinning,
+    // which would leave the list unable to be pulled again. Only the newest pull's timer counts.
+    const patience = this.clock.setTimeout(() => {
+      if (generation === this.refreshGeneration) this.refreshControl.refreshToIdle?.();
+    }, FIRST_PAGE_PATIENCE_MS);
+    this.patienceTimer = patience;
     let rows: ChatDialogueModel[] | undefined;
     try {
       rows = await this._getDialogueList(1n);
@@ -252,7 +246,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       if (generation === this.refreshGeneration) this.lastRefreshFailed = true;
       throw error;
     } finally {
-      this.stopWatchingFirstPage(generation);
+      this.clock.clearTimeout(patience);
     }
     if (generation !== this.refreshGeneration) return;
     this.lastRefreshCompleted = false;
@@ -264,22 +258,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.lastRefreshCompleted = true;
     this.refreshControl.refreshCompleted();
     this._kvIMTabRedDot(hasUnread(this.dialogueList));
-  }
-
-  // A phone host's own requests time out; one that never answers must not keep the header spinning,
-  // which would leave the list unable to be pulled again.
-  private watchFirstPage(generation: number): void {
-    if (this.patienceTimer !== undefined) this.clock.clearTimeout(this.patienceTimer);
-    this.patienceTimer = this.clock.setTimeout(() => {
-      this.patienceTimer = undefined;
-      if (generation === this.refreshGeneration) this.refreshControl.refreshToIdle?.();
-    }, FIRST_PAGE_PATIENCE_MS);
-  }
-
-  private stopWatchingFirstPage(generation: number): void {
-    if (generation !== this.refreshGeneration || this.patienceTimer === undefined) return;
-    this.clock.clearTimeout(this.patienceTimer);
-    this.patienceTimer = undefined;
   }
 
   async _onLoading(): Promise<void> {
@@ -301,14 +279,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.rowsChanged();
     const list = this.listKey.current;
     if (list?.mounted === true && rows.length > 0) list.insertItems(start, rows.length);
-    this.setState();
+    this.redraw();
   }
 
   removeAll(): void {
     if (this.dialogueList.length > 0) this.listKey.current?.removeAllItems();
     this.dialogueList = [];
     this.rowsChanged();
-    this.setState();
+    this.redraw();
   }
 
   /** The first page again without the refresh header, when a message came from someone not listed. */
@@ -392,15 +370,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       ['block', dialogue.block ?? null],
       ['blockDesc', dialogue.blockDesc ?? null],
     ]);
-    this.pushNamed('im/chatdetail', args).catch(() => {});
-    this.setState(() => {
-      dialogue.noToAckNum = 0n;
-    });
+    this.options.pushNamed('im/chatdetail', args).catch(() => {});
+    dialogue.noToAckNum = 0n;
+    this.redraw();
     this._kvIMTabRedDot(hasUnread(this.dialogueList));
   }
 
   openSettings(): void {
-    this.pushNamed('im/chatsetting').catch(() => {});
+    this.options.pushNamed('im/chatsetting').catch(() => {});
   }
 
   // ---- row actions ----
@@ -410,14 +387,12 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     const blocked = dialogue.block === true;
     return [
       {
-        kind: blocked ? 'unblock' : 'block',
         caption: blocked ? '解除屏蔽' : '屏蔽他',
         icon: blocked ? 'icons/icon_slide_unblock.png' : 'icons/icon_slide_block.png',
         color: BLOCK_COLOR,
         onTap: () => this.toggleBlock(dialogue),
       },
       {
-        kind: 'delete',
         caption: '删除',
         icon: 'icons/icon_slide_delete.png',
         color: DELETE_COLOR,
@@ -429,7 +404,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   _showConfirmDeleteAlert(index: number): Promise<boolean | undefined> {
     const dialogue = this.dialogueList[index];
     if (dialogue === undefined) return Promise.resolve(undefined);
-    return this.confirmDelete(confirmDeleteText(dialogue));
+    return this.options.confirmDelete(confirmDeleteText(dialogue));
   }
 
   _deleteDialogue(friendUserId: bigint | undefined, friendUserType: bigint | undefined) {
@@ -458,13 +433,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   }
 
   private async toggleBlock(dialogue: ChatDialogueModel): Promise<void> {
-    if (dialogue.block === true) {
-      const done = await this._unBlockDialogue(dialogue.friendUserId, dialogue.friendType);
-      if (done === true) this.setState(() => (dialogue.block = false));
-    } else {
-      const done = await this._blockDialogue(dialogue.friendUserId, dialogue.friendType);
-      if (done === true) this.setState(() => (dialogue.block = true));
-    }
+    const { friendUserId, friendType } = dialogue;
+    const blocked = dialogue.block === true;
+    const done = await (blocked
+      ? this._unBlockDialogue(friendUserId, friendType)
+      : this._blockDialogue(friendUserId, friendType));
+    if (done !== true) return;
+    dialogue.block = !blocked;
+    this.redraw();
   }
 
   /** Takes the conversation at `index` out; its own row shrinks away. */
@@ -473,7 +449,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     if (removed === undefined) return;
     this.rowsChanged();
     this.listKey.current?.removeItem(index, removed);
-    this.setState();
+    this.redraw();
   }
 
   // ---- the host's calls ----
@@ -484,14 +460,19 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     const from = changed === undefined ? -1 : this.dialogueList.indexOf(changed);
     // Only the changed conversation can be out of place in a list kept in order: it alone is moved,
     // which is what a full sort would do, without reading ten thousand keys per message.
-    const to =
-      wasInOrder && from >= 0 ? moveIntoOrder(this.dialogueList, from) : this.sortDialogueList(changed);
+    let to = -1;
+    if (wasInOrder && from >= 0) {
+      to = moveIntoOrder(this.dialogueList, from);
+    } else {
+      sortNewestFirst(this.dialogueList);
+      if (changed !== undefined) to = this.dialogueList.indexOf(changed);
+    }
     this.inOrder = true;
     // Rows are drawn by position, so this is only about which drawn rows are kept: moving the changed
     // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
     // neighbour's content. Whatever else the sort did, every position still draws its conversation.
     if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
-    this.setState();
+    this.redraw();
   }
 
   /**
@@ -518,12 +499,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private rowsChanged(): void {
     this.parties = undefined;
     this.inOrder = false;
-  }
-
-  /** Sorts the whole list; returns where `changed` went (-1 without one). */
-  private sortDialogueList(changed: ChatDialogueModel | undefined): number {
-    sortNewestFirst(this.dialogueList);
-    return changed === undefined ? -1 : this.dialogueList.indexOf(changed);
   }
 
   /** Returns the conversation the message changed, if any. */
@@ -555,9 +530,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     const sent = this.chatDetailPageProvider?.sendLastMessage;
     const to = sent?.toUser;
     if (sent !== undefined && to !== undefined) {
-      const dialogue = this.dialogueList.find(
-        (d) => d.friendUserId === to.userId && d.friendType === to.type,
-      );
+      const dialogue = this.findDialogue(to.userId, to.type);
       const sentAt = sent.sendTimeStr;
       const shownAt = dialogue?.lastMessageTimeStr;
       if (
@@ -575,7 +548,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     if (!changed) return;
     sortNewestFirst(this.dialogueList);
     this.inOrder = true;
-    this.setState();
+    this.redraw();
   }
 
   sendPlatformInfo(info: PlatformInfo): void {
@@ -613,9 +586,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       return;
     }
     if (hide === undefined) return;
-    this.setState(() => {
-      this.hideNotificationHint = hide;
-    });
+    this.hideNotificationHint = hide;
+    this.redraw();
   }
 
   _goSettingAuth(): void {
@@ -623,9 +595,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   }
 
   closeNotificationHint(): void {
-    this.setState(() => {
-      this.hideNotificationHint = true;
-    });
+    this.hideNotificationHint = true;
+    this.redraw();
   }
 
   _getAutoReplyConfig() {

@@ -33,9 +33,8 @@ function lastMessageOf(
 /** The second line of a row: the last message as one line of text. */
 export function dialogueContent(variant: PlatformAppType | undefined, dialogue: ChatDialogueModel): string {
   const message = lastMessageOf(variant, dialogue);
+  // An absent record reads as an unknown one.
   switch (message?.contentType) {
-    case undefined:
-      return '未知消息';
     case ChatContentType.TEXT:
       return message.text ?? '';
     case ChatContentType.AUTO_REPLY_TEXT:
@@ -60,10 +59,7 @@ export function dialogueTimeText(time: DateTime | undefined): string {
 
 /** The delete confirmation; a missing name or brand is left out rather than written as a placeholder. */
 export function confirmDeleteText(dialogue: ChatDialogueModel): string {
-  const parts = [dialogue.friendName, dialogue.brandName].filter(
-    (part): part is string => part !== undefined && part !== '',
-  );
-  return `确定删除“${parts.join('·')}”`;
+  return `确定删除“${[dialogue.friendName, dialogue.brandName].filter(Boolean).join('·')}”`;
 }
 
 /** Some conversation has unread messages: what the host's IM tab red dot shows. */

@@ -36,21 +36,3 @@ export function chatListBarLook(
   }
   return { kind: 'plain', settingsButton: false };
 }
-
-/** What the load-more footer draws for each of its states. */
-export function footerText(
-  status: 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed',
-): string | undefined {
-  switch (status) {
-    case 'idle':
-      return '上拉加载';
-    case 'loading':
-      return undefined;
-    case 'failed':
-      return '加载失败！点击重试！';
-    case 'canLoading':
-      return '松手,加载更多!';
-    default:
-      return '没有更多数据了!';
-  }
-}

@@ -12,16 +12,6 @@ export interface ChatListItemAnimatedWidgetProps {
 }
 
 /** A tappable IM row: a grey veil fades in while it is pressed and out again after the tap. */
-export function ChatListItemAnimatedWidget({
-  content,
-  onTap,
-  label,
-  testId,
-  scheduler,
-}: ChatListItemAnimatedWidgetProps) {
-  return (
-    <PressHighlightView onTap={onTap} label={label} testId={testId} scheduler={scheduler}>
-      {content}
-    </PressHighlightView>
-  );
+export function ChatListItemAnimatedWidget({ content, ...highlight }: ChatListItemAnimatedWidgetProps) {
+  return <PressHighlightView {...highlight}>{content}</PressHighlightView>;
 }

@@ -75,7 +75,6 @@ describe('RefreshController', () => {
   it.each([
     ['loadComplete', 'idle'],
     ['loadFailed', 'failed'],
-    ['loadNoData', 'noMore'],
   ] as const)('%s sets the footer to %s', (mark, status) => {
     const { controller, onLoading } = attached();
     controller.requestLoading();

@@ -1,4 +1,5 @@
 import { type Clock, realClock, type TimerHandle } from '../../clock';
+import { ChangeNotifier } from '../../notifier';
 import type { RefreshLoadStatus } from './refresh-configuration';
 
 /** The refresh header's states: pulled (`canRefresh` once far enough to refresh on release), working, done. */
@@ -22,8 +23,9 @@ export interface RefreshHandlers {
 /**
  * The state of one pull-to-refresh list: header and footer status, and the calls a screen makes
  * when its work ends. A screen keeps one per list; the list attaches to it while it is shown.
+ * Listeners hear every change of either status.
  */
-export class RefreshController {
+export class RefreshController extends ChangeNotifier {
   private header: RefreshStatus = 'idle';
   private footer: RefreshLoadStatus = 'idle';
   /** What the footer returns to when an upward pull is not carried through. */
@@ -33,9 +35,9 @@ export class RefreshController {
   private initialRefreshDue: boolean;
   private resultTimer: TimerHandle | undefined;
   private readonly clock: Clock;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: RefreshControllerOptions = {}) {
+    super();
     this.initialRefreshDue = options.initialRefresh ?? false;
     this.clock = options.clock ?? realClock;
   }
@@ -46,20 +48,6 @@ export class RefreshController {
 
   get footerStatus(): RefreshLoadStatus {
     return this.footer;
-  }
-
-  get isRefreshing(): boolean {
-    return this.header === 'refreshing';
-  }
-
-  get isLoading(): boolean {
-    return this.footer === 'loading';
-  }
-
-  /** Calls `listener` after every change of either status; returns the unsubscribe. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Starts a refresh as if the user had pulled; nothing while one is running. */
@@ -98,15 +86,6 @@ export class RefreshController {
 
   loadFailed(): void {
     this.setFooter('failed');
-  }
-
-  loadNoData(): void {
-    this.setFooter('noMore');
-  }
-
-  /** Leaves the no-more-data state, e.g. after a refresh brought a fresh first page. */
-  resetNoData(): void {
-    if (this.footer === 'noMore') this.setFooter('idle');
   }
 
   /** The list's side: it starts the refresh due at its first layout and any requested meanwhile. */
@@ -151,10 +130,10 @@ export class RefreshController {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.clearResultTimer();
-    this.listeners.clear();
     this.handlers = undefined;
+    super.dispose();
   }
 
   private finishRefresh(result: 'completed' | 'failed'): void {
@@ -176,16 +155,12 @@ export class RefreshController {
   private setHeader(status: RefreshStatus): void {
     if (this.header === status) return;
     this.header = status;
-    this.notify();
+    this.notifyListeners();
   }
 
   private setFooter(status: RefreshLoadStatus): void {
     if (this.footer === status) return;
     this.footer = status;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

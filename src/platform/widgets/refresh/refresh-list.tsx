@@ -1,13 +1,10 @@
 import './refresh.css';
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { metricsOf, PullValue, usePullGestures } from './pull-gestures';
+import { useListenable, ValueNotifier } from '../../notifier';
+import { metricsOf, usePullGestures } from './pull-gestures';
 import { PullTracker, type ScrollMetrics } from './pull-tracker';
-import {
-  type RefreshLoadStatus,
-  type RefreshSettings,
-  useRefreshConfiguration,
-} from './refresh-configuration';
+import { type RefreshSettings, useRefreshConfiguration } from './refresh-configuration';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import {
   type LoadFooterBuilder,
@@ -18,7 +15,6 @@ import {
 import {
   FOOTER_HEIGHT,
   HEADER_HEIGHT,
-  type ResolvedRefreshSettings,
   resolveRefreshSettings,
   restingOffset,
   scrollAllowed,
@@ -52,12 +48,6 @@ export function useRefreshScrollElement(): HTMLDivElement | null {
   return useContext(RefreshScrollContext);
 }
 
-function useStatuses(controller: RefreshController): readonly [RefreshStatus, RefreshLoadStatus] {
-  const [, redraw] = useState(0);
-  useLayoutEffect(() => controller.addListener(() => redraw((n) => n + 1)), [controller]);
-  return [controller.headerStatus, controller.footerStatus];
-}
-
 const SLOP = 6;
 
 /**
@@ -72,7 +62,9 @@ export function RefreshList(props: RefreshListProps) {
     () => resolveRefreshSettings(appSettings, props.settings),
     [appSettings, props.settings],
   );
-  const [header, footer] = useStatuses(controller);
+  useListenable(controller);
+  const header = controller.headerStatus;
+  const footer = controller.footerStatus;
   const pullDown = props.enablePullDown ?? true;
   const pullUp = props.enablePullUp ?? false;
 
@@ -81,8 +73,8 @@ export function RefreshList(props: RefreshListProps) {
 
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
-  const pull = useMemo(() => new PullValue(), []);
-  const tracker = useMemo(() => new PullTracker({ slop: SLOP, pullDown: true, pullUp: true }), []);
+  const pull = useMemo(() => new ValueNotifier(0), []);
+  const tracker = useMemo(() => new PullTracker(SLOP), []);
 
   const paint = useCallback((offset: number, settling: boolean) => {
     const element = track.current;
@@ -113,13 +105,20 @@ export function RefreshList(props: RefreshListProps) {
 
   // Whether the view has been away from the end since the last load began.
   const leftEnd = useRef(true);
-  useLayoutEffect(
-    () =>
-      controller.addListener(() => {
-        if (controller.footerStatus === 'loading') leftEnd.current = false;
-      }),
-    [controller],
-  );
+  useLayoutEffect(() => {
+    const watch = () => {
+      if (controller.footerStatus === 'loading') leftEnd.current = false;
+    };
+    controller.addListener(watch);
+    return () => controller.removeListener(watch);
+  }, [controller]);
+  const loadIfDue = (distanceToFooter: number, leftEndSinceLoad?: boolean) => {
+    const { settings: now } = live.current;
+    const { footerStatus, headerStatus } = controller;
+    if (shouldLoadOnScroll(distanceToFooter, footerStatus, headerStatus, now, leftEndSinceLoad)) {
+      controller.requestLoading();
+    }
+  };
 
   const onScroll = () => {
     const element = scrollElement;
@@ -130,14 +129,14 @@ export function RefreshList(props: RefreshListProps) {
     // Measured to the footer's top edge: loading starts as the footer comes into view.
     const distance = metrics.max - metrics.top - FOOTER_HEIGHT;
     if (distance > live.current.settings.footerTriggerDistance) leftEnd.current = true;
-    loadIfDue(controller, distance, live.current.settings, leftEnd.current);
+    loadIfDue(distance, leftEnd.current);
   };
 
   const onWheel = (event: WheelEvent) => {
     const element = scrollElement;
     if (element === null || !live.current.pullUp || event.deltaY <= 0) return;
     const metrics = metricsOf(element);
-    if (metrics.top >= metrics.max - 1) loadIfDue(controller, 0, live.current.settings);
+    if (metrics.top >= metrics.max - 1) loadIfDue(0);
   };
 
   const setElement = useCallback((element: HTMLDivElement | null) => {
@@ -210,27 +209,15 @@ function useNotFull(
   return notFull;
 }
 
-function loadIfDue(
-  controller: RefreshController,
-  distanceToFooter: number,
-  settings: ResolvedRefreshSettings,
-  leftEndSinceLoad = true,
-): void {
-  const { footerStatus, headerStatus } = controller;
-  if (shouldLoadOnScroll(distanceToFooter, footerStatus, headerStatus, settings, leftEndSinceLoad)) {
-    controller.requestLoading();
-  }
-}
-
 interface HeaderSlotProps {
-  readonly pull: PullValue;
+  readonly pull: ValueNotifier<number>;
   readonly status: RefreshStatus;
   readonly builder: RefreshHeaderBuilder;
 }
 
 function HeaderSlot({ pull, status, builder }: HeaderSlotProps) {
-  const [value, setValue] = useState(pull.value);
-  useLayoutEffect(() => pull.listen(setValue), [pull]);
+  useListenable(pull);
+  const value = pull.value;
   return (
     <div
       class="platform-refresh__header"

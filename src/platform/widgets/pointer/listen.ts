@@ -10,7 +10,9 @@ export function listenAll(target: EventTarget, bindings: readonly EventBinding[]
   for (const [type, listener, options] of bindings)
     target.addEventListener(type, listener as EventListener, options);
   return () => {
-    for (const [type, listener] of bindings) target.removeEventListener(type, listener as EventListener);
+    // The options go along: a capturing listener is removed only by a capturing removal.
+    for (const [type, listener, options] of bindings)
+      target.removeEventListener(type, listener as EventListener, options);
   };
 }
 

@@ -31,14 +31,14 @@ export class RefreshController extends ChangeNotifier {
   /** What the footer returns to when an upward pull is not carried through. */
   private footerBeforeArm: RefreshLoadStatus = 'idle';
   private handlers: RefreshHandlers | undefined;
-  private pendingRefresh = false;
-  private initialRefreshDue: boolean;
+  /** A refresh the next list to attach starts: the first one, or one requested while none was attached. */
+  private refreshOnAttach: boolean;
   private resultTimer: TimerHandle | undefined;
   private readonly clock: Clock;
 
   constructor(options: RefreshControllerOptions = {}) {
     super();
-    this.initialRefreshDue = options.initialRefresh ?? false;
+    this.refreshOnAttach = options.initialRefresh ?? false;
     this.clock = options.clock ?? realClock;
   }
 
@@ -52,11 +52,7 @@ export class RefreshController extends ChangeNotifier {
 
   /** Starts a refresh as if the user had pulled; nothing while one is running. */
   requestRefresh(): void {
-    if (this.header === 'refreshing') return;
-    this.clearResultTimer();
-    this.setHeader('refreshing');
-    if (this.handlers === undefined) this.pendingRefresh = true;
-    else this.handlers.onRefresh?.();
+    if (this.header !== 'refreshing') this.startRefresh();
   }
 
   /** Starts loading more as if the user had pulled up; nothing while loading or refreshing. */
@@ -91,13 +87,9 @@ export class RefreshController extends ChangeNotifier {
   /** The list's side: it starts the refresh due at its first layout and any requested meanwhile. */
   attach(handlers: RefreshHandlers): () => void {
     this.handlers = handlers;
-    if (this.initialRefreshDue) {
-      this.initialRefreshDue = false;
-      if (this.header !== 'refreshing') this.requestRefresh();
-    }
-    if (this.pendingRefresh) {
-      this.pendingRefresh = false;
-      handlers.onRefresh?.();
+    if (this.refreshOnAttach) {
+      this.refreshOnAttach = false;
+      this.startRefresh();
     }
     return () => {
       if (this.handlers === handlers) this.handlers = undefined;
@@ -134,6 +126,13 @@ export class RefreshController extends ChangeNotifier {
     this.clearResultTimer();
     this.handlers = undefined;
     super.dispose();
+  }
+
+  private startRefresh(): void {
+    this.clearResultTimer();
+    this.setHeader('refreshing');
+    if (this.handlers === undefined) this.refreshOnAttach = true;
+    else this.handlers.onRefresh?.();
   }
 
   private finishRefresh(result: 'completed' | 'failed'): void {

@@ -88,7 +88,7 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
     action.onPressed?.();
     choose(action.value);
   };
-  const titled = options.title !== undefined && options.title !== null;
+  const titled = options.title != null;
   return (
     <div
       ref={box}

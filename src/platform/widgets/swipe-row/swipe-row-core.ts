@@ -26,8 +26,8 @@ export class SwipeRowCore extends ChangeNotifier {
   readonly actionCount: number;
   private readonly group: SwipeGroup | undefined;
   private open = false;
-  private decision: SwipeDecision = 'undecided';
-  private active = false;
+  /** The drag under way, if any: its direction not yet known, or a swipe of this row. */
+  private drag: 'none' | 'undecided' | 'swipe' = 'none';
   /** Width of all actions together, in px, for the width the row had when the drag began. */
   private extent = 0;
   private startX = 0;
@@ -49,7 +49,7 @@ export class SwipeRowCore extends ChangeNotifier {
   }
 
   get isDragging(): boolean {
-    return this.active && this.decision === 'swipe';
+    return this.drag === 'swipe';
   }
 
   /** Where the row stands now, in px. */
@@ -60,8 +60,7 @@ export class SwipeRowCore extends ChangeNotifier {
 
   start(x: number, y: number, time: number, rowWidth: number): void {
     if (this.actionCount === 0) return;
-    this.active = true;
-    this.decision = 'undecided';
+    this.drag = 'undecided';
     this.extent = rowWidth * ACTION_SHARE * this.actionCount;
     this.startX = x;
     this.startY = y;
@@ -73,17 +72,16 @@ export class SwipeRowCore extends ChangeNotifier {
   }
 
   move(x: number, y: number, time: number): SwipeDecision {
-    if (!this.active) return 'ignored';
-    if (this.decision === 'undecided') {
+    if (this.drag === 'none') return 'ignored';
+    if (this.drag === 'undecided') {
       const dx = Math.abs(x - this.startX);
       const dy = Math.abs(y - this.startY);
       if (dx < SLOP && dy < SLOP) return 'undecided';
       if (dx <= dy) {
-        this.decision = 'ignored';
-        this.active = false;
+        this.drag = 'none';
         return 'ignored';
       }
-      this.decision = 'swipe';
+      this.drag = 'swipe';
       // Opening one row closes the others as soon as it starts to move.
       this.group?.activate(this);
     }
@@ -99,7 +97,7 @@ export class SwipeRowCore extends ChangeNotifier {
   /** The pointer let go: the row comes to rest open or closed. Answers whether it had been swiping. */
   end(): boolean {
     const swiped = this.isDragging;
-    this.active = false;
+    this.drag = 'none';
     if (swiped) {
       const speed = this.speed;
       this.setOpen(speed <= -FLICK_SPEED || (speed < FLICK_SPEED && this.current < -this.extent / 2));
@@ -113,7 +111,7 @@ export class SwipeRowCore extends ChangeNotifier {
 
   close(): void {
     const moving = this.isDragging;
-    this.active = false;
+    this.drag = 'none';
     if (this.open || moving) this.setOpen(false);
   }
 

@@ -59,8 +59,7 @@ export function PressHighlightView({ onTap, children, scheduler, label, testId }
     // A mouse released outside the row is a cancelled press, as a finger lifted elsewhere would be.
     // (Touch pointers are captured by the row they went down on, so their release arrives here.)
     const under = document.elementFromPoint?.(event.clientX, event.clientY);
-    const inside = under == null ? true : element.current?.contains(under);
-    if (inside === false) highlight.cancelPress();
+    if (under != null && element.current?.contains(under) === false) highlight.cancelPress();
     else highlight.pointerUp(event.pointerId);
   };
   const onPointerCancel = () => highlight.cancelPress();

@@ -211,14 +211,13 @@ interface HeaderSlotProps {
 
 function HeaderSlot({ pull, status, builder }: HeaderSlotProps) {
   useListenable(pull);
-  const value = pull.value;
   return (
     <div
       class="platform-refresh__header"
       data-refresh-status={status}
-      style={{ height: Math.max(HEADER_HEIGHT, value) }}
+      style={{ height: Math.max(HEADER_HEIGHT, pull.value) }}
     >
-      {builder(status, value)}
+      {builder(status, pull.value)}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ComponentChild, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { type OverlayHandle, type OverlayStack, PopupRoute, useOverlay } from '../../navigation';
 import { useModalFocus } from '../focus';
+import { listenAll } from '../pointer';
 
 export interface AlertAction<T> {
   readonly label: string;
@@ -70,17 +71,21 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
   const chosen = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box);
-  useEffect(() => {
-    // Escape is a desktop browser's back key; only the top dialog answers it.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && isCurrent()) {
-        event.preventDefault();
-        cancel();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [cancel, isCurrent]);
+  // Escape is a desktop browser's back key; only the top dialog answers it.
+  useEffect(
+    () =>
+      listenAll(document, [
+        [
+          'keydown',
+          (event: KeyboardEvent) => {
+            if (event.key !== 'Escape' || !isCurrent()) return;
+            event.preventDefault();
+            cancel();
+          },
+        ],
+      ]),
+    [cancel, isCurrent],
+  );
   const onAction = (action: AlertAction<T>) => {
     // A fast second tap lands while the dialog fades out; the choice is already made.
     if (chosen.current) return;
@@ -88,7 +93,7 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
     action.onPressed?.();
     choose(action.value);
   };
-  const titled = options.title !== undefined && options.title !== null;
+  const titled = options.title != null;
   return (
     <div
       ref={box}

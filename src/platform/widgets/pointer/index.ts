@@ -1,1 +1,3 @@
+export type { EventBinding } from './listen';
+export { followPointer, listenAll } from './listen';
 export { swallowNextClick } from './swallow-click';

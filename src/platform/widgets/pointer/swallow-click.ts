@@ -3,11 +3,11 @@
  * that ends off its element sends no click, so the guard lapses after the current task and cannot
  * catch a later, real tap.
  */
-export function swallowNextClick(target: Window = window): void {
+export function swallowNextClick(): void {
   const swallow = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
   };
-  target.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => target.removeEventListener('click', swallow, { capture: true }), 0);
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }

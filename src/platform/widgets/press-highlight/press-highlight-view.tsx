@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { FrameScheduler } from '../../animation';
+import { listenAll } from '../pointer';
 import { PressHighlight, pressVeilColor } from './press-highlight';
 
 export interface PressHighlightViewProps {
@@ -43,11 +44,10 @@ export function PressHighlightView({ onTap, children, scheduler, label, testId }
   useEffect(() => () => highlight.dispose(), [highlight]);
 
   // A list that scrolls under a pressed row takes the gesture over: the press is cancelled.
-  useEffect(() => {
-    const cancel = () => highlight.cancelPress();
-    document.addEventListener('scroll', cancel, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', cancel, { capture: true });
-  }, [highlight]);
+  useEffect(
+    () => listenAll(document, [['scroll', () => highlight.cancelPress(), { capture: true, passive: true }]]),
+    [highlight],
+  );
 
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -59,8 +59,7 @@ export function PressHighlightView({ onTap, children, scheduler, label, testId }
     // A mouse released outside the row is a cancelled press, as a finger lifted elsewhere would be.
     // (Touch pointers are captured by the row they went down on, so their release arrives here.)
     const under = document.elementFromPoint?.(event.clientX, event.clientY);
-    const inside = under == null ? true : element.current?.contains(under);
-    if (inside === false) highlight.cancelPress();
+    if (under != null && element.current?.contains(under) === false) highlight.cancelPress();
     else highlight.pointerUp(event.pointerId);
   };
   const onPointerCancel = () => highlight.cancelPress();

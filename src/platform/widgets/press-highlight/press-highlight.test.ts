@@ -65,7 +65,7 @@ describe('PressHighlight', () => {
     highlight.pointerMove(1, 20, 20);
     highlight.pointerMove(2, 300, 300);
     highlight.pointerUp(2);
-    expect(highlight.isPressed).toBe(true);
+    expect(onTap).not.toHaveBeenCalled();
     highlight.pointerUp(1);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -23,7 +23,6 @@ export interface PressHighlightOptions {
   /** Run when a press ends on the row without having been cancelled. */
   readonly onTap?: () => void;
   readonly scheduler?: FrameScheduler;
-  readonly slop?: number;
 }
 
 interface Press {
@@ -40,22 +39,16 @@ interface Press {
 export class PressHighlight {
   readonly controller: AnimationController;
   onTap: (() => void) | undefined;
-  private readonly slop: number;
   private press: Press | undefined;
   private idleListener: ((status: AnimationStatus) => void) | undefined;
 
   constructor(options: PressHighlightOptions = {}) {
     this.controller = new AnimationController({ duration: PRESS_HIGHLIGHT_MS, scheduler: options.scheduler });
     this.onTap = options.onTap;
-    this.slop = options.slop ?? PRESS_SLOP_PX;
   }
 
   get value(): number {
     return this.controller.value;
-  }
-
-  get isPressed(): boolean {
-    return this.press !== undefined;
   }
 
   /** Fades the veil in from wherever it is. */
@@ -68,6 +61,7 @@ export class PressHighlight {
   /** Fades out as soon as the fade-in has completed; at once when nothing is running. */
   prepareToIdle(): void {
     this.dropIdleListener();
+    if (!this.controller.isAnimating) return this.toStart();
     const listener = (status: AnimationStatus) => {
       if (status !== 'completed') return;
       this.dropIdleListener();
@@ -75,10 +69,6 @@ export class PressHighlight {
     };
     this.idleListener = listener;
     this.controller.addStatusListener(listener);
-    if (!this.controller.isAnimating) {
-      this.dropIdleListener();
-      this.toStart();
-    }
   }
 
   /** Stops where it is and fades back to rest. */
@@ -96,7 +86,7 @@ export class PressHighlight {
   pointerMove(pointerId: number, x: number, y: number): void {
     const press = this.press;
     if (press === undefined || press.pointerId !== pointerId) return;
-    if (Math.hypot(x - press.x, y - press.y) > this.slop) this.cancelPress();
+    if (Math.hypot(x - press.x, y - press.y) > PRESS_SLOP_PX) this.cancelPress();
   }
 
   /** The pointer lifted: the press ends and, unless cancelled before, the row is tapped. */
@@ -124,7 +114,6 @@ export class PressHighlight {
 
   dispose(): void {
     this.dropIdleListener();
-    this.press = undefined;
     this.controller.dispose();
   }
 

@@ -22,21 +22,15 @@ export function ActivityIndicator({ radius = 10, label = '加载中' }: Activity
 export interface CircularProgressProps {
   /** 0..1, or undefined to spin without a value. */
   readonly value: number | undefined;
-  /** Outer size in px; defaults to 36. */
-  readonly size?: number;
-  readonly strokeWidth?: number;
-  readonly color?: string;
 }
 
-/** A ring that fills with `value`, or a turning arc while the value is unknown. */
-export function CircularProgress({
-  value,
-  size = 36,
-  strokeWidth = 4,
-  color = '#2196f3',
-}: CircularProgressProps) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+const RING_SIZE = 36;
+const RING_STROKE = 4;
+const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** A 36 px blue ring that fills with `value`, or a turning arc while the value is unknown. */
+export function CircularProgress({ value }: CircularProgressProps) {
   const share = value === undefined ? 0.25 : Math.min(1, Math.max(0, value));
   return (
     <svg
@@ -45,23 +39,23 @@ export function CircularProgress({
           ? 'platform-progress-ring platform-progress-ring--spinning'
           : 'platform-progress-ring'
       }
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
+      width={RING_SIZE}
+      height={RING_SIZE}
+      viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value === undefined ? undefined : Math.round(share * 100)}
     >
       <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={RING_RADIUS}
         fill="none"
-        stroke={color}
-        stroke-width={strokeWidth}
-        stroke-dasharray={`${share * circumference} ${circumference}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        stroke="#2196f3"
+        stroke-width={RING_STROKE}
+        stroke-dasharray={`${share * RING_LENGTH} ${RING_LENGTH}`}
+        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
       />
     </svg>
   );

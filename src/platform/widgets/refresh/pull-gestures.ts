@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { swallowNextClick } from '../pointer';
+import type { ValueNotifier } from '../../notifier';
+import { followPointer, listenAll, swallowNextClick } from '../pointer';
 import type { PullTracker, ScrollMetrics } from './pull-tracker';
 import type { RefreshController } from './refresh-controller';
 import {
@@ -8,24 +9,6 @@ import {
   restingOffset,
   scrollAllowed,
 } from './refresh-layout';
-
-/** The header's pull in px, kept outside Preact state so a drag redraws the header alone. */
-export class PullValue {
-  private current = 0;
-  private readonly listeners = new Set<(pull: number) => void>();
-  get value(): number {
-    return this.current;
-  }
-  set(pull: number): void {
-    if (pull === this.current) return;
-    this.current = pull;
-    for (const listener of this.listeners) listener(pull);
-  }
-  listen(listener: (pull: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
 
 export function metricsOf(element: HTMLElement): ScrollMetrics {
   return { top: element.scrollTop, max: Math.max(0, element.scrollHeight - element.clientHeight) };
@@ -45,7 +28,8 @@ export interface PullGestureParts {
   readonly scrollElement: HTMLDivElement | null;
   /** Moves the content to `offset` px, gliding there when `settling`. */
   readonly paint: (offset: number, settling: boolean) => void;
-  readonly pull: PullValue;
+  /** The header's pull in px, kept outside Preact state so a drag redraws the header alone. */
+  readonly pull: ValueNotifier<number>;
 }
 
 /**
@@ -66,17 +50,15 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
       const base = restingOffset(controller.headerStatus);
       const step = tracker.move(x, y, metricsOf(element));
       const { settings: now, pullDown: down, pullUp: up } = live.current;
-      const pulling = (step.mode === 'header' && down) || (step.mode === 'footer' && up);
-      const offset = pulling ? base + step.pull : base;
-      controller.armHeader(
-        pulling && step.mode === 'header' && base === 0 && step.pull >= now.headerTriggerDistance,
-      );
+      const header = step.mode === 'header' && down;
+      const pulling = header || (step.mode === 'footer' && up);
+      controller.armHeader(header && base === 0 && step.pull >= now.headerTriggerDistance);
       controller.armFooter(
-        pulling && step.mode === 'footer' && -step.pull >= FOOTER_PULL_TRIGGER,
+        pulling && !header && -step.pull >= FOOTER_PULL_TRIGGER,
         now.enableLoadingWhenFailed,
       );
-      pull.set(step.mode === 'header' && pulling ? step.pull : 0);
-      paint(offset, false);
+      pull.value = header ? step.pull : 0;
+      paint(pulling ? base + step.pull : base, false);
       return { ...step, pulling };
     };
     const finish = (carryOut = true) => {
@@ -87,7 +69,7 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
         controller.armFooter(false, false);
       }
       controller.release();
-      pull.set(0);
+      pull.value = 0;
       paint(restingOffset(controller.headerStatus), true);
     };
     return { begin, move, finish };
@@ -98,64 +80,56 @@ export function usePullGestures(parts: PullGestureParts): (event: PointerEvent) 
   useEffect(() => {
     const element = scrollElement;
     if (element === null) return undefined;
-    const onStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return gesture.finish();
-      const touch = event.touches[0];
-      gesture.begin(touch.clientX, touch.clientY);
-    };
-    const onMove = (event: TouchEvent) => {
-      if (!tracker.isActive || event.touches.length !== 1) return;
-      const touch = event.touches[0];
-      const step = gesture.move(element, touch.clientX, touch.clientY);
-      if (step.pulling && event.cancelable) event.preventDefault();
-    };
-    const onEnd = (event: TouchEvent) => {
-      if (event.touches.length === 0) gesture.finish();
-    };
-    // The system took the touch (a call, an edge gesture): the pull is dropped, not carried out.
-    const onCancel = () => gesture.finish(false);
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onCancel);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onCancel);
-    };
+    return listenAll(element, [
+      [
+        'touchstart',
+        (event: TouchEvent) => {
+          if (event.touches.length !== 1) return gesture.finish();
+          gesture.begin(event.touches[0].clientX, event.touches[0].clientY);
+        },
+        { passive: true },
+      ],
+      [
+        'touchmove',
+        (event: TouchEvent) => {
+          if (!tracker.isActive || event.touches.length !== 1) return;
+          const touch = event.touches[0];
+          const step = gesture.move(element, touch.clientX, touch.clientY);
+          if (step.pulling && event.cancelable) event.preventDefault();
+        },
+        { passive: false },
+      ],
+      ['touchend', (event: TouchEvent) => event.touches.length === 0 && gesture.finish()],
+      // The system took the touch (a call, an edge gesture): the pull is dropped, not carried out.
+      ['touchcancel', () => gesture.finish(false)],
+    ]);
   }, [scrollElement, gesture, tracker]);
 
   // Mouse: a desktop browser has no touch scrolling, so a drag scrolls the content by hand.
-  const onPointerDown = (event: PointerEvent) => {
+  return (event: PointerEvent) => {
     const element = scrollElement;
     if (event.pointerType !== 'mouse' || event.button !== 0 || element === null) return;
     // A press on the scroll bar is the browser's own drag.
     if (event.clientX >= element.getBoundingClientRect().left + element.clientWidth) return;
     if (!gesture.begin(event.clientX, event.clientY)) return;
     let dragged = false;
-    const onMove = (move: PointerEvent) => {
-      const step = gesture.move(element, move.clientX, move.clientY);
-      if (!dragged && step.mode !== 'undecided' && step.mode !== 'ignored') {
-        dragged = true;
-        // The press began a text selection; a drag is not one.
-        window.getSelection()?.removeAllRanges();
-        element.classList.add('platform-refresh__scroll--dragging');
-      }
-      if (step.mode === 'scroll' && step.delta !== 0) element.scrollTop -= step.delta;
-    };
-    const onUp = (up: PointerEvent) => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-      gesture.finish(up.type === 'pointerup');
-      element.classList.remove('platform-refresh__scroll--dragging');
-      if (dragged) swallowNextClick();
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
+    followPointer(
+      event,
+      (move) => {
+        const step = gesture.move(element, move.clientX, move.clientY);
+        if (!dragged && step.mode !== 'undecided' && step.mode !== 'ignored') {
+          dragged = true;
+          // The press began a text selection; a drag is not one.
+          window.getSelection()?.removeAllRanges();
+          element.classList.add('platform-refresh__scroll--dragging');
+        }
+        if (step.mode === 'scroll' && step.delta !== 0) element.scrollTop -= step.delta;
+      },
+      (up) => {
+        gesture.finish(up.type === 'pointerup');
+        element.classList.remove('platform-refresh__scroll--dragging');
+        if (dragged) swallowNextClick();
+      },
+    );
   };
-
-  return onPointerDown;
 }

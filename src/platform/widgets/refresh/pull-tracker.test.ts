@@ -6,8 +6,8 @@ const MIDDLE: ScrollMetrics = { top: 200, max: 500 };
 const END: ScrollMetrics = { top: 500, max: 500 };
 const SHORT: ScrollMetrics = { top: 0, max: 0 };
 
-function drag(path: readonly (readonly [number, number, ScrollMetrics])[], pullUp = true) {
-  const tracker = new PullTracker({ slop: 6, pullDown: true, pullUp });
+function drag(path: readonly (readonly [number, number, ScrollMetrics])[]) {
+  const tracker = new PullTracker(6);
   const [first, ...rest] = path;
   tracker.start(first[0], first[1]);
   const steps = rest.map(([x, y, scroll]) => tracker.move(x, y, scroll));
@@ -77,18 +77,6 @@ describe('PullTracker', () => {
     expect(last.pull).toBeCloseTo(pull);
   });
 
-  it('leaves the footer alone when loading more is off', () => {
-    expect(
-      drag(
-        [
-          [0, 300, END],
-          [0, 200, END],
-        ],
-        false,
-      ).last.mode,
-    ).toBe('scroll');
-  });
-
   // Each move sees the scroll position from before it: the browser scrolls after the event.
   it('turns a scroll into a pull when the content reaches the top, counting only the travel after it', () => {
     const { last } = drag([
@@ -118,13 +106,14 @@ describe('PullTracker', () => {
     expect(steps.map((step) => step.delta)).toEqual([-10, -20]);
   });
 
-  it('reports the mode and pull it ended with, then rests', () => {
+  it('rests once ended: later moves are ignored', () => {
     const { tracker } = drag([
       [0, 100, TOP],
       [0, 300, TOP],
     ]);
-    expect(tracker.end()).toEqual({ mode: 'header', pull: rubberBand(200), delta: 0 });
+    tracker.end();
     expect(tracker.isActive).toBe(false);
+    expect(tracker.move(0, 400, TOP)).toEqual({ mode: 'ignored', pull: 0, delta: 0 });
   });
 
   it('pulls harder the further it goes and never past its limit', () => {

@@ -10,13 +10,6 @@ export interface ScrollMetrics {
  */
 export type PullMode = 'undecided' | 'scroll' | 'header' | 'footer' | 'ignored';
 
-export interface PullTrackerSettings {
-  /** Travel in px before a drag picks its direction. */
-  readonly slop: number;
-  readonly pullDown: boolean;
-  readonly pullUp: boolean;
-}
-
 export interface PullStep {
   readonly mode: PullMode;
   /** Header pull (positive) or footer pull (negative) in px, after the rubber band. */
@@ -38,7 +31,7 @@ const EDGE = 1;
  * One drag over a refresh list, on plain numbers: the view feeds it pointer positions and the
  * scroll position and gets back whether the drag is a pull and how far. A drag that starts as a
  * scroll becomes a pull once the content reaches its edge, and a pull pushed back past its start
- * becomes a scroll again.
+ * becomes a scroll again. Whether the list takes a pull at either end is the view's to decide.
  */
 export class PullTracker {
   private mode: PullMode = 'undecided';
@@ -50,7 +43,8 @@ export class PullTracker {
   private pull = 0;
   private active = false;
 
-  constructor(private readonly settings: PullTrackerSettings) {}
+  /** `slop`: travel in px before a drag picks its direction. */
+  constructor(private readonly slop: number) {}
 
   get isActive(): boolean {
     return this.active;
@@ -76,17 +70,17 @@ export class PullTracker {
     if (this.mode === 'undecided') {
       const dx = Math.abs(x - this.startX);
       const dy = Math.abs(y - this.startY);
-      if (dx < this.settings.slop && dy < this.settings.slop) return this.step(0);
+      if (dx < this.slop && dy < this.slop) return this.step(0);
       this.mode = dx > dy ? 'ignored' : 'scroll';
       // The travel within the slop counts too, so content and pull do not lag behind the finger.
       delta = y - this.startY;
     }
     if (this.mode === 'ignored') return this.step(0);
     if (this.mode === 'scroll') {
-      if (this.settings.pullDown && delta > 0 && scroll.top <= EDGE) this.begin('header', y - delta);
-      else if (this.settings.pullUp && delta < 0 && scroll.top >= scroll.max - EDGE)
-        this.begin('footer', y - delta);
+      if (delta > 0 && scroll.top <= EDGE) this.mode = 'header';
+      else if (delta < 0 && scroll.top >= scroll.max - EDGE) this.mode = 'footer';
       else return this.step(delta);
+      this.anchorY = y - delta;
     }
     const travel = this.mode === 'header' ? y - this.anchorY : this.anchorY - y;
     if (travel <= 0) {
@@ -100,18 +94,11 @@ export class PullTracker {
     return this.step(0);
   }
 
-  /** Ends the drag; answers the mode it ended in and its last pull. */
-  end(): PullStep {
-    const result = { mode: this.mode, pull: this.pull, delta: 0 };
+  /** Ends the drag. */
+  end(): void {
     this.active = false;
     this.mode = 'undecided';
     this.pull = 0;
-    return result;
-  }
-
-  private begin(mode: 'header' | 'footer', from: number): void {
-    this.mode = mode;
-    this.anchorY = from;
   }
 
   private step(delta: number): PullStep {

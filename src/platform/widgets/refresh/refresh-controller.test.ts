@@ -38,6 +38,16 @@ describe('RefreshController', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('starts one refresh on attach for a first refresh and one requested meanwhile, even if it was marked done before', () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    controller.requestRefresh();
+    controller.refreshCompleted();
+    const onRefresh = vi.fn();
+    controller.attach({ onRefresh });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+  });
+
   it.each([
     ['refreshCompleted', 'completed'],
     ['refreshFailed', 'failed'],
@@ -75,7 +85,6 @@ describe('RefreshController', () => {
   it.each([
     ['loadComplete', 'idle'],
     ['loadFailed', 'failed'],
-    ['loadNoData', 'noMore'],
   ] as const)('%s sets the footer to %s', (mark, status) => {
     const { controller, onLoading } = attached();
     controller.requestLoading();

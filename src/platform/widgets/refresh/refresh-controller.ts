@@ -1,4 +1,5 @@
 import { type Clock, realClock, type TimerHandle } from '../../clock';
+import { ChangeNotifier } from '../../notifier';
 import type { RefreshLoadStatus } from './refresh-configuration';
 
 /** The refresh header's states: pulled (`canRefresh` once far enough to refresh on release), working, done. */
@@ -22,21 +23,22 @@ export interface RefreshHandlers {
 /**
  * The state of one pull-to-refresh list: header and footer status, and the calls a screen makes
  * when its work ends. A screen keeps one per list; the list attaches to it while it is shown.
+ * Listeners hear every change of either status.
  */
-export class RefreshController {
+export class RefreshController extends ChangeNotifier {
   private header: RefreshStatus = 'idle';
   private footer: RefreshLoadStatus = 'idle';
   /** What the footer returns to when an upward pull is not carried through. */
   private footerBeforeArm: RefreshLoadStatus = 'idle';
   private handlers: RefreshHandlers | undefined;
-  private pendingRefresh = false;
-  private initialRefreshDue: boolean;
+  /** A refresh the next list to attach starts: the first one, or one requested while none was attached. */
+  private refreshOnAttach: boolean;
   private resultTimer: TimerHandle | undefined;
   private readonly clock: Clock;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: RefreshControllerOptions = {}) {
-    this.initialRefreshDue = options.initialRefresh ?? false;
+    super();
+    this.refreshOnAttach = options.initialRefresh ?? false;
     this.clock = options.clock ?? realClock;
   }
 
@@ -48,27 +50,9 @@ export class RefreshController {
     return this.footer;
   }
 
-  get isRefreshing(): boolean {
-    return this.header === 'refreshing';
-  }
-
-  get isLoading(): boolean {
-    return this.footer === 'loading';
-  }
-
-  /** Calls `listener` after every change of either status; returns the unsubscribe. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Starts a refresh as if the user had pulled; nothing while one is running. */
   requestRefresh(): void {
-    if (this.header === 'refreshing') return;
-    this.clearResultTimer();
-    this.setHeader('refreshing');
-    if (this.handlers === undefined) this.pendingRefresh = true;
-    else this.handlers.onRefresh?.();
+    if (this.header !== 'refreshing') this.startRefresh();
   }
 
   /** Starts loading more as if the user had pulled up; nothing while loading or refreshing. */
@@ -100,25 +84,12 @@ export class RefreshController {
     this.setFooter('failed');
   }
 
-  loadNoData(): void {
-    this.setFooter('noMore');
-  }
-
-  /** Leaves the no-more-data state, e.g. after a refresh brought a fresh first page. */
-  resetNoData(): void {
-    if (this.footer === 'noMore') this.setFooter('idle');
-  }
-
   /** The list's side: it starts the refresh due at its first layout and any requested meanwhile. */
   attach(handlers: RefreshHandlers): () => void {
     this.handlers = handlers;
-    if (this.initialRefreshDue) {
-      this.initialRefreshDue = false;
-      if (this.header !== 'refreshing') this.requestRefresh();
-    }
-    if (this.pendingRefresh) {
-      this.pendingRefresh = false;
-      handlers.onRefresh?.();
+    if (this.refreshOnAttach) {
+      this.refreshOnAttach = false;
+      this.startRefresh();
     }
     return () => {
       if (this.handlers === handlers) this.handlers = undefined;
@@ -151,10 +122,17 @@ export class RefreshController {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.clearResultTimer();
-    this.listeners.clear();
     this.handlers = undefined;
+    super.dispose();
+  }
+
+  private startRefresh(): void {
+    this.clearResultTimer();
+    this.setHeader('refreshing');
+    if (this.handlers === undefined) this.refreshOnAttach = true;
+    else this.handlers.onRefresh?.();
   }
 
   private finishRefresh(result: 'completed' | 'failed'): void {
@@ -176,16 +154,12 @@ export class RefreshController {
   private setHeader(status: RefreshStatus): void {
     if (this.header === status) return;
     this.header = status;
-    this.notify();
+    this.notifyListeners();
   }
 
   private setFooter(status: RefreshLoadStatus): void {
     if (this.footer === status) return;
     this.footer = status;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -49,24 +49,13 @@ export const waterDropHeader: RefreshHeaderBuilder = (status, pull) => {
 };
 
 /** The five footer states with their texts; only the failed one takes a tap. */
-export const loadMoreFooter: LoadFooterBuilder = (status, retry) => {
-  switch (status) {
-    case 'loading':
-      return (
-        <div class="platform-load-footer">
-          <ActivityIndicator radius={10} />
-        </div>
-      );
-    case 'failed':
-      return (
-        <button type="button" class="platform-load-footer" onClick={retry}>
-          {LOAD_TEXTS.failed}
-        </button>
-      );
-    case 'idle':
-    case 'canLoading':
-      return <div class="platform-load-footer">{LOAD_TEXTS[status]}</div>;
-    default:
-      return <div class="platform-load-footer">{LOAD_TEXTS.noMore}</div>;
-  }
-};
+export const loadMoreFooter: LoadFooterBuilder = (status, retry) =>
+  status === 'failed' ? (
+    <button type="button" class="platform-load-footer" onClick={retry}>
+      {LOAD_TEXTS.failed}
+    </button>
+  ) : (
+    <div class="platform-load-footer">
+      {status === 'loading' ? <ActivityIndicator radius={10} /> : LOAD_TEXTS[status]}
+    </div>
+  );

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshConfiguration, type RefreshSettings } from './refresh-configuration';
 import { REFRESH_RESULT_MS, RefreshController } from './refresh-controller';
+import { loadMoreFooter } from './refresh-indicators';
 import { RefreshList, useRefreshScrollElement } from './refresh-list';
 
 const APP: RefreshSettings = {
@@ -74,19 +75,16 @@ describe('RefreshList', () => {
       },
       '加载失败！点击重试！',
     ],
-    [
-      'noMore',
-      (c: RefreshController) => {
-        c.requestLoading();
-        c.loadNoData();
-      },
-      '没有更多数据了!',
-    ],
   ])('draws the %s footer', (_status, reach, text) => {
     const controller = new RefreshController();
     const { view } = show(controller);
     act(() => reach(controller));
     expect(footer(view).textContent).toBe(text);
+  });
+
+  it('draws the no-more-data footer', () => {
+    const view = render(<div>{loadMoreFooter('noMore', () => {})}</div>);
+    expect(view.container.textContent).toBe('没有更多数据了!');
   });
 
   it('shows a spinner while loading and loads again on a tap on the failed footer only', () => {

@@ -1,13 +1,10 @@
 import './refresh.css';
-import { type ComponentChildren, createContext } from 'preact';
+import { type ComponentChildren, createContext, type JSX } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { metricsOf, PullValue, usePullGestures } from './pull-gestures';
+import { useListenable, ValueNotifier } from '../../notifier';
+import { metricsOf, usePullGestures } from './pull-gestures';
 import { PullTracker, type ScrollMetrics } from './pull-tracker';
-import {
-  type RefreshLoadStatus,
-  type RefreshSettings,
-  useRefreshConfiguration,
-} from './refresh-configuration';
+import { type RefreshSettings, useRefreshConfiguration } from './refresh-configuration';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import {
   type LoadFooterBuilder,
@@ -18,7 +15,6 @@ import {
 import {
   FOOTER_HEIGHT,
   HEADER_HEIGHT,
-  type ResolvedRefreshSettings,
   resolveRefreshSettings,
   restingOffset,
   scrollAllowed,
@@ -52,12 +48,6 @@ export function useRefreshScrollElement(): HTMLDivElement | null {
   return useContext(RefreshScrollContext);
 }
 
-function useStatuses(controller: RefreshController): readonly [RefreshStatus, RefreshLoadStatus] {
-  const [, redraw] = useState(0);
-  useLayoutEffect(() => controller.addListener(() => redraw((n) => n + 1)), [controller]);
-  return [controller.headerStatus, controller.footerStatus];
-}
-
 const SLOP = 6;
 
 /**
@@ -72,17 +62,21 @@ export function RefreshList(props: RefreshListProps) {
     () => resolveRefreshSettings(appSettings, props.settings),
     [appSettings, props.settings],
   );
-  const [header, footer] = useStatuses(controller);
+  useListenable(controller);
+  const header = controller.headerStatus;
+  const footer = controller.footerStatus;
   const pullDown = props.enablePullDown ?? true;
   const pullUp = props.enablePullUp ?? false;
 
-  const live = useRef({ props, settings, pullDown, pullUp });
-  live.current = { props, settings, pullDown, pullUp };
+  // What the gestures and the controller's handlers, made once, read when they run.
+  const now = { props, settings, pullDown, pullUp };
+  const live = useRef(now);
+  live.current = now;
 
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
-  const pull = useMemo(() => new PullValue(), []);
-  const tracker = useMemo(() => new PullTracker({ slop: SLOP, pullDown: true, pullUp: true }), []);
+  const pull = useMemo(() => new ValueNotifier(0), []);
+  const tracker = useMemo(() => new PullTracker(SLOP), []);
 
   const paint = useCallback((offset: number, settling: boolean) => {
     const element = track.current;
@@ -113,31 +107,34 @@ export function RefreshList(props: RefreshListProps) {
 
   // Whether the view has been away from the end since the last load began.
   const leftEnd = useRef(true);
-  useLayoutEffect(
-    () =>
-      controller.addListener(() => {
-        if (controller.footerStatus === 'loading') leftEnd.current = false;
-      }),
-    [controller],
-  );
-
-  const onScroll = () => {
-    const element = scrollElement;
-    if (element === null) return;
-    const metrics = metricsOf(element);
-    live.current.props.onScroll?.(metrics);
-    if (!live.current.pullUp || tracker.currentMode === 'footer') return;
-    // Measured to the footer's top edge: loading starts as the footer comes into view.
-    const distance = metrics.max - metrics.top - FOOTER_HEIGHT;
-    if (distance > live.current.settings.footerTriggerDistance) leftEnd.current = true;
-    loadIfDue(controller, distance, live.current.settings, leftEnd.current);
+  useLayoutEffect(() => {
+    const watch = () => {
+      if (controller.footerStatus === 'loading') leftEnd.current = false;
+    };
+    controller.addListener(watch);
+    return () => controller.removeListener(watch);
+  }, [controller]);
+  const loadIfDue = (distanceToFooter: number, leftEndSinceLoad?: boolean) => {
+    const { footerStatus, headerStatus } = controller;
+    if (shouldLoadOnScroll(distanceToFooter, footerStatus, headerStatus, settings, leftEndSinceLoad)) {
+      controller.requestLoading();
+    }
   };
 
-  const onWheel = (event: WheelEvent) => {
-    const element = scrollElement;
-    if (element === null || !live.current.pullUp || event.deltaY <= 0) return;
-    const metrics = metricsOf(element);
-    if (metrics.top >= metrics.max - 1) loadIfDue(controller, 0, live.current.settings);
+  const onScroll = (event: JSX.TargetedEvent<HTMLDivElement>) => {
+    const metrics = metricsOf(event.currentTarget);
+    props.onScroll?.(metrics);
+    if (!pullUp || tracker.currentMode === 'footer') return;
+    // Measured to the footer's top edge: loading starts as the footer comes into view.
+    const distance = metrics.max - metrics.top - FOOTER_HEIGHT;
+    if (distance > settings.footerTriggerDistance) leftEnd.current = true;
+    loadIfDue(distance, leftEnd.current);
+  };
+
+  const onWheel = (event: JSX.TargetedWheelEvent<HTMLDivElement>) => {
+    if (!pullUp || event.deltaY <= 0) return;
+    const metrics = metricsOf(event.currentTarget);
+    if (metrics.top >= metrics.max - 1) loadIfDue(0);
   };
 
   const setElement = useCallback((element: HTMLDivElement | null) => {
@@ -145,7 +142,8 @@ export function RefreshList(props: RefreshListProps) {
     live.current.props.scrollRef?.(element);
   }, []);
 
-  const notFull = useNotFull(scrollElement, track, settings.hideFooterWhenNotFull);
+  const content = useRef<HTMLDivElement>(null);
+  const notFull = useNotFull(scrollElement, content, settings.hideFooterWhenNotFull);
   const showFooter = pullUp && !(settings.hideFooterWhenNotFull && notFull);
   const locked = !scrollAllowed(header, settings);
   const follows = settings.shouldFooterFollowWhenNotFull(footer);
@@ -166,7 +164,7 @@ export function RefreshList(props: RefreshListProps) {
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
             {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
             {scrollElement !== null && (
-              <div class="platform-refresh__content">
+              <div ref={content} class="platform-refresh__content">
                 <RefreshScrollContext.Provider value={scrollElement}>
                   {props.children}
                 </RefreshScrollContext.Provider>
@@ -187,57 +185,39 @@ export function RefreshList(props: RefreshListProps) {
 /** Whether the content, footer aside, is shorter than the viewport; watched only when `watch`. */
 function useNotFull(
   scrollElement: HTMLDivElement | null,
-  track: { readonly current: HTMLDivElement | null },
+  content: { readonly current: HTMLDivElement | null },
   watch: boolean,
 ): boolean {
   const [notFull, setNotFull] = useState(false);
   useLayoutEffect(() => {
-    const trackElement = track.current;
-    if (!watch || scrollElement === null || trackElement === null) return undefined;
     // The content box keeps its natural height; the body around it may be stretched to the bottom.
-    const body = trackElement.querySelector<HTMLElement>('.platform-refresh__content');
-    const measure = () => {
-      const content = body === null ? 0 : body.offsetHeight;
-      setNotFull(content < scrollElement.clientHeight);
-    };
+    const box = content.current;
+    if (!watch || scrollElement === null || box === null) return undefined;
+    const measure = () => setNotFull(box.offsetHeight < scrollElement.clientHeight);
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement);
-    if (body !== null) observer.observe(body);
+    observer.observe(box);
     return () => observer.disconnect();
-  }, [scrollElement, track, watch]);
+  }, [scrollElement, content, watch]);
   return notFull;
 }
 
-function loadIfDue(
-  controller: RefreshController,
-  distanceToFooter: number,
-  settings: ResolvedRefreshSettings,
-  leftEndSinceLoad = true,
-): void {
-  const { footerStatus, headerStatus } = controller;
-  if (shouldLoadOnScroll(distanceToFooter, footerStatus, headerStatus, settings, leftEndSinceLoad)) {
-    controller.requestLoading();
-  }
-}
-
 interface HeaderSlotProps {
-  readonly pull: PullValue;
+  readonly pull: ValueNotifier<number>;
   readonly status: RefreshStatus;
   readonly builder: RefreshHeaderBuilder;
 }
 
 function HeaderSlot({ pull, status, builder }: HeaderSlotProps) {
-  const [value, setValue] = useState(pull.value);
-  useLayoutEffect(() => pull.listen(setValue), [pull]);
+  useListenable(pull);
   return (
     <div
       class="platform-refresh__header"
       data-refresh-status={status}
-      style={{ height: Math.max(HEADER_HEIGHT, value) }}
+      style={{ height: Math.max(HEADER_HEIGHT, pull.value) }}
     >
-      {builder(status, value)}
+      {builder(status, pull.value)}
     </div>
   );
 }

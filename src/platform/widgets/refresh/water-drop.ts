@@ -17,6 +17,10 @@ const WIDTH = 40;
 const HEAD = 14;
 const MIN_TAIL = 5;
 
+/** The path text with every number rounded to hundredths, which keeps the outline short. */
+const rounded = (parts: TemplateStringsArray, ...values: number[]) =>
+  String.raw({ raw: parts }, ...values.map((n) => Math.round(n * 100) / 100));
+
 /** Pure geometry of the water-drop header, so it can be checked on numbers. */
 export function waterDropShape(pull: number): WaterDropShape {
   const height = Math.max(HEAD * 2 + 2, Math.min(pull - 4, 110));
@@ -26,14 +30,7 @@ export function waterDropShape(pull: number): WaterDropShape {
   const headR = Math.max(HEAD - stretch / 20, HEAD * 0.75);
   const tailR = Math.max(HEAD - stretch / 6, MIN_TAIL);
   const tailY = height - tailR - 1;
-  const round = (n: number) => Math.round(n * 100) / 100;
-  const path = [
-    `M ${round(cx - headR)} ${round(headY)}`,
-    `A ${round(headR)} ${round(headR)} 0 1 1 ${round(cx + headR)} ${round(headY)}`,
-    `Q ${round(cx + tailR)} ${round((headY + tailY) / 2)} ${round(cx + tailR)} ${round(tailY)}`,
-    `A ${round(tailR)} ${round(tailR)} 0 1 1 ${round(cx - tailR)} ${round(tailY)}`,
-    `Q ${round(cx - tailR)} ${round((headY + tailY) / 2)} ${round(cx - headR)} ${round(headY)}`,
-    'Z',
-  ].join(' ');
+  const midY = (headY + tailY) / 2;
+  const path = rounded`M ${cx - headR} ${headY} A ${headR} ${headR} 0 1 1 ${cx + headR} ${headY} Q ${cx + tailR} ${midY} ${cx + tailR} ${tailY} A ${tailR} ${tailR} 0 1 1 ${cx - tailR} ${tailY} Q ${cx - tailR} ${midY} ${cx - headR} ${headY} Z`;
   return { width: WIDTH, height, path, head: { cx, cy: headY, r: headR }, tail: { cx, cy: tailY, r: tailR } };
 }

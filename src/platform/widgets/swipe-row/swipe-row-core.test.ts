@@ -110,6 +110,5 @@ describe('SwipeGroup', () => {
     a.openActions();
     list.dispatchEvent(new Event('scroll'));
     expect(a.isOpen).toBe(true);
-    expect(group.hasOpenRow).toBe(true);
   });
 });

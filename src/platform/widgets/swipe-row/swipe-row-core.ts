@@ -1,31 +1,35 @@
+import { ChangeNotifier } from '../../notifier';
+
 /** Share of the row's width each action takes. */
 export const ACTION_SHARE = 0.25;
 
 /** Leftward speed in px/ms past which a flick opens the row whatever its travel (and rightward closes it). */
 const FLICK_SPEED = 0.3;
 
+/** Travel in px before a drag picks its direction. */
+const SLOP = 8;
+
 export type SwipeDecision = 'undecided' | 'swipe' | 'ignored';
 
 export interface SwipeRowCoreOptions {
   readonly actionCount: number;
-  /** Travel in px before a drag picks its direction. */
-  readonly slop?: number;
   readonly group?: SwipeGroup;
 }
 
 /**
  * One row's drawer on plain numbers: the view feeds it pointer positions with their times and
  * draws `offset` (px, 0 closed, negative open) while `isDragging`, else the open or closed rest.
- * A vertical drag is left to the list; a row without actions never moves.
+ * A vertical drag is left to the list; a row without actions never moves. Listeners hear every move
+ * and every change between open and closed.
  */
-export class SwipeRowCore {
+export class SwipeRowCore extends ChangeNotifier {
   readonly actionCount: number;
-  private readonly slop: number;
   private readonly group: SwipeGroup | undefined;
   private open = false;
-  private decision: SwipeDecision = 'undecided';
-  private active = false;
-  private width = 0;
+  /** The drag under way, if any: its direction not yet known, or a swipe of this row. */
+  private drag: 'none' | 'undecided' | 'swipe' = 'none';
+  /** Width of all actions together, in px, for the width the row had when the drag began. */
+  private extent = 0;
   private startX = 0;
   private startY = 0;
   private base = 0;
@@ -33,11 +37,10 @@ export class SwipeRowCore {
   private lastX = 0;
   private lastT = 0;
   private speed = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: SwipeRowCoreOptions) {
-    this.actionCount = Math.max(0, options.actionCount);
-    this.slop = options.slop ?? 8;
+    super();
+    this.actionCount = options.actionCount;
     this.group = options.group;
   }
 
@@ -46,7 +49,7 @@ export class SwipeRowCore {
   }
 
   get isDragging(): boolean {
-    return this.active && this.decision === 'swipe';
+    return this.drag === 'swipe';
   }
 
   /** Where the row stands now, in px. */
@@ -55,21 +58,10 @@ export class SwipeRowCore {
     return this.open ? -this.extent : 0;
   }
 
-  /** Width of all actions together, in px, for the width the row had when the drag began. */
-  get extent(): number {
-    return this.width * ACTION_SHARE * this.actionCount;
-  }
-
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   start(x: number, y: number, time: number, rowWidth: number): void {
     if (this.actionCount === 0) return;
-    this.active = true;
-    this.decision = 'undecided';
-    this.width = rowWidth;
+    this.drag = 'undecided';
+    this.extent = rowWidth * ACTION_SHARE * this.actionCount;
     this.startX = x;
     this.startY = y;
     this.lastX = x;
@@ -80,16 +72,16 @@ export class SwipeRowCore {
   }
 
   move(x: number, y: number, time: number): SwipeDecision {
-    if (!this.active) return 'ignored';
-    if (this.decision === 'undecided') {
+    if (this.drag === 'none') return 'ignored';
+    if (this.drag === 'undecided') {
       const dx = Math.abs(x - this.startX);
       const dy = Math.abs(y - this.startY);
-      if (dx < this.slop && dy < this.slop) return 'undecided';
-      this.decision = dx > dy ? 'swipe' : 'ignored';
-      if (this.decision === 'ignored') {
-        this.active = false;
+      if (dx < SLOP && dy < SLOP) return 'undecided';
+      if (dx <= dy) {
+        this.drag = 'none';
         return 'ignored';
       }
+      this.drag = 'swipe';
       // Opening one row closes the others as soon as it starts to move.
       this.group?.activate(this);
     }
@@ -98,44 +90,35 @@ export class SwipeRowCore {
     this.lastX = x;
     this.lastT = time;
     this.current = this.clamp(this.base + (x - this.startX));
-    this.notify();
+    this.notifyListeners();
     return 'swipe';
   }
 
   /** The pointer let go: the row comes to rest open or closed. Answers whether it had been swiping. */
   end(): boolean {
-    if (!this.active) return false;
-    const swiped = this.decision === 'swipe';
-    this.active = false;
-    if (!swiped) return false;
-    let open: boolean;
-    if (this.speed <= -FLICK_SPEED) open = true;
-    else if (this.speed >= FLICK_SPEED) open = false;
-    else open = this.current < -this.extent / 2;
-    this.setOpen(open);
-    this.notify();
-    return true;
+    const swiped = this.isDragging;
+    this.drag = 'none';
+    if (swiped) {
+      const speed = this.speed;
+      this.setOpen(speed <= -FLICK_SPEED || (speed < FLICK_SPEED && this.current < -this.extent / 2));
+    }
+    return swiped;
   }
 
   openActions(): void {
-    if (this.actionCount === 0) return;
-    this.group?.activate(this);
-    this.setOpen(true);
-    this.notify();
+    if (this.actionCount > 0) this.setOpen(true);
   }
 
   close(): void {
     const moving = this.isDragging;
-    this.active = false;
-    if (!this.open && !moving) return;
-    this.setOpen(false);
-    this.notify();
+    this.drag = 'none';
+    if (this.open || moving) this.setOpen(false);
   }
 
   private setOpen(open: boolean): void {
     this.open = open;
-    if (open) this.group?.opened(this);
-    else this.group?.closed(this);
+    this.group?.track(this, open);
+    this.notifyListeners();
   }
 
   private clamp(offset: number): number {
@@ -145,43 +128,32 @@ export class SwipeRowCore {
     if (offset < -extent) return -extent - (-extent - offset) * 0.25;
     return offset;
   }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
-/** The rows of one list: at most one is open, and all close when the list scrolls. */
+/** The rows of one list: at most one is open, and it closes when the list scrolls. */
 export class SwipeGroup {
-  private readonly openRows = new Set<SwipeRowCore>();
+  private openRow: SwipeRowCore | undefined;
 
-  /** A row began to move or opened: every other row closes. */
+  /** A row began to move or opened: any other open row closes. */
   activate(row: SwipeRowCore): void {
-    for (const other of [...this.openRows]) if (other !== row) other.close();
+    if (this.openRow !== row) this.openRow?.close();
   }
 
-  opened(row: SwipeRowCore): void {
-    this.activate(row);
-    this.openRows.add(row);
-  }
-
-  closed(row: SwipeRowCore): void {
-    this.openRows.delete(row);
-  }
-
-  get hasOpenRow(): boolean {
-    return this.openRows.size > 0;
+  /** A row came to rest open or closed. */
+  track(row: SwipeRowCore, open: boolean): void {
+    if (open) {
+      this.activate(row);
+      this.openRow = row;
+    } else if (this.openRow === row) this.openRow = undefined;
   }
 
   closeAll(): void {
-    for (const row of [...this.openRows]) row.close();
+    this.openRow?.close();
   }
 
   /** Closes the open row whenever `element` scrolls; returns the unsubscribe. */
   closeOnScrollOf(element: EventTarget): () => void {
-    const onScroll = () => {
-      if (this.openRows.size > 0) this.closeAll();
-    };
+    const onScroll = () => this.closeAll();
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }

@@ -1,7 +1,8 @@
 import './swipe-row.css';
-import { type ComponentChild, type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { swallowNextClick } from '../pointer';
+import { type ComponentChild, type ComponentChildren, createContext, type JSX } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useListenable } from '../../notifier';
+import { followPointer, listenAll, swallowNextClick } from '../pointer';
 import { ACTION_SHARE, type SwipeGroup, SwipeRowCore } from './swipe-row-core';
 
 export interface SwipeAction {
@@ -37,78 +38,61 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     () => new SwipeRowCore({ actionCount: actions.length, group }),
     [actions.length, group],
   );
-  const [, redraw] = useState(0);
-  useLayoutEffect(() => core.listen(() => redraw((n) => n + 1)), [core]);
+  useListenable(core);
   useEffect(() => () => core.close(), [core]);
   const content = useRef<HTMLDivElement>(null);
 
-  const onPointerDown = (event: PointerEvent) => {
-    const element = content.current;
-    if (element === null || core.actionCount === 0) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const id = event.pointerId;
-    core.start(event.clientX, event.clientY, event.timeStamp, element.getBoundingClientRect().width);
-    const onMove = (move: PointerEvent) => {
-      if (move.pointerId !== id) return;
-      if (core.move(move.clientX, move.clientY, move.timeStamp) === 'ignored') finish();
-    };
-    const onUp = (up: PointerEvent) => {
-      if (up.pointerId !== id) return;
-      if (core.end()) swallowNextClick();
-      finish();
-    };
-    const finish = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
-  };
-
   // Bound by hand: Preact only binds the lower-case event name where the page has pointer events.
-  const latestDown = useRef(onPointerDown);
-  latestDown.current = onPointerDown;
   useEffect(() => {
     const element = content.current;
-    if (element === null) return undefined;
-    const listener = (event: Event) => latestDown.current(event as PointerEvent);
-    // Once the row swipes, the WebView must not also run the gesture as a scroll: its fling
-    // would swallow the tap on an action that follows at once.
-    const holdTouch = (event: TouchEvent) => {
-      if (core.isDragging && event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('pointerdown', listener);
-    element.addEventListener('touchmove', holdTouch, { passive: false });
-    return () => {
-      element.removeEventListener('pointerdown', listener);
-      element.removeEventListener('touchmove', holdTouch);
-    };
+    if (element === null || core.actionCount === 0) return undefined;
+    return listenAll(element, [
+      [
+        'pointerdown',
+        (down: PointerEvent) => {
+          if (down.pointerType === 'mouse' && down.button !== 0) return;
+          core.start(down.clientX, down.clientY, down.timeStamp, element.getBoundingClientRect().width);
+          const stop = followPointer(
+            down,
+            (move) => core.move(move.clientX, move.clientY, move.timeStamp) === 'ignored' && stop(),
+            () => core.end() && swallowNextClick(),
+          );
+        },
+      ],
+      // Once the row swipes, the WebView must not also run the gesture as a scroll: its fling
+      // would swallow the tap on an action that follows at once.
+      [
+        'touchmove',
+        (event: TouchEvent) => {
+          if (core.isDragging && event.cancelable) event.preventDefault();
+        },
+        { passive: false },
+      ],
+    ]);
   }, [core]);
 
-  // Keyboards cannot swipe: the arrow keys open the drawer from the row's content and move the focus
-  // onto its first action; from an action, the right arrow or Escape shut it and hand the focus back.
+  // Keyboards cannot swipe: the left arrow opens the drawer from the row's content and moves the
+  // focus onto its first action; the right arrow or Escape shut it, and from an action hand the
+  // focus back.
   const actionsBox = useRef<HTMLDivElement>(null);
   const focusOnOpen = useRef(false);
   const returnFocus = useRef<HTMLElement | null>(null);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0) {
-      returnFocus.current = event.target instanceof HTMLElement ? event.target : null;
+  const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    const fromActions = actionsBox.current?.contains(target) === true;
+    if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0 && !fromActions) {
+      returnFocus.current = target;
       focusOnOpen.current = true;
       core.openActions();
-    } else if ((event.key === 'ArrowRight' || event.key === 'Escape') && core.isOpen) core.close();
-    else return;
+    } else if ((event.key === 'ArrowRight' || event.key === 'Escape') && core.isOpen) {
+      core.close();
+      if (fromActions) {
+        const back = returnFocus.current ?? content.current?.querySelector<HTMLElement>('button, [tabindex]');
+        back?.focus({ preventScroll: true });
+      }
+    } else return;
     event.preventDefault();
     event.stopPropagation();
-  };
-  const onActionKeyDown = (event: KeyboardEvent) => {
-    if ((event.key !== 'ArrowRight' && event.key !== 'Escape') || !core.isOpen) return;
-    event.preventDefault();
-    event.stopPropagation();
-    core.close();
-    const back = returnFocus.current ?? content.current?.querySelector<HTMLElement>('button, [tabindex]');
-    back?.focus({ preventScroll: true });
   };
   // Focus moves only once the drawer is drawn open: a shut drawer's actions take no focus.
   useLayoutEffect(() => {
@@ -117,14 +101,8 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     actionsBox.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
   });
   // Focus leaving the row (Tab past its last action) shuts the drawer behind it.
-  const onFocusOut = (event: FocusEvent) => {
-    const next = event.relatedTarget;
-    if (
-      !core.isOpen ||
-      (next instanceof Node && event.currentTarget instanceof Node && event.currentTarget.contains(next))
-    )
-      return;
-    core.close();
+  const onFocusOut = (event: JSX.TargetedFocusEvent<HTMLDivElement>) => {
+    if (core.isOpen && !event.currentTarget.contains(event.relatedTarget as Node | null)) core.close();
   };
 
   const onClickCapture = (event: MouseEvent) => {
@@ -144,14 +122,15 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
       : undefined;
   const shut = !dragging && !core.isOpen;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content and actions
     <div
       class={className === undefined ? 'platform-swipe' : `platform-swipe ${className}`}
       onFocusOut={onFocusOut}
+      onKeyDown={onKeyDown}
     >
       {count > 0 && (
         <div
           ref={actionsBox}
-          onKeyDown={onActionKeyDown}
           class={shut ? 'platform-swipe__actions platform-swipe__actions--hidden' : 'platform-swipe__actions'}
           style={{ width: `${count * ACTION_SHARE * 100}%` }}
           aria-hidden={shut ? 'true' : undefined}
@@ -174,7 +153,6 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
           ))}
         </div>
       )}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content */}
       <div
         ref={content}
         class={
@@ -183,7 +161,6 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
         style={{ transform }}
         data-swipe={dragging ? 'dragging' : core.isOpen ? 'open' : 'closed'}
         onClickCapture={onClickCapture}
-        onKeyDown={onKeyDown}
       >
         {children}
       </div>

@@ -101,13 +101,6 @@ function padded(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-function checkedInteger(name: string, value: number): bigint {
-  if (!Number.isInteger(value)) throw new RangeError(`DateTime ${name} must be an integer, got ${value}`);
-  return BigInt(value);
-}
-
-const partNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond'];
-
 /**
  * A point in time with microsecond precision, read either in UTC or in the machine's own time zone.
  * The range is that of a JavaScript Date (±8.64e15 ms around 1970-01-01T00:00Z).
@@ -117,16 +110,17 @@ const partNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisec
 export class DateTime {
   // Plain private fields rather than #-fields: for the WebViews' language level the build would turn
   // every #-field into a WeakMap behind helper calls, slower and larger on every read.
-  // Milliseconds since the epoch, the microsecond within it, and the zone the parts are read in.
+  // Milliseconds since the epoch and the microsecond within it.
   private readonly ms: number;
   private readonly us: number;
-  private readonly inUtc: boolean;
+  /** The zone the calendar parts are read in: UTC, or the machine's own. */
+  readonly isUtc: boolean;
   private parts: CalendarParts | undefined;
 
   private constructor(milliseconds: number, microsecond: number, isUtc: boolean) {
     this.ms = milliseconds;
     this.us = microsecond;
-    this.inUtc = isUtc;
+    this.isUtc = isUtc;
   }
 
   /**
@@ -151,10 +145,9 @@ export class DateTime {
   }
 
   private static fromCheckedParts(isUtc: boolean, parts: readonly number[]): DateTime {
-    const result = DateTime.fromParts(
-      isUtc,
-      parts.map((value, i) => checkedInteger(partNames[i], value)),
-    );
+    if (!parts.every(Number.isInteger))
+      throw new RangeError(`DateTime parts must be integers: ${parts.join(', ')}`);
+    const result = DateTime.fromParts(isUtc, parts.map(BigInt));
     if (result === undefined) throw new RangeError(`DateTime out of range: ${parts.join(', ')}`);
     return result;
   }
@@ -217,15 +210,6 @@ export class DateTime {
     return new DateTime(milliseconds, 0, isUtc);
   }
 
-  static fromMicrosecondsSinceEpoch(microseconds: bigint, isUtc = false): DateTime {
-    const milliseconds = floorDiv(microseconds, 1000n);
-    const micro = Number(microseconds - milliseconds * 1000n);
-    if (milliseconds > BigInt(MAX_MILLISECONDS) || !isInRange(Number(milliseconds), micro)) {
-      throw new RangeError(`DateTime out of range: ${microseconds} µs`);
-    }
-    return new DateTime(Number(milliseconds), micro, isUtc);
-  }
-
   /**
    * Reads an ISO 8601 date, optionally followed by "T" or a space and a time (hours, then optionally
    * minutes, seconds and a fraction), optionally followed by "Z" or a ±hh[[:]mm] offset. Without a
@@ -256,22 +240,13 @@ export class DateTime {
     return result;
   }
 
-  get isUtc(): boolean {
-    return this.inUtc;
-  }
-
   get millisecondsSinceEpoch(): number {
     return this.ms;
   }
 
-  /** Exact at every point of the range, hence a bigint (it exceeds 2^53 beyond about the year 2255). */
-  get microsecondsSinceEpoch(): bigint {
-    return BigInt(this.ms) * 1000n + BigInt(this.us);
-  }
-
   private calendar(): CalendarParts {
     if (this.parts === undefined) {
-      const wall = this.inUtc ? this.ms : this.ms + localOffsetAt(this.ms);
+      const wall = this.isUtc ? this.ms : this.ms + localOffsetAt(this.ms);
       this.parts = wallClockParts(wall, this.us);
     }
     return this.parts;
@@ -315,20 +290,12 @@ export class DateTime {
 
   /** Same moment and both UTC or both local. */
   equals(other: DateTime): boolean {
-    return this.isAtSameMomentAs(other) && this.inUtc === other.inUtc;
+    return this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
   }
 
   /** Negative when this is earlier than other, zero at the same moment, positive when later. */
   compareTo(other: DateTime): number {
     return Math.sign(this.ms - other.ms || this.us - other.us);
-  }
-
-  toUtc(): DateTime {
-    return this.inUtc ? this : new DateTime(this.ms, this.us, true);
-  }
-
-  toLocal(): DateTime {
-    return this.inUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   /**
@@ -342,7 +309,7 @@ export class DateTime {
     const micros = microsecond === 0 ? '' : padded(microsecond, 3);
     return (
       `${yearText}-${padded(month, 2)}-${padded(day, 2)}T${padded(hour, 2)}:${padded(minute, 2)}:` +
-      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.inUtc ? 'Z' : ''}`
+      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.isUtc ? 'Z' : ''}`
     );
   }
 

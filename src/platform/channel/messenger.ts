@@ -39,10 +39,6 @@ export interface MessengerOptions {
   forwardHostErrors?: boolean;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? String(error) : `${error}`;
-}
-
 /**
  * Numbers its own calls, matches replies to them and dispatches the other side's calls to the
  * channel handlers. Everything happens in the turn in which a message arrives, so calls reach their
@@ -109,9 +105,8 @@ export class ChannelMessenger implements Messenger {
   }
 
   private receive(text: string): void {
-    const parsed = parseWireMessage(text);
-    if (!parsed.ok) return this.drop(parsed.reason);
-    const message = parsed.message;
+    const message = parseWireMessage(text);
+    if (typeof message === 'string') return this.drop(message);
     if (message.type === 'ready') {
       this.options.onTraffic?.('in', message);
       this.options.onReady?.();
@@ -130,7 +125,7 @@ export class ChannelMessenger implements Messenger {
     try {
       envelope = decodeEnvelope(data);
     } catch (error) {
-      return this.drop(`reply ${id} on ${channel}: ${failureText(error)}`);
+      return this.drop(`reply ${id} on ${channel}: ${String(error)}`);
     }
     this.inFlight.delete(id);
     this.options.onTraffic?.('in', { type: 'reply', id, channel, data });
@@ -142,7 +137,7 @@ export class ChannelMessenger implements Messenger {
     try {
       call = decodeMethodCall(data);
     } catch (error) {
-      return this.drop(`call ${id} on ${channel}: ${failureText(error)}`);
+      return this.drop(`call ${id} on ${channel}: ${String(error)}`);
     }
     this.options.onTraffic?.('in', { type: 'call', id, channel, data });
     const handler = this.handlers.get(channel);
@@ -173,7 +168,7 @@ export class ChannelMessenger implements Messenger {
         }
       }
     }
-    return encodeErrorEnvelope('error', failureText(error), null);
+    return encodeErrorEnvelope('error', String(error), null);
   }
 }
 
@@ -181,7 +176,7 @@ function encodeReply(value: HostValue): Uint8Array {
   try {
     return encodeSuccessEnvelope(value);
   } catch (error) {
-    return encodeErrorEnvelope('error', failureText(error), null);
+    return encodeErrorEnvelope('error', String(error), null);
   }
 }
 

@@ -18,19 +18,15 @@ const isoPattern =
 /** [year, month, day, hour, minute, second, millisecond, microsecond] */
 type CalendarParts = [number, number, number, number, number, number, number, number];
 
-function floorDiv(a: bigint, b: bigint): bigint {
-  const quotient = a / b;
-  return a % b !== 0n && a < 0n !== b < 0n ? quotient - 1n : quotient;
-}
-
-// Days from 1970-01-01 in the proleptic Gregorian calendar; month 1..12, any day.
-function daysFromCivil(year: bigint, month: bigint, day: bigint): bigint {
-  const y = month <= 2n ? year - 1n : year;
-  const era = floorDiv(y, 400n);
-  const yearOfEra = y - era * 400n;
-  const dayOfYear = (153n * (month > 2n ? month - 3n : month + 9n) + 2n) / 5n + day - 1n;
-  const dayOfEra = yearOfEra * 365n + yearOfEra / 4n - yearOfEra / 100n + dayOfYear;
-  return era * 146_097n + dayOfEra - 719_468n;
+// Days from 1970-01-01 in the proleptic Gregorian calendar; month 1..12, any day. Plain numbers are
+// exact here: every count stays far below 2^53 within the range.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function civilFromDays(days: number): [number, number, number] {
@@ -68,10 +64,10 @@ function wallClockParts(wall: number, microsecond: number): CalendarParts {
 function localOffsetAt(epochMilliseconds: number): number {
   // Historic zones have offsets with seconds (local mean time), which getTimezoneOffset cuts off.
   const date = new Date(epochMilliseconds);
-  const days = daysFromCivil(BigInt(date.getFullYear()), BigInt(date.getMonth() + 1), BigInt(date.getDate()));
+  const days = daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
   const timeOfDay =
     ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 + date.getMilliseconds();
-  return Number(days) * MS_PER_DAY + timeOfDay - epochMilliseconds;
+  return days * MS_PER_DAY + timeOfDay - epochMilliseconds;
 }
 
 /** The instant at which the machine's clock shows the given wall-clock time, or NaN beyond the range. */
@@ -128,27 +124,23 @@ export class DateTime {
    * (month 13 is January of the next year, minute -1 the last minute of the hour before).
    * Returns undefined when the result lies outside the range.
    */
-  private static fromParts(isUtc: boolean, parts: readonly bigint[]): DateTime | undefined {
+  private static fromParts(isUtc: boolean, parts: readonly number[]): DateTime | undefined {
     const [year, month, day, hour, minute, second, millisecond, microsecond] = parts;
-    const yearShift = floorDiv(month - 1n, 12n);
-    const days = daysFromCivil(year + yearShift, month - yearShift * 12n, 1n);
-    const micros =
-      ((((days + day - 1n) * 24n + hour) * 60n + minute) * 60n + second) * 1_000_000n +
-      millisecond * 1000n +
-      microsecond;
-    const wall = floorDiv(micros, 1000n);
-    const micro = Number(micros - wall * 1000n);
-    if (wall > BigInt(EXTREME_WALL_CLOCK) || wall < -BigInt(EXTREME_WALL_CLOCK)) return undefined;
-    const milliseconds = isUtc ? Number(wall) : instantOfLocalWallClock(Number(wall));
+    const yearShift = Math.floor((month - 1) / 12);
+    const days = daysFromCivil(year + yearShift, month - yearShift * 12, day);
+    const micro = microsecond - Math.floor(microsecond / 1000) * 1000;
+    const wall =
+      (((days * 24 + hour) * 60 + minute) * 60 + second) * 1000 + millisecond + (microsecond - micro) / 1000;
+    if (!(Math.abs(wall) <= EXTREME_WALL_CLOCK)) return undefined;
+    const milliseconds = isUtc ? wall : instantOfLocalWallClock(wall);
     if (Number.isNaN(milliseconds) || !isInRange(milliseconds, micro)) return undefined;
     return new DateTime(milliseconds, micro, isUtc);
   }
 
   private static fromCheckedParts(isUtc: boolean, parts: readonly number[]): DateTime {
-    if (!parts.every(Number.isInteger))
-      throw new RangeError(`DateTime parts must be integers: ${parts.join(', ')}`);
-    const result = DateTime.fromParts(isUtc, parts.map(BigInt));
-    if (result === undefined) throw new RangeError(`DateTime out of range: ${parts.join(', ')}`);
+    const result = parts.every(Number.isInteger) ? DateTime.fromParts(isUtc, parts) : undefined;
+    if (result === undefined)
+      throw new RangeError(`DateTime parts not integers or out of range: ${parts.join(', ')}`);
     return result;
   }
 
@@ -220,21 +212,21 @@ export class DateTime {
     if (match === null) throw new DateTimeFormatError(`Invalid date-time format: "${text}"`);
     const [, year, month, day, hour, minute, second, fraction, zone, sign, offsetHours, offsetMinutes] =
       match;
-    const micros = BigInt((fraction ?? '').slice(0, 6).padEnd(6, '0'));
-    let minutes = BigInt(minute ?? '0');
+    const micros = Number((fraction ?? '').slice(0, 6).padEnd(6, '0'));
+    let minutes = Number(minute ?? 0);
     if (sign !== undefined) {
-      const offset = BigInt(offsetHours) * 60n + BigInt(offsetMinutes ?? '0');
+      const offset = Number(offsetHours) * 60 + Number(offsetMinutes ?? 0);
       minutes -= sign === '-' ? -offset : offset;
     }
     const result = DateTime.fromParts(zone !== undefined, [
-      BigInt(year),
-      BigInt(month),
-      BigInt(day),
-      BigInt(hour ?? '0'),
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour ?? 0),
       minutes,
-      BigInt(second ?? '0'),
-      micros / 1000n,
-      micros % 1000n,
+      Number(second ?? 0),
+      0,
+      micros,
     ]);
     if (result === undefined) throw new DateTimeFormatError(`Date-time out of range: "${text}"`);
     return result;

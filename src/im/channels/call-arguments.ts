@@ -38,29 +38,28 @@ export function readMessageTextList(method: string, value: HostValue): ChatMessa
   });
 }
 
-function requireInteger(method: string, map: TextKeyedMap, key: string): bigint {
-  const value = map.get(key);
-  if (typeof value !== 'bigint') throw new CallArgumentError(method, `"${key}" holding an integer`, value);
-  return value;
-}
+const valueWords = { bigint: 'an integer', string: 'a text', boolean: 'a boolean' } as const;
 
-function requireText(method: string, map: TextKeyedMap, key: string): string {
-  const value = map.get(key);
-  if (typeof value !== 'string') throw new CallArgumentError(method, `"${key}" holding a text`, value);
-  return value;
-}
+type ValueTypes = { bigint: bigint; string: string; boolean: boolean };
 
-function requireBoolean(method: string, map: TextKeyedMap, key: string): boolean {
+/** The value under `key`, which must be of the given `typeof` kind. */
+function required<K extends keyof ValueTypes>(
+  method: string,
+  map: TextKeyedMap,
+  key: string,
+  type: K,
+): ValueTypes[K] {
   const value = map.get(key);
-  if (typeof value !== 'boolean') throw new CallArgumentError(method, `"${key}" holding a boolean`, value);
-  return value;
+  if (typeof value !== type)
+    throw new CallArgumentError(method, `"${key}" holding ${valueWords[type]}`, value);
+  return value as ValueTypes[K];
 }
 
 function readUserFields(method: string, map: TextKeyedMap): PlatformInfo {
   return {
-    userId: requireInteger(method, map, 'userId'),
-    userType: requireInteger(method, map, 'userType'),
-    avatarUrl: requireText(method, map, 'avatarUrl'),
+    userId: required(method, map, 'userId', 'bigint'),
+    userType: required(method, map, 'userType', 'bigint'),
+    avatarUrl: required(method, map, 'avatarUrl', 'string'),
     platformType: readPlatformAppType(map.get('platformType')),
   };
 }
@@ -79,7 +78,10 @@ export function readDetailPlatformInfo(method: string, value: HostValue): Detail
   const user = readUserFields(method, map);
   const blockNotice =
     user.platformType === PlatformAppType.PARTNER
-      ? { block: requireBoolean(method, map, 'block'), blockDesc: requireText(method, map, 'blockDesc') }
+      ? {
+          block: required(method, map, 'block', 'boolean'),
+          blockDesc: required(method, map, 'blockDesc', 'string'),
+        }
       : undefined;
   return { ...user, blockNotice };
 }

@@ -1,29 +1,21 @@
-import type { Messenger } from '../../platform/channel';
 import type {
   ChatMessageContentModel,
   ChatMessageFriendInfoModel,
   ChatMessageRoomCardModel,
 } from '../models';
 import type { PickedImage } from './answers';
-import { type ConsoleLineWriter, ImHostCaller, writeConsoleLine } from './host-call';
+import { ImHostCaller } from './host-call';
 import { detailCalls } from './method-table';
-import { CHAT_DETAIL_CHANNEL_NAME } from './names';
 
 /**
  * The conversation screen's calls to the host. The host knows which conversation is open from the
  * page it opened, so no call names it. Each resolves with `undefined` after a host error and rejects
  * on any other failure.
  */
-export class ChatDetailChannel {
-  private readonly caller: ImHostCaller;
-
-  constructor(messenger?: Messenger, writeLine: ConsoleLineWriter = writeConsoleLine) {
-    this.caller = new ImHostCaller(CHAT_DETAIL_CHANNEL_NAME, messenger, writeLine);
-  }
-
+export class ChatDetailChannel extends ImHostCaller {
   /** The other party of the open conversation. */
   findFriendInfo(): Promise<ChatMessageFriendInfoModel | undefined> {
-    return this.caller.call(detailCalls.findFriendInfo, null);
+    return this.call(detailCalls.findFriendInfo);
   }
 
   /**
@@ -32,17 +24,17 @@ export class ChatDetailChannel {
    * page without messages.
    */
   requestDialogueMessages(cursor: bigint | undefined): Promise<ChatMessageContentModel[] | undefined> {
-    return this.caller.call(detailCalls.requestDialogueMessages, cursor ?? null);
+    return this.call(detailCalls.requestDialogueMessages, cursor ?? null);
   }
 
   /** The open conversation counts as read. */
   sendReadDialogueMessage(): Promise<void> {
-    return this.caller.call(detailCalls.sendReadDialogueMessage, null);
+    return this.call(detailCalls.sendReadDialogueMessage);
   }
 
   /** One incoming message counts as read; an absent id goes out as null. */
   sendReadMessage(id: bigint | undefined): Promise<void> {
-    return this.caller.call(detailCalls.sendReadMessage, id ?? null);
+    return this.call(detailCalls.sendReadMessage, id ?? null);
   }
 
   /**
@@ -50,46 +42,46 @@ export class ChatDetailChannel {
    * record do not travel. The host's integer answer carries nothing the module uses.
    */
   sendImMessage(message: ChatMessageContentModel): Promise<bigint | undefined> {
-    return this.caller.call(detailCalls.sendImMessage, message.toMap());
+    return this.call(detailCalls.sendImMessage, message.toMap());
   }
 
   /** The room the user picked on the host's room chooser. */
   selectRoom(): Promise<ChatMessageRoomCardModel | undefined> {
-    return this.caller.call(detailCalls.selectRoom, null);
+    return this.call(detailCalls.selectRoom);
   }
 
   /** Asks the host to open its room page; an absent room id goes out as null. */
   jumpRoomDetail(roomId: bigint | undefined): Promise<void> {
-    return this.caller.call(detailCalls.jumpRoomDetail, roomId ?? null);
+    return this.call(detailCalls.jumpRoomDetail, roomId ?? null);
   }
 
   /** The quick-reply phrases; a null answer is no phrases. */
   requestReplyStatements(): Promise<string[] | undefined> {
-    return this.caller.call(detailCalls.requestReplyStatements, null);
+    return this.call(detailCalls.requestReplyStatements);
   }
 
   /** True when the photo album may be read. */
   photoLibraryPermissions(): Promise<boolean | undefined> {
-    return this.caller.call(detailCalls.photoLibraryPermissions, null);
+    return this.call(detailCalls.photoLibraryPermissions);
   }
 
   /** True when the camera may be used. */
   cameraPermissions(): Promise<boolean | undefined> {
-    return this.caller.call(detailCalls.cameraPermissions, null);
+    return this.call(detailCalls.cameraPermissions);
   }
 
   /** A picture the user picked from the album. */
   photoImagePicker(): Promise<PickedImage | undefined> {
-    return this.caller.call(detailCalls.photoImagePicker, null);
+    return this.call(detailCalls.photoImagePicker);
   }
 
   /** A picture the user took with the camera. */
   cameraImagePicker(): Promise<PickedImage | undefined> {
-    return this.caller.call(detailCalls.cameraImagePicker, null);
+    return this.call(detailCalls.cameraImagePicker);
   }
 
   /** Asks the host to open the app's system settings, without waiting for or hearing anything back. */
   goSettingAuth(): void {
-    this.caller.send(detailCalls.goSettingAuth, null);
+    this.send(detailCalls.goSettingAuth);
   }
 }

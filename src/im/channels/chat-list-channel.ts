@@ -1,10 +1,8 @@
-import type { Messenger } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
 import type { ChatMessageAutoReplyConfig } from '../models';
 import type { DialoguePage } from './answers';
-import { type ConsoleLineWriter, ImHostCaller, writeConsoleLine } from './host-call';
+import { ImHostCaller } from './host-call';
 import { listCalls } from './method-table';
-import { CHAT_LIST_CHANNEL_NAME } from './names';
 
 /** Absent ids go out as null: the module never checks them, the host does. */
 function dialogueKey(friendUserId: bigint | undefined, friendUserType: bigint | undefined): HostValue {
@@ -18,16 +16,10 @@ function dialogueKey(friendUserId: bigint | undefined, friendUserType: bigint | 
  * The conversation list's calls to the host. Each resolves with `undefined` after a host error and
  * rejects on any other failure.
  */
-export class ChatListChannel {
-  private readonly caller: ImHostCaller;
-
-  constructor(messenger?: Messenger, writeLine: ConsoleLineWriter = writeConsoleLine) {
-    this.caller = new ImHostCaller(CHAT_LIST_CHANNEL_NAME, messenger, writeLine);
-  }
-
+export class ChatListChannel extends ImHostCaller {
   /** One page of conversations; page 1 is the first. A missing or null "list" is a page without rows. */
   requestDialogueList(page: bigint): Promise<DialoguePage | undefined> {
-    return this.caller.call(listCalls.requestDialogueList, page);
+    return this.call(listCalls.requestDialogueList, page);
   }
 
   /** True when the host deleted the conversation; a null answer counts as not deleted. */
@@ -35,7 +27,7 @@ export class ChatListChannel {
     friendUserId: bigint | undefined,
     friendUserType: bigint | undefined,
   ): Promise<boolean | undefined> {
-    return this.caller.call(listCalls.deleteDialogue, dialogueKey(friendUserId, friendUserType));
+    return this.call(listCalls.deleteDialogue, dialogueKey(friendUserId, friendUserType));
   }
 
   /** True when the host blocked the other party; a null answer counts as not blocked. */
@@ -43,7 +35,7 @@ export class ChatListChannel {
     friendUserId: bigint | undefined,
     friendUserType: bigint | undefined,
   ): Promise<boolean | undefined> {
-    return this.caller.call(listCalls.blockDialogue, dialogueKey(friendUserId, friendUserType));
+    return this.call(listCalls.blockDialogue, dialogueKey(friendUserId, friendUserType));
   }
 
   /** True when the host unblocked the other party; a null answer counts as not unblocked. */
@@ -51,31 +43,31 @@ export class ChatListChannel {
     friendUserId: bigint | undefined,
     friendUserType: bigint | undefined,
   ): Promise<boolean | undefined> {
-    return this.caller.call(listCalls.unBlockDialogue, dialogueKey(friendUserId, friendUserType));
+    return this.call(listCalls.unBlockDialogue, dialogueKey(friendUserId, friendUserType));
   }
 
   /** Asks the host to open the app's notification settings. */
   goSettingAuth(): Promise<void> {
-    return this.caller.call(listCalls.goSettingAuth, null);
+    return this.call(listCalls.goSettingAuth);
   }
 
   /** True keeps the notification hint bar hidden. */
   checkShowNotificationHint(): Promise<boolean | undefined> {
-    return this.caller.call(listCalls.checkShowNotificationHint, null);
+    return this.call(listCalls.checkShowNotificationHint);
   }
 
   /** Tells the host whether its IM tab should show the red dot. */
   kvIMTabRedDot(hasUnread: boolean): Promise<void> {
-    return this.caller.call(listCalls.kvIMTabRedDot, hasUnread);
+    return this.call(listCalls.kvIMTabRedDot, hasUnread);
   }
 
   /** Lets the host drop the messages it kept for the list; a null answer counts as not dropped. */
   clearReceiveMessageFormUserDefault(): Promise<boolean | undefined> {
-    return this.caller.call(listCalls.clearReceiveMessageFormUserDefault, null);
+    return this.call(listCalls.clearReceiveMessageFormUserDefault);
   }
 
   /** The partner's auto-reply configuration. */
   queryImConfig(): Promise<ChatMessageAutoReplyConfig | undefined> {
-    return this.caller.call(listCalls.queryImConfig, null);
+    return this.call(listCalls.queryImConfig);
   }
 }

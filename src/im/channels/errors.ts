@@ -6,6 +6,10 @@ export interface AnswerPlace {
   readonly method: string;
 }
 
+function foundWords(found: HostValue | undefined): string {
+  return found === undefined ? 'nothing' : describeValueKind(found);
+}
+
 /**
  * The host answered a call with a value of another kind than the protocol gives (a text for a
  * boolean, null for a map, a map without "isEnd"). A host fault: the module does not repair it.
@@ -16,8 +20,9 @@ export class UnexpectedAnswerError extends Error {
   readonly method: string;
 
   constructor(place: AnswerPlace, expected: string, found: HostValue | undefined) {
-    const foundText = found === undefined ? 'nothing' : describeValueKind(found);
-    super(`"${place.method}" on ${place.channel}: expected ${expected} as the answer, found ${foundText}`);
+    super(
+      `"${place.method}" on ${place.channel}: expected ${expected} as the answer, found ${foundWords(found)}`,
+    );
     this.channel = place.channel;
     this.method = place.method;
   }
@@ -26,11 +31,8 @@ export class UnexpectedAnswerError extends Error {
 /** The host called the module with an argument that does not have the method's shape. */
 export class CallArgumentError extends Error {
   override readonly name = 'CallArgumentError';
-  readonly method: string;
 
   constructor(method: string, expected: string, found: HostValue | undefined) {
-    const foundText = found === undefined ? 'nothing' : describeValueKind(found);
-    super(`"${method}": expected ${expected}, found ${foundText}`);
-    this.method = method;
+    super(`"${method}": expected ${expected}, found ${foundWords(found)}`);
   }
 }

@@ -11,35 +11,33 @@ export const writeConsoleLine: ConsoleLineWriter = (line) => console.log(line);
 const HOST_ERROR_LINE = '报异常啦';
 
 /**
- * Makes the module's calls on one IM channel. A host error is caught here and yields `undefined`
- * (with one console line when logged); every other failure (no handler on the host, an answer of the
- * wrong shape, a record that does not decode) rejects, ending only the operation that made the call.
+ * Makes the module's calls on the IM channels; each channel class is one. A host error is caught
+ * here and yields `undefined` (with one console line when logged); every other failure (no handler on
+ * the host, an answer of the wrong shape, a record that does not decode) rejects, ending only the
+ * operation that made the call.
  */
 export class ImHostCaller {
-  private readonly channel: MethodChannel;
-  private readonly writeLine: ConsoleLineWriter;
-
-  constructor(name: string, messenger: Messenger | undefined, writeLine: ConsoleLineWriter) {
-    this.channel = new MethodChannel(name, messenger);
-    this.writeLine = writeLine;
-  }
+  constructor(
+    private readonly messenger?: Messenger,
+    private readonly writeLine: ConsoleLineWriter = writeConsoleLine,
+  ) {}
 
   /** The argument is taken as it is now: the call goes out before this returns. */
-  async call<T>(entry: HostCall<T>, args: HostValue): Promise<T | undefined> {
-    const { method, onHostError, read } = entry;
+  protected async call<T>(entry: HostCall<T>, args: HostValue = null): Promise<T | undefined> {
+    const { channel, method, onHostError, read } = entry;
     let answer: HostValue;
     try {
-      answer = await this.channel.invokeMethod(method, args);
+      answer = await new MethodChannel(channel, this.messenger).invokeMethod(method, args);
     } catch (error) {
       if (!(error instanceof HostError)) throw error;
       if (onHostError === 'logged') this.writeLine(`${HOST_ERROR_LINE}${String(error)}`);
       return undefined;
     }
-    return read(answer, { channel: this.channel.name, method });
+    return read(answer, entry);
   }
 
   /** Sends and forgets: neither the answer nor any failure reaches anyone. */
-  send(entry: HostCall<void>, args: HostValue): void {
-    this.channel.invokeMethod(entry.method, args).catch(() => {});
+  protected send(entry: HostCall<void>, args: HostValue = null): void {
+    new MethodChannel(entry.channel, this.messenger).invokeMethod(entry.method, args).catch(() => {});
   }
 }

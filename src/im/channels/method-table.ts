@@ -7,9 +7,7 @@ import {
 } from '../models';
 import {
   type AnswerReader,
-  type DialoguePage,
   ignoreAnswer,
-  type PickedImage,
   readBoolean,
   readBooleanOrNotDone,
   readDialoguePage,
@@ -46,132 +44,76 @@ export interface ModuleMethod {
   readonly method: string;
 }
 
-function call<R>(
-  channel: string,
-  method: string,
-  onHostError: HostErrorPolicy,
-  read: AnswerReader<R>,
-): HostCall<R> {
-  return { channel, method, onHostError, read };
+type CallSpec = readonly [onHostError: HostErrorPolicy, read: AnswerReader<unknown>];
+
+type CallsOf<T extends Record<string, CallSpec>> = {
+  readonly [K in keyof T]: HostCall<T[K][1] extends AnswerReader<infer R> ? R : never>;
+};
+
+/** One channel's calls, each named by its key, which is the method name on the wire. */
+function calls<T extends Record<string, CallSpec>>(channel: string, specs: T): CallsOf<T> {
+  const entries = Object.entries(specs).map(([method, [onHostError, read]]) => [
+    method,
+    { channel, method, onHostError, read },
+  ]);
+  return Object.fromEntries(entries) as CallsOf<T>;
 }
 
-function event(channel: string, method: string): ModuleMethod {
-  return { channel, method };
+/** What the host may call on one channel, each named by its key, which is the method name. */
+function events<M extends string>(channel: string, methods: readonly M[]): Readonly<Record<M, ModuleMethod>> {
+  const table: Partial<Record<M, ModuleMethod>> = {};
+  for (const method of methods) table[method] = { channel, method };
+  return table as Record<M, ModuleMethod>;
 }
 
 /** The conversation list's calls, in the order the protocol page lists them. */
-export const listCalls = {
-  requestDialogueList: call<DialoguePage>(
-    CHAT_LIST_CHANNEL_NAME,
-    'requestDialogueList',
-    'logged',
-    readDialoguePage,
-  ),
-  deleteDialogue: call<boolean>(CHAT_LIST_CHANNEL_NAME, 'deleteDialogue', 'logged', readBooleanOrNotDone),
-  blockDialogue: call<boolean>(CHAT_LIST_CHANNEL_NAME, 'blockDialogue', 'logged', readBooleanOrNotDone),
-  unBlockDialogue: call<boolean>(CHAT_LIST_CHANNEL_NAME, 'unBlockDialogue', 'logged', readBooleanOrNotDone),
-  goSettingAuth: call<void>(CHAT_LIST_CHANNEL_NAME, 'goSettingAuth', 'logged', ignoreAnswer),
-  checkShowNotificationHint: call<boolean>(
-    CHAT_LIST_CHANNEL_NAME,
-    'checkShowNotificationHint',
-    'logged',
-    readBoolean,
-  ),
-  kvIMTabRedDot: call<void>(CHAT_LIST_CHANNEL_NAME, 'kvIMTabRedDot', 'silent', ignoreAnswer),
-  clearReceiveMessageFormUserDefault: call<boolean>(
-    CHAT_LIST_CHANNEL_NAME,
-    'clearReceiveMessageFormUserDefault',
-    'silent',
-    readBooleanOrNotDone,
-  ),
-  queryImConfig: call<ChatMessageAutoReplyConfig>(
-    CHAT_LIST_CHANNEL_NAME,
-    'queryImConfig',
-    'silent',
-    readRecord(ChatMessageAutoReplyConfig.fromMap),
-  ),
-} as const;
+export const listCalls = calls(CHAT_LIST_CHANNEL_NAME, {
+  requestDialogueList: ['logged', readDialoguePage],
+  deleteDialogue: ['logged', readBooleanOrNotDone],
+  blockDialogue: ['logged', readBooleanOrNotDone],
+  unBlockDialogue: ['logged', readBooleanOrNotDone],
+  goSettingAuth: ['logged', ignoreAnswer],
+  checkShowNotificationHint: ['logged', readBoolean],
+  kvIMTabRedDot: ['silent', ignoreAnswer],
+  clearReceiveMessageFormUserDefault: ['silent', readBooleanOrNotDone],
+  queryImConfig: ['silent', readRecord(ChatMessageAutoReplyConfig.fromMap)],
+});
 
 /** The conversation screen's calls, in the order the protocol page lists them. */
-export const detailCalls = {
-  findFriendInfo: call<ChatMessageFriendInfoModel>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'findFriendInfo',
-    'silent',
-    readRecord(ChatMessageFriendInfoModel.fromMap),
-  ),
-  requestDialogueMessages: call<ChatMessageContentModel[]>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'requestDialogueMessages',
-    'silent',
-    readRecordList(ChatMessageContentModel.fromMap),
-  ),
-  sendReadDialogueMessage: call<void>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'sendReadDialogueMessage',
-    'silent',
-    ignoreAnswer,
-  ),
-  sendReadMessage: call<void>(CHAT_DETAIL_CHANNEL_NAME, 'sendReadMessage', 'silent', ignoreAnswer),
-  sendImMessage: call<bigint>(CHAT_DETAIL_CHANNEL_NAME, 'sendImMessage', 'silent', readInteger),
-  selectRoom: call<ChatMessageRoomCardModel>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'selectRoom',
-    'silent',
-    readRecord(ChatMessageRoomCardModel.fromMap),
-  ),
-  jumpRoomDetail: call<void>(CHAT_DETAIL_CHANNEL_NAME, 'jumpRoomDetail', 'silent', readIgnoredList),
-  requestReplyStatements: call<string[]>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'requestReplyStatements',
-    'silent',
-    readTextList,
-  ),
-  photoLibraryPermissions: call<boolean>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'photoLibraryPermissions',
-    'logged',
-    readBoolean,
-  ),
-  cameraPermissions: call<boolean>(CHAT_DETAIL_CHANNEL_NAME, 'cameraPermissions', 'logged', readBoolean),
-  photoImagePicker: call<PickedImage>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'photoImagePicker',
-    'logged',
-    readPickedImage,
-  ),
-  cameraImagePicker: call<PickedImage>(
-    CHAT_DETAIL_CHANNEL_NAME,
-    'cameraImagePicker',
-    'logged',
-    readPickedImage,
-  ),
-  goSettingAuth: call<void>(CHAT_DETAIL_CHANNEL_NAME, 'goSettingAuth', 'unheard', ignoreAnswer),
-} as const;
+export const detailCalls = calls(CHAT_DETAIL_CHANNEL_NAME, {
+  findFriendInfo: ['silent', readRecord(ChatMessageFriendInfoModel.fromMap)],
+  requestDialogueMessages: ['silent', readRecordList(ChatMessageContentModel.fromMap)],
+  sendReadDialogueMessage: ['silent', ignoreAnswer],
+  sendReadMessage: ['silent', ignoreAnswer],
+  sendImMessage: ['silent', readInteger],
+  selectRoom: ['silent', readRecord(ChatMessageRoomCardModel.fromMap)],
+  jumpRoomDetail: ['silent', readIgnoredList],
+  requestReplyStatements: ['silent', readTextList],
+  photoLibraryPermissions: ['logged', readBoolean],
+  cameraPermissions: ['logged', readBoolean],
+  photoImagePicker: ['logged', readPickedImage],
+  cameraImagePicker: ['logged', readPickedImage],
+  goSettingAuth: ['unheard', ignoreAnswer],
+});
 
 /** The auto-reply settings screen's calls. */
-export const settingCalls = {
-  queryAllAutoReplyContent: call<ChatMessageAutoReplyContentModel[]>(
-    CHAT_SETTING_CHANNEL_NAME,
-    'queryAllAutoReplyContent',
-    'silent',
-    readRecordList(ChatMessageAutoReplyContentModel.fromMap),
-  ),
-  updateImConfig: call<boolean>(CHAT_SETTING_CHANNEL_NAME, 'updateImConfig', 'silent', readBoolean),
-} as const;
+export const settingCalls = calls(CHAT_SETTING_CHANNEL_NAME, {
+  queryAllAutoReplyContent: ['silent', readRecordList(ChatMessageAutoReplyContentModel.fromMap)],
+  updateImConfig: ['silent', readBoolean],
+});
 
 /** What the host may call on the list channel. */
-export const listEvents = {
-  receiveIMMessage: event(CHAT_LIST_CHANNEL_NAME, 'receiveIMMessage'),
-  sendPlatformInfo: event(CHAT_LIST_CHANNEL_NAME, 'sendPlatformInfo'),
-  loadReceiveMessagesFromUserDefault: event(CHAT_LIST_CHANNEL_NAME, 'loadReceiveMessagesFromUserDefault'),
-  im_chatlist_appear: event(CHAT_LIST_CHANNEL_NAME, 'im_chatlist_appear'),
-} as const;
+export const listEvents = events(CHAT_LIST_CHANNEL_NAME, [
+  'receiveIMMessage',
+  'sendPlatformInfo',
+  'loadReceiveMessagesFromUserDefault',
+  'im_chatlist_appear',
+]);
 
 /** What the host may call on the detail channel. */
-export const detailEvents = {
-  receiveIMMessage: event(CHAT_DETAIL_CHANNEL_NAME, 'receiveIMMessage'),
-  sendPlatformInfo: event(CHAT_DETAIL_CHANNEL_NAME, 'sendPlatformInfo'),
-  updateImageMessage: event(CHAT_DETAIL_CHANNEL_NAME, 'updateImageMessage'),
-  sendRoomCard: event(CHAT_DETAIL_CHANNEL_NAME, 'sendRoomCard'),
-} as const;
+export const detailEvents = events(CHAT_DETAIL_CHANNEL_NAME, [
+  'receiveIMMessage',
+  'sendPlatformInfo',
+  'updateImageMessage',
+  'sendRoomCard',
+]);

@@ -1,7 +1,7 @@
 import type { DateTime, TextKeyedMap } from '../../platform/values';
 import { ChatMessageContentModel } from './chat-message-content-model';
 import { booleanField, dateTimeField, integerField, nestedField, textField } from './field-kinds';
-import { type FieldValues, RecordCodec } from './record-codec';
+import { chatRecord, type FieldValues, RecordCodec } from './record-codec';
 
 const messageField = nestedField('ChatMessageContentModel', ChatMessageContentModel.fromMap);
 
@@ -29,10 +29,7 @@ const codec = new RecordCodec('ChatDialogueModel', fields);
 export type ChatDialogueFields = FieldValues<typeof fields>;
 
 /** One conversation of the conversation list. */
-export class ChatDialogueModel implements ChatDialogueFields {
-  /** The map keys, in order, with the kind of value each holds. */
-  static readonly mapKeys = codec.mapKeys;
-
+export class ChatDialogueModel extends chatRecord(codec) implements ChatDialogueFields {
   block?: boolean;
   /** The renter variant's row avatar. */
   brandLogoUrl?: string;
@@ -57,19 +54,7 @@ export class ChatDialogueModel implements ChatDialogueFields {
   lastMessageOjb?: ChatMessageContentModel;
   userPhontoUrl?: string;
 
-  constructor(init: ChatDialogueFields = {}) {
-    codec.assign(this, init);
-  }
-
   static fromMap(map: TextKeyedMap): ChatDialogueModel {
     return new ChatDialogueModel(codec.decode(map));
-  }
-
-  toMap(): TextKeyedMap {
-    return codec.encode(this);
-  }
-
-  equals(other: ChatDialogueModel): boolean {
-    return codec.equal(this, other);
   }
 }

@@ -1,6 +1,6 @@
 import type { TextKeyedMap } from '../../platform/values';
 import { booleanField, integerField, textField } from './field-kinds';
-import { type FieldValues, RecordCodec } from './record-codec';
+import { chatRecord, type FieldValues, RecordCodec } from './record-codec';
 
 const fields = {
   autoReplyContent: textField,
@@ -16,10 +16,10 @@ const codec = new RecordCodec('ChatMessageAutoReplyConfig', fields);
 export type ChatMessageAutoReplyConfigFields = FieldValues<typeof fields>;
 
 /** The partner's auto-reply configuration. */
-export class ChatMessageAutoReplyConfig implements ChatMessageAutoReplyConfigFields {
-  /** The map keys, in order, with the kind of value each holds. */
-  static readonly mapKeys = codec.mapKeys;
-
+export class ChatMessageAutoReplyConfig
+  extends chatRecord(codec)
+  implements ChatMessageAutoReplyConfigFields
+{
   /** The chosen reply text. */
   autoReplyContent?: string;
   /** Id of the chosen reply text; 0 or absent means none is chosen. */
@@ -32,19 +32,7 @@ export class ChatMessageAutoReplyConfig implements ChatMessageAutoReplyConfigFie
   imOpen?: boolean;
   imStatusDesc?: string;
 
-  constructor(init: ChatMessageAutoReplyConfigFields = {}) {
-    codec.assign(this, init);
-  }
-
   static fromMap(map: TextKeyedMap): ChatMessageAutoReplyConfig {
     return new ChatMessageAutoReplyConfig(codec.decode(map));
-  }
-
-  toMap(): TextKeyedMap {
-    return codec.encode(this);
-  }
-
-  equals(other: ChatMessageAutoReplyConfig): boolean {
-    return codec.equal(this, other);
   }
 }

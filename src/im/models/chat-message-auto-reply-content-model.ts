@@ -1,6 +1,6 @@
 import type { TextKeyedMap } from '../../platform/values';
 import { textField } from './field-kinds';
-import { type FieldValues, RecordCodec } from './record-codec';
+import { chatRecord, type FieldValues, RecordCodec } from './record-codec';
 
 // The host sends this id as decimal digits in a text, unlike the integer id of the configuration.
 const fields = {
@@ -15,10 +15,10 @@ export type ChatMessageAutoReplyContentFields = FieldValues<typeof fields>;
 export type ChatMessageAutoReplyContentInit = ChatMessageAutoReplyContentFields & { selected?: boolean };
 
 /** One selectable auto-reply text. */
-export class ChatMessageAutoReplyContentModel implements ChatMessageAutoReplyContentFields {
-  /** The map keys, in order, with the kind of value each holds. */
-  static readonly mapKeys = codec.mapKeys;
-
+export class ChatMessageAutoReplyContentModel
+  extends chatRecord(codec)
+  implements ChatMessageAutoReplyContentFields
+{
   autoReplyContent?: string;
   /** The id as decimal digits. */
   autoReplyContentId?: string;
@@ -26,19 +26,11 @@ export class ChatMessageAutoReplyContentModel implements ChatMessageAutoReplyCon
   selected = false;
 
   constructor(init: ChatMessageAutoReplyContentInit = {}) {
-    codec.assign(this, init);
+    super(init);
     if (init.selected !== undefined) this.selected = init.selected;
   }
 
   static fromMap(map: TextKeyedMap): ChatMessageAutoReplyContentModel {
     return new ChatMessageAutoReplyContentModel(codec.decode(map));
-  }
-
-  toMap(): TextKeyedMap {
-    return codec.encode(this);
-  }
-
-  equals(other: ChatMessageAutoReplyContentModel): boolean {
-    return codec.equal(this, other);
   }
 }

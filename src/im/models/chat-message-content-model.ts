@@ -10,7 +10,7 @@ import {
   positionField,
   textField,
 } from './field-kinds';
-import { type FieldValues, RecordCodec } from './record-codec';
+import { chatRecord, type FieldValues, RecordCodec } from './record-codec';
 
 const receiverField = nestedField('ChatMessageReceiverModel', ChatMessageReceiverModel.fromMap);
 
@@ -46,10 +46,7 @@ export interface ChatMessageContentLocalFields {
 export type ChatMessageContentInit = ChatMessageContentFields & ChatMessageContentLocalFields;
 
 /** One message of a conversation. */
-export class ChatMessageContentModel implements ChatMessageContentFields {
-  /** The map keys, in order, with the kind of value each holds. */
-  static readonly mapKeys = codec.mapKeys;
-
+export class ChatMessageContentModel extends chatRecord(codec) implements ChatMessageContentFields {
   /** The server's message id; absent on a message made here until the host acknowledges it. */
   id?: bigint;
   /** The content code: 2 text, 3 picture, 21 room card, 24 auto-reply, 7 ack, 17 read receipt, 2020 block notice. */
@@ -77,7 +74,7 @@ export class ChatMessageContentModel implements ChatMessageContentFields {
   noticeText: string | undefined = undefined;
 
   constructor(init: ChatMessageContentInit = {}) {
-    codec.assign(this, init);
+    super(init);
     this.imageData = init.imageData;
     this.noticeText = init.noticeText;
     if (init.isSend !== undefined) this.isSend = init.isSend;
@@ -87,14 +84,5 @@ export class ChatMessageContentModel implements ChatMessageContentFields {
   /** Local fields start from their initial values, whatever the map holds. */
   static fromMap(map: TextKeyedMap): ChatMessageContentModel {
     return new ChatMessageContentModel(codec.decode(map));
-  }
-
-  toMap(): TextKeyedMap {
-    return codec.encode(this);
-  }
-
-  /** Compares the encoded fields only; date-times are equal when they name the same moment. */
-  equals(other: ChatMessageContentModel): boolean {
-    return codec.equal(this, other);
   }
 }

@@ -1,4 +1,5 @@
 import type { HostValue } from '../../platform/values';
+import type { MapPlace } from './text-keyed-map';
 
 /**
  * A host map that does not fit a chat record: a value of the wrong kind, a nested map with a key that
@@ -7,18 +8,15 @@ import type { HostValue } from '../../platform/values';
 export class RecordDecodeError extends Error {
   override readonly name = 'RecordDecodeError';
 
-  constructor(
-    /** The record being decoded, when the failure belongs to one. */
-    readonly record: string | undefined,
-    /** The map key whose value did not fit, when the failure belongs to one. */
-    readonly key: string | undefined,
-    /** What the key should have held, e.g. "an integer". */
-    readonly expected: string,
-    /** What it held instead, in words. */
-    readonly found: string,
-    options?: ErrorOptions,
-  ) {
-    super(`${placeText(record, key)}: expected ${expected}, found ${found}`, options);
+  /**
+   * `place` names the record being decoded and the map key whose value did not fit, when the failure
+   * belongs to them; `expected` says what the key should have held ("an integer"), `found` what it
+   * held instead, in words.
+   */
+  constructor(place: MapPlace, expected: string, found: string, options?: ErrorOptions) {
+    const owner = place.record ?? 'map';
+    const where = place.key === undefined ? owner : `${owner} key "${place.key}"`;
+    super(`${where}: expected ${expected}, found ${found}`, options);
   }
 }
 
@@ -32,9 +30,4 @@ export class InvalidArgumentError extends Error {
   ) {
     super(message);
   }
-}
-
-function placeText(record: string | undefined, key: string | undefined): string {
-  const owner = record ?? 'map';
-  return key === undefined ? owner : `${owner} key "${key}"`;
 }

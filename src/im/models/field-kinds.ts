@@ -23,14 +23,18 @@ export interface FieldPlace {
 /**
  * How one kind of record field is read from a present (non-null) map value, written back, and
  * compared. Absent values never reach a field kind: the record codec handles them for every field
- * alike.
+ * alike. A kind without `encode` is written as it is, one without `same` compared with `===`.
  */
 export interface FieldKind<T> {
   /** The kind of map value, as the protocol page names it. */
   readonly kind: string;
   decode(value: Exclude<HostValue, null>, place: FieldPlace): T;
-  encode(value: T): HostValue;
-  same(a: T, b: T): boolean;
+  encode?(value: T): HostValue;
+  same?(a: T, b: T): boolean;
+}
+
+function misfit(place: FieldPlace, expected: string, value: HostValue, options?: ErrorOptions) {
+  return new RecordDecodeError(place, expected, describeValueKind(value), options);
 }
 
 function plainKind<T extends HostValue>(
@@ -41,12 +45,9 @@ function plainKind<T extends HostValue>(
   return {
     kind,
     decode(value, place) {
-      if (!accepts(value))
-        throw new RecordDecodeError(place.record, place.key, expected, describeValueKind(value));
+      if (!accepts(value)) throw misfit(place, expected, value);
       return value;
     },
-    encode: (value) => value,
-    same: (a, b) => a === b,
   };
 }
 
@@ -60,20 +61,10 @@ const INT64_MAX = 2n ** 63n - 1n;
 export const integerField: FieldKind<bigint> = {
   kind: 'integer',
   decode(value, place) {
-    if (typeof value !== 'bigint')
-      throw new RecordDecodeError(place.record, place.key, 'an integer', describeValueKind(value));
-    if (value < INT64_MIN || value > INT64_MAX) {
-      throw new RecordDecodeError(
-        place.record,
-        place.key,
-        'an integer of at most 64 bits',
-        describeValueKind(value),
-      );
-    }
+    if (typeof value !== 'bigint') throw misfit(place, 'an integer', value);
+    if (value < INT64_MIN || value > INT64_MAX) throw misfit(place, 'an integer of at most 64 bits', value);
     return value;
   },
-  encode: (value) => value,
-  same: (a, b) => a === b,
 };
 
 export const textField: FieldKind<string> = plainKind(
@@ -88,30 +79,17 @@ export const booleanField: FieldKind<boolean> = plainKind(
   (value): value is boolean => typeof value === 'boolean',
 );
 
+const dateTimeText = 'an ISO 8601 date-time text';
+
 export const dateTimeField: FieldKind<DateTime> = {
   kind: 'ISO 8601 date-time text',
   decode(value, place) {
-    if (typeof value !== 'string') {
-      throw new RecordDecodeError(
-        place.record,
-        place.key,
-        'an ISO 8601 date-time text',
-        describeValueKind(value),
-      );
-    }
+    if (typeof value !== 'string') throw misfit(place, dateTimeText, value);
     try {
       return DateTime.parse(value);
     } catch (error) {
       if (!(error instanceof DateTimeFormatError)) throw error;
-      throw new RecordDecodeError(
-        place.record,
-        place.key,
-        'an ISO 8601 date-time text',
-        describeValueKind(value),
-        {
-          cause: error,
-        },
-      );
+      throw misfit(place, dateTimeText, value, { cause: error });
     }
   },
   encode: (value) => value.toIso8601String(),
@@ -120,9 +98,8 @@ export const dateTimeField: FieldKind<DateTime> = {
 
 export const positionField: FieldKind<ChatMessagePosition> = {
   kind: `text, one of ${chatMessagePositions.map((position) => `"${positionMapValue(position)}"`).join(', ')}`,
-  decode: (value) => positionFromMapValue(value),
-  encode: (value) => positionMapValue(value),
-  same: (a, b) => a === b,
+  decode: positionFromMapValue,
+  encode: positionMapValue,
 };
 
 /** What a nested record offers to the record that holds it. */
@@ -139,14 +116,7 @@ export function nestedField<R extends NestedRecord<R>>(
   return {
     kind: `\`${record}\` map`,
     decode(value, place) {
-      if (!(value instanceof Map)) {
-        throw new RecordDecodeError(
-          place.record,
-          place.key,
-          'a map with text keys',
-          describeValueKind(value),
-        );
-      }
+      if (!(value instanceof Map)) throw misfit(place, 'a map with text keys', value);
       return fromMap(toTextKeyedMap(value, place));
     },
     encode: (value) => value.toMap(),

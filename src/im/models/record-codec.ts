@@ -44,7 +44,7 @@ export class RecordCodec<S extends FieldKinds> {
     const map: TextKeyedMap = new Map();
     for (const [key, kind] of Object.entries(this.kinds)) {
       const value = values[key];
-      map.set(key, value === undefined ? null : kind.encode(value));
+      map.set(key, value === undefined ? null : kind.encode ? kind.encode(value) : (value as never));
     }
     return map;
   }
@@ -56,7 +56,7 @@ export class RecordCodec<S extends FieldKinds> {
     return Object.entries(this.kinds).every(([key, kind]) => {
       const x = left[key];
       const y = right[key];
-      if (x === undefined || y === undefined) return x === y;
+      if (x === undefined || y === undefined || !kind.same) return x === y;
       return kind.same(x, y);
     });
   }
@@ -67,4 +67,30 @@ export class RecordCodec<S extends FieldKinds> {
     const from = source as Record<string, unknown>;
     for (const key of Object.keys(this.kinds)) to[key] = from[key];
   }
+}
+
+/**
+ * The part every chat record class shares: made from its fields, written to a map and compared by
+ * its codec. Each record adds its fields and its own `fromMap`.
+ */
+export function chatRecord<S extends FieldKinds>(codec: RecordCodec<S>) {
+  return class ChatRecord {
+    /** The map keys, in order, with the kind of value each holds. */
+    static get mapKeys(): ReadonlyArray<readonly [key: string, kind: string]> {
+      return codec.mapKeys;
+    }
+
+    constructor(init: FieldValues<S> = {}) {
+      codec.assign(this as FieldValues<S>, init);
+    }
+
+    toMap(): TextKeyedMap {
+      return codec.encode(this as FieldValues<S>);
+    }
+
+    /** Compares the encoded fields only; date-times are equal when they name the same moment. */
+    equals(other: FieldValues<S>): boolean {
+      return codec.equal(this as FieldValues<S>, other);
+    }
+  };
 }

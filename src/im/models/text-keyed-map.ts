@@ -17,13 +17,13 @@ const expectedMap = 'a map with text keys';
  */
 export function toTextKeyedMap(value: HostValue, place: MapPlace = {}): TextKeyedMap {
   if (!(value instanceof Map)) {
-    throw new RecordDecodeError(place.record, place.key, expectedMap, describeValueKind(value));
+    throw new RecordDecodeError(place, expectedMap, describeValueKind(value));
   }
   const copy: TextKeyedMap = new Map();
   for (const [key, entry] of value) {
     if (typeof key !== 'string') {
       const found = `a map whose key ${describeValueKind(key)} is not a text`;
-      throw new RecordDecodeError(place.record, place.key, expectedMap, found);
+      throw new RecordDecodeError(place, expectedMap, found);
     }
     copy.set(key, entry);
   }

@@ -28,13 +28,14 @@ const TYPE_FLOAT32_LIST = 14;
 /** Deeper trees than this are refused rather than left to overflow the JS stack. */
 const MAX_DEPTH = 512;
 
+function checkDepth(depth: number): void {
+  if (depth >= MAX_DEPTH) throw new CodecError(`value nested deeper than ${MAX_DEPTH} levels`);
+}
+
 const INT32_MIN = -(2n ** 31n);
 const INT32_MAX = 2n ** 31n - 1n;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-
-// Typed lists are copied as raw memory, which matches the wire only on a little-endian host.
-const LITTLE_ENDIAN_HOST = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 // Counts, flags and enum codes are mostly small: sharing their bigints spares the allocations.
 const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
@@ -52,14 +53,9 @@ export class WriteBuffer {
   private view: DataView;
   private length = 0;
 
-  constructor(initialCapacity = INITIAL_CAPACITY) {
-    this.bytes = new Uint8Array(Math.max(16, initialCapacity));
+  constructor() {
+    this.bytes = new Uint8Array(INITIAL_CAPACITY);
     this.view = new DataView(this.bytes.buffer);
-  }
-
-  /** Bytes written so far, which is also the message offset of the next byte. */
-  get size(): number {
-    return this.length;
   }
 
   private reserve(extra: number): void {
@@ -154,14 +150,12 @@ export class WriteBuffer {
     this.length += written;
   }
 
-  /** The elements' memory, little-endian, without size or padding. */
+  /**
+   * The elements' memory, without size or padding. Copied as it is: the wire is little-endian, as is
+   * every engine the module runs on (ARM and x86 phones, desktop browsers).
+   */
   writeTypedElements(list: TypedList): void {
-    const width = list.BYTES_PER_ELEMENT;
-    this.reserve(list.byteLength);
-    const start = this.length;
-    this.bytes.set(new Uint8Array(list.buffer, list.byteOffset, list.byteLength), start);
-    this.length += list.byteLength;
-    if (!LITTLE_ENDIAN_HOST) swapElementBytes(this.bytes.subarray(start, this.length), width);
+    this.writeBytes(new Uint8Array(list.buffer, list.byteOffset, list.byteLength));
   }
 
   /** A tight copy of everything written. */
@@ -194,11 +188,6 @@ export function encodeMessage(write: (buffer: WriteBuffer) => void): Uint8Array 
   } finally {
     spareBuffer = buffer.reset();
   }
-}
-
-/** Reverses each `width`-byte element in place (only ever needed on a big-endian host). */
-function swapElementBytes(bytes: Uint8Array, width: number): void {
-  for (let at = 0; at < bytes.length; at += width) bytes.subarray(at, at + width).reverse();
 }
 
 function sizeSlotLength(count: number): number {
@@ -263,17 +252,11 @@ export class ReadBuffer {
     return this.bytes.slice(at, at + count);
   }
 
-  readText(byteCount: number): string {
+  /** `isKey` for texts that are map keys and so repeat across a message (see `readKeyUtf8`). */
+  readText(byteCount: number, isKey = false): string {
     const at = this.take(byteCount, 'text');
-    const text = readUtf8(this.bytes, at, at + byteCount);
-    if (text === null) throw new CodecError(`invalid UTF-8 in the text at offset ${at}`);
-    return text;
-  }
-
-  /** As `readText`, for texts that are map keys and so repeat across a message. */
-  readKeyText(byteCount: number): string {
-    const at = this.take(byteCount, 'text');
-    const text = readKeyUtf8(this.bytes, this.view, at, at + byteCount);
+    const end = at + byteCount;
+    const text = isKey ? readKeyUtf8(this.bytes, this.view, at, end) : readUtf8(this.bytes, at, end);
     if (text === null) throw new CodecError(`invalid UTF-8 in the text at offset ${at}`);
     return text;
   }
@@ -340,7 +323,7 @@ export function writeValue(buffer: WriteBuffer, value: HostValue, depth = 0): vo
     buffer.writeByte(TYPE_NULL);
     return;
   }
-  if (depth >= MAX_DEPTH) throw new CodecError(`value nested deeper than ${MAX_DEPTH} levels`);
+  checkDepth(depth);
   if (Array.isArray(value)) {
     buffer.writeByte(TYPE_LIST);
     buffer.writeSize(value.length);
@@ -370,15 +353,13 @@ export function writeValue(buffer: WriteBuffer, value: HostValue, depth = 0): vo
   }
 }
 
-/** Size, padding and a copy of the elements' memory, in host byte order. */
+/** Size, padding and a copy of the elements' memory (little-endian, as on the wire; see above). */
 function readElementMemory(buffer: ReadBuffer, width: number, what: string): ArrayBuffer {
   const count = buffer.readSize();
   buffer.skipPadding(width);
   buffer.checkElements(count, width, what);
   // The copy owns a fresh buffer at offset 0, so a typed view on it is aligned wherever the message was.
-  const memory = buffer.readBytes(count * width);
-  if (!LITTLE_ENDIAN_HOST) swapElementBytes(memory, width);
-  return memory.buffer as ArrayBuffer;
+  return buffer.readBytes(count * width).buffer as ArrayBuffer;
 }
 
 function readLargeInt(buffer: ReadBuffer): bigint {
@@ -426,7 +407,7 @@ export function readValue(buffer: ReadBuffer, depth = 0): HostValue {
     case TYPE_FLOAT32_LIST:
       return new Float32Array(readElementMemory(buffer, 4, 'float32 list'));
     case TYPE_LIST: {
-      if (depth >= MAX_DEPTH) throw new CodecError(`value nested deeper than ${MAX_DEPTH} levels`);
+      checkDepth(depth);
       const count = buffer.readSize();
       // Each element takes at least one byte: a bogus count fails here, before any allocation.
       buffer.checkElements(count, 1, 'list');
@@ -435,7 +416,7 @@ export function readValue(buffer: ReadBuffer, depth = 0): HostValue {
       return list;
     }
     case TYPE_MAP: {
-      if (depth >= MAX_DEPTH) throw new CodecError(`value nested deeper than ${MAX_DEPTH} levels`);
+      checkDepth(depth);
       const count = buffer.readSize();
       buffer.checkElements(count, 2, 'map');
       const map = new Map<HostValue, HostValue>();
@@ -443,7 +424,7 @@ export function readValue(buffer: ReadBuffer, depth = 0): HostValue {
         let key: HostValue;
         if (buffer.peekByte() === TYPE_TEXT) {
           buffer.position++;
-          key = buffer.readKeyText(buffer.readSize());
+          key = buffer.readText(buffer.readSize(), true);
         } else {
           key = readValue(buffer, depth + 1);
         }

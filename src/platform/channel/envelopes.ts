@@ -44,6 +44,14 @@ export function encodeErrorEnvelope(code: string, message: string | null, detail
   });
 }
 
+function readTextOrNull(buffer: ReadBuffer, part: string): string | null {
+  const value = readValue(buffer);
+  if (value !== null && typeof value !== 'string') {
+    throw new CodecError(`the ${part} of an error reply is neither a text nor null`);
+  }
+  return value;
+}
+
 export function decodeEnvelope(bytes: Uint8Array): Envelope {
   // An empty reply is how the other side says it has no handler for the method.
   if (bytes.length === 0) return { kind: 'notImplemented' };
@@ -57,18 +65,10 @@ export function decodeEnvelope(bytes: Uint8Array): Envelope {
   if (kind !== REPLY_ERROR) throw new CodecError(`unknown reply kind ${kind}`);
   const code = readValue(buffer);
   if (typeof code !== 'string') throw new CodecError('the code of an error reply is not a text');
-  const message = readValue(buffer);
-  if (message !== null && typeof message !== 'string') {
-    throw new CodecError('the message of an error reply is neither a text nor null');
-  }
+  const message = readTextOrNull(buffer, 'message');
   const details = readValue(buffer);
-  if (buffer.remaining > 0) {
-    // Some hosts append a stack trace; it means nothing to the module.
-    const stackTrace = readValue(buffer);
-    if (stackTrace !== null && typeof stackTrace !== 'string') {
-      throw new CodecError('the stack trace of an error reply is neither a text nor null');
-    }
-  }
+  // Some hosts append a stack trace; it means nothing to the module.
+  if (buffer.remaining > 0) readTextOrNull(buffer, 'stack trace');
   buffer.expectEnd();
   return { kind: 'error', error: new HostError(code, message, details) };
 }

@@ -19,35 +19,33 @@ export function formatWireMessage(message: WireMessage): string {
   });
 }
 
-export type ParsedWireMessage = { ok: true; message: WireMessage } | { ok: false; reason: string };
-
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads one message; never throws. The reason of a refusal goes into the console line. */
-export function parseWireMessage(text: unknown): ParsedWireMessage {
-  if (typeof text !== 'string') return { ok: false, reason: 'not a text' };
+/**
+ * Reads one message; never throws. A text instead of a message is the reason of the refusal, which
+ * goes into the console line.
+ */
+export function parseWireMessage(text: unknown): WireMessage | string {
+  if (typeof text !== 'string') return 'not a text';
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
-    return { ok: false, reason: 'not JSON' };
+    return 'not JSON';
   }
-  if (!isPlainObject(json)) return { ok: false, reason: 'not a JSON object' };
-  if (json.bridge !== BRIDGE_VERSION)
-    return { ok: false, reason: `unsupported bridge ${String(json.bridge)}` };
+  if (!isPlainObject(json)) return 'not a JSON object';
+  if (json.bridge !== BRIDGE_VERSION) return `unsupported bridge ${String(json.bridge)}`;
   const type = json.type;
-  if (type === 'ready') return { ok: true, message: { type: 'ready' } };
-  if (type !== 'call' && type !== 'reply') return { ok: false, reason: `unknown type ${String(type)}` };
+  if (type === 'ready') return { type: 'ready' };
+  if (type !== 'call' && type !== 'reply') return `unknown type ${String(type)}`;
   const { id, channel, data } = json;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-    return { ok: false, reason: 'id is not a positive integer' };
-  }
-  if (typeof channel !== 'string' || channel === '') return { ok: false, reason: 'channel is not a text' };
-  if (typeof data !== 'string') return { ok: false, reason: 'data is not a text' };
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return 'id is not a positive integer';
+  if (typeof channel !== 'string' || channel === '') return 'channel is not a text';
+  if (typeof data !== 'string') return 'data is not a text';
   const bytes = decodeBase64(data);
-  if (bytes === undefined) return { ok: false, reason: 'data is not base64' };
-  if (type === 'call' && bytes.length === 0) return { ok: false, reason: 'empty call' };
-  return { ok: true, message: { type, id, channel, data: bytes } };
+  if (bytes === undefined) return 'data is not base64';
+  if (type === 'call' && bytes.length === 0) return 'empty call';
+  return { type, id, channel, data: bytes };
 }

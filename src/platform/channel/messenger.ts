@@ -39,10 +39,6 @@ export interface MessengerOptions {
   forwardHostErrors?: boolean;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? String(error) : `${error}`;
-}
-
 /**
  * Numbers its own calls, matches replies to them and dispatches the other side's calls to the
  * channel handlers. Everything happens in the turn in which a message arrives, so calls reach their
@@ -70,7 +66,8 @@ export class ChannelMessenger implements Messenger {
   invoke(channel: string, call: MethodCall): Promise<Envelope> {
     // Encoding first: a value the codec refuses fails the caller and sends nothing.
     const data = encodeMethodCall(call);
-    const id = this.allocateId();
+    // Ids only count up: 2^53 calls would take centuries, so an id is never met twice.
+    const id = this.nextId++;
     return new Promise<Envelope>((resolve) => {
       this.inFlight.set(id, { channel, resolve });
       this.post({ type: 'call', id, channel, data });
@@ -91,14 +88,6 @@ export class ChannelMessenger implements Messenger {
     this.post({ type: 'ready' });
   }
 
-  private allocateId(): number {
-    while (this.inFlight.has(this.nextId))
-      this.nextId = this.nextId >= Number.MAX_SAFE_INTEGER ? 1 : this.nextId + 1;
-    const id = this.nextId;
-    this.nextId = id >= Number.MAX_SAFE_INTEGER ? 1 : id + 1;
-    return id;
-  }
-
   private post(message: WireMessage): void {
     this.options.onTraffic?.('out', message);
     this.transport.post(formatWireMessage(message));
@@ -109,19 +98,19 @@ export class ChannelMessenger implements Messenger {
   }
 
   private receive(text: string): void {
-    const parsed = parseWireMessage(text);
-    if (!parsed.ok) return this.drop(parsed.reason);
-    const message = parsed.message;
+    const message = parseWireMessage(text);
+    if (typeof message === 'string') return this.drop(message);
     if (message.type === 'ready') {
       this.options.onTraffic?.('in', message);
       this.options.onReady?.();
       return;
     }
-    if (message.type === 'reply') return this.receiveReply(message.id, message.channel, message.data);
-    return this.receiveCall(message.id, message.channel, message.data);
+    if (message.type === 'reply') return this.receiveReply(message);
+    return this.receiveCall(message);
   }
 
-  private receiveReply(id: number, channel: string, data: Uint8Array): void {
+  private receiveReply(message: WireMessage & { type: 'reply' }): void {
+    const { id, channel, data } = message;
     const pending = this.inFlight.get(id);
     if (pending === undefined || pending.channel !== channel) {
       return this.drop(`reply ${id} on ${channel} answers no call in flight`);
@@ -130,21 +119,22 @@ export class ChannelMessenger implements Messenger {
     try {
       envelope = decodeEnvelope(data);
     } catch (error) {
-      return this.drop(`reply ${id} on ${channel}: ${failureText(error)}`);
+      return this.drop(`reply ${id} on ${channel}: ${String(error)}`);
     }
     this.inFlight.delete(id);
-    this.options.onTraffic?.('in', { type: 'reply', id, channel, data });
+    this.options.onTraffic?.('in', message);
     pending.resolve(envelope);
   }
 
-  private receiveCall(id: number, channel: string, data: Uint8Array): void {
+  private receiveCall(message: WireMessage & { type: 'call' }): void {
+    const { id, channel, data } = message;
     let call: MethodCall;
     try {
       call = decodeMethodCall(data);
     } catch (error) {
-      return this.drop(`call ${id} on ${channel}: ${failureText(error)}`);
+      return this.drop(`call ${id} on ${channel}: ${String(error)}`);
     }
-    this.options.onTraffic?.('in', { type: 'call', id, channel, data });
+    this.options.onTraffic?.('in', message);
     const handler = this.handlers.get(channel);
     if (handler === undefined) {
       this.post({ type: 'reply', id, channel, data: new Uint8Array(0) });
@@ -173,7 +163,7 @@ export class ChannelMessenger implements Messenger {
         }
       }
     }
-    return encodeErrorEnvelope('error', failureText(error), null);
+    return encodeErrorEnvelope('error', String(error), null);
   }
 }
 
@@ -181,7 +171,7 @@ function encodeReply(value: HostValue): Uint8Array {
   try {
     return encodeSuccessEnvelope(value);
   } catch (error) {
-    return encodeErrorEnvelope('error', failureText(error), null);
+    return encodeErrorEnvelope('error', String(error), null);
   }
 }
 

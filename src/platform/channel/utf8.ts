@@ -107,7 +107,7 @@ function readShortUtf8(bytes: Uint8Array, start: number, end: number): string | 
 }
 
 /**
- * The text of `units[0, n)`. Eight units per call and the rest in one more: far cheaper than
+ * The text of `units[0, n)`. Eight units per call, then four, two and one: far cheaper than
  * fromCharCode.apply on a typed array, or than one call per unit.
  */
 function unitsToText(u: Uint16Array, n: number): string {
@@ -116,24 +116,15 @@ function unitsToText(u: Uint16Array, n: number): string {
   for (; i + 8 <= n; i += 8) {
     text += fromCharCode(u[i], u[i + 1], u[i + 2], u[i + 3], u[i + 4], u[i + 5], u[i + 6], u[i + 7]);
   }
-  switch (n - i) {
-    case 1:
-      return text + fromCharCode(u[i]);
-    case 2:
-      return text + fromCharCode(u[i], u[i + 1]);
-    case 3:
-      return text + fromCharCode(u[i], u[i + 1], u[i + 2]);
-    case 4:
-      return text + fromCharCode(u[i], u[i + 1], u[i + 2], u[i + 3]);
-    case 5:
-      return text + fromCharCode(u[i], u[i + 1], u[i + 2], u[i + 3], u[i + 4]);
-    case 6:
-      return text + fromCharCode(u[i], u[i + 1], u[i + 2], u[i + 3], u[i + 4], u[i + 5]);
-    case 7:
-      return text + fromCharCode(u[i], u[i + 1], u[i + 2], u[i + 3], u[i + 4], u[i + 5], u[i + 6]);
-    default:
-      return text;
+  if (i + 4 <= n) {
+    text += fromCharCode(u[i], u[i + 1], u[i + 2], u[i + 3]);
+    i += 4;
   }
+  if (i + 2 <= n) {
+    text += fromCharCode(u[i], u[i + 1]);
+    i += 2;
+  }
+  return i < n ? text + fromCharCode(u[i]) : text;
 }
 
 // Remembered keys: slot i holds keyTexts[i], whose UTF-8 (keyLengths[i] - 1 bytes, 0 = empty slot)

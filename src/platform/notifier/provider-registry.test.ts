@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
-import { type ProviderKey, ProviderToken, provide } from './provider-key';
+import { provide } from './provider-key';
 import { ProviderLookupError, ProviderRegistry } from './provider-registry';
 
 class Counter extends ChangeNotifier {
@@ -26,21 +26,11 @@ describe('ProviderRegistry', () => {
     expect(registry.isCreated(Counter)).toBe(true);
   });
 
-  it('keys by token as well as by class', () => {
-    const token = new ProviderToken<Greeting>('greeting');
-    const other = new ProviderToken<Greeting>('greeting');
-    const registry = new ProviderRegistry([provide({ key: token, create: () => new Greeting('hi') })]);
-    expect(registry.get(token).text).toBe('hi');
-    expect(() => registry.get(other)).toThrow(ProviderLookupError);
-  });
-
-  it.each<[string, ProviderKey<unknown>, RegExp]>([
-    ['a class', Counter, /Counter is not provided/],
-    ['a token', new ProviderToken<Greeting>('the greeting'), /the greeting is not provided/],
-  ])('names the missing key (%s) in its error', (_, key, message) => {
+  it('names the missing key in its error', () => {
     const registry = new ProviderRegistry([], new ProviderRegistry());
-    expect(() => registry.get(key)).toThrow(message);
-    expect(registry.provides(key)).toBe(false);
+    expect(() => registry.get(Counter)).toThrow(ProviderLookupError);
+    expect(() => registry.get(Counter)).toThrow(/Counter is not provided/);
+    expect(registry.provides(Counter)).toBe(false);
   });
 
   it('asks the enclosing registry for keys it does not define, and shadows those it does', () => {
@@ -93,23 +83,22 @@ describe('ProviderRegistry', () => {
       }
     }
     const never = vi.fn(() => new Tracked('never'));
-    const a = new ProviderToken<Tracked>('a');
-    const b = new ProviderToken<Tracked>('b');
-    const c = new ProviderToken<Tracked>('c');
-    const plain = new ProviderToken<Greeting>('plain');
+    class A extends Tracked {}
+    class B extends Tracked {}
+    class C extends Tracked {}
     const registry = new ProviderRegistry([
-      provide({ key: a, create: () => new Tracked('a') }),
-      provide({ key: b, create: never }),
-      provide({ key: c, create: () => new Tracked('c') }),
-      provide({ key: plain, create: () => new Greeting('no dispose') }),
+      provide({ key: A, create: () => new A('a') }),
+      provide({ key: B, create: never }),
+      provide({ key: C, create: () => new C('c') }),
+      provide({ key: Greeting, create: () => new Greeting('no dispose') }),
     ]);
-    registry.get(a);
-    registry.get(plain);
-    registry.get(c);
+    registry.get(A);
+    registry.get(Greeting);
+    registry.get(C);
     registry.dispose();
     registry.dispose();
     expect(order).toEqual(['c', 'a']);
     expect(never).not.toHaveBeenCalled();
-    expect(() => registry.get(a)).toThrow(/after its scope ended/);
+    expect(() => registry.get(A)).toThrow(/after its scope ended/);
   });
 });

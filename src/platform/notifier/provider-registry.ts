@@ -1,4 +1,4 @@
-import { describeProviderKey, type ProviderDefinition, type ProviderKey } from './provider-key';
+import type { ProviderDefinition, ProviderKey } from './provider-key';
 
 export class ProviderLookupError extends Error {
   override name = 'ProviderLookupError';
@@ -18,6 +18,10 @@ function isDisposable(value: unknown): value is Disposable {
 
 const creating = Symbol('creating');
 
+function keyName(key: ProviderKey<unknown>): string {
+  return key.name || '(anonymous class)';
+}
+
 /**
  * The values of one provision scope. Each value is made the first time it is asked for, exactly
  * once; keys the scope does not define are asked of the enclosing scope.
@@ -34,9 +38,7 @@ export class ProviderRegistry {
   ) {
     for (const definition of definitions) {
       if (this.definitions.has(definition.key)) {
-        throw new ProviderLookupError(
-          `${describeProviderKey(definition.key)} is provided twice in the same scope`,
-        );
+        throw new ProviderLookupError(`${keyName(definition.key)} is provided twice in the same scope`);
       }
       this.definitions.set(definition.key, definition);
     }
@@ -57,17 +59,15 @@ export class ProviderRegistry {
     const definition = this.definitions.get(key) as ProviderDefinition<T> | undefined;
     if (!definition) {
       if (this.parent) return this.parent.get(key);
-      throw new ProviderLookupError(
-        `${describeProviderKey(key)} is not provided: no enclosing ProviderScope lists it`,
-      );
+      throw new ProviderLookupError(`${keyName(key)} is not provided: no enclosing ProviderScope lists it`);
     }
     if (this.disposed) {
-      throw new ProviderLookupError(`${describeProviderKey(key)} was asked for after its scope ended`);
+      throw new ProviderLookupError(`${keyName(key)} was asked for after its scope ended`);
     }
     if (this.instances.has(key)) {
       const existing = this.instances.get(key);
       if (existing === creating) {
-        throw new ProviderLookupError(`${describeProviderKey(key)} asks for itself while being created`);
+        throw new ProviderLookupError(`${keyName(key)} asks for itself while being created`);
       }
       return existing as T;
     }

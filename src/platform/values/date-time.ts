@@ -18,19 +18,15 @@ const isoPattern =
 /** [year, month, day, hour, minute, second, millisecond, microsecond] */
 type CalendarParts = [number, number, number, number, number, number, number, number];
 
-function floorDiv(a: bigint, b: bigint): bigint {
-  const quotient = a / b;
-  return a % b !== 0n && a < 0n !== b < 0n ? quotient - 1n : quotient;
-}
-
-// Days from 1970-01-01 in the proleptic Gregorian calendar; month 1..12, any day.
-function daysFromCivil(year: bigint, month: bigint, day: bigint): bigint {
-  const y = month <= 2n ? year - 1n : year;
-  const era = floorDiv(y, 400n);
-  const yearOfEra = y - era * 400n;
-  const dayOfYear = (153n * (month > 2n ? month - 3n : month + 9n) + 2n) / 5n + day - 1n;
-  const dayOfEra = yearOfEra * 365n + yearOfEra / 4n - yearOfEra / 100n + dayOfYear;
-  return era * 146_097n + dayOfEra - 719_468n;
+// Days from 1970-01-01 in the proleptic Gregorian calendar; month 1..12, any day. Plain numbers are
+// exact here: every count stays far below 2^53 within the range.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function civilFromDays(days: number): [number, number, number] {
@@ -68,10 +64,10 @@ function wallClockParts(wall: number, microsecond: number): CalendarParts {
 function localOffsetAt(epochMilliseconds: number): number {
   // Historic zones have offsets with seconds (local mean time), which getTimezoneOffset cuts off.
   const date = new Date(epochMilliseconds);
-  const days = daysFromCivil(BigInt(date.getFullYear()), BigInt(date.getMonth() + 1), BigInt(date.getDate()));
+  const days = daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
   const timeOfDay =
     ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 + date.getMilliseconds();
-  return Number(days) * MS_PER_DAY + timeOfDay - epochMilliseconds;
+  return days * MS_PER_DAY + timeOfDay - epochMilliseconds;
 }
 
 /** The instant at which the machine's clock shows the given wall-clock time, or NaN beyond the range. */
@@ -101,13 +97,6 @@ function padded(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-function checkedInteger(name: string, value: number): bigint {
-  if (!Number.isInteger(value)) throw new RangeError(`DateTime ${name} must be an integer, got ${value}`);
-  return BigInt(value);
-}
-
-const partNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond'];
-
 /**
  * A point in time with microsecond precision, read either in UTC or in the machine's own time zone.
  * The range is that of a JavaScript Date (±8.64e15 ms around 1970-01-01T00:00Z).
@@ -117,16 +106,17 @@ const partNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisec
 export class DateTime {
   // Plain private fields rather than #-fields: for the WebViews' language level the build would turn
   // every #-field into a WeakMap behind helper calls, slower and larger on every read.
-  // Milliseconds since the epoch, the microsecond within it, and the zone the parts are read in.
+  // Milliseconds since the epoch and the microsecond within it.
   private readonly ms: number;
   private readonly us: number;
-  private readonly inUtc: boolean;
+  /** The zone the calendar parts are read in: UTC, or the machine's own. */
+  readonly isUtc: boolean;
   private parts: CalendarParts | undefined;
 
   private constructor(milliseconds: number, microsecond: number, isUtc: boolean) {
     this.ms = milliseconds;
     this.us = microsecond;
-    this.inUtc = isUtc;
+    this.isUtc = isUtc;
   }
 
   /**
@@ -134,28 +124,23 @@ export class DateTime {
    * (month 13 is January of the next year, minute -1 the last minute of the hour before).
    * Returns undefined when the result lies outside the range.
    */
-  private static fromParts(isUtc: boolean, parts: readonly bigint[]): DateTime | undefined {
+  private static fromParts(isUtc: boolean, parts: readonly number[]): DateTime | undefined {
     const [year, month, day, hour, minute, second, millisecond, microsecond] = parts;
-    const yearShift = floorDiv(month - 1n, 12n);
-    const days = daysFromCivil(year + yearShift, month - yearShift * 12n, 1n);
-    const micros =
-      ((((days + day - 1n) * 24n + hour) * 60n + minute) * 60n + second) * 1_000_000n +
-      millisecond * 1000n +
-      microsecond;
-    const wall = floorDiv(micros, 1000n);
-    const micro = Number(micros - wall * 1000n);
-    if (wall > BigInt(EXTREME_WALL_CLOCK) || wall < -BigInt(EXTREME_WALL_CLOCK)) return undefined;
-    const milliseconds = isUtc ? Number(wall) : instantOfLocalWallClock(Number(wall));
+    const yearShift = Math.floor((month - 1) / 12);
+    const days = daysFromCivil(year + yearShift, month - yearShift * 12, day);
+    const micro = microsecond - Math.floor(microsecond / 1000) * 1000;
+    const wall =
+      (((days * 24 + hour) * 60 + minute) * 60 + second) * 1000 + millisecond + (microsecond - micro) / 1000;
+    if (!(Math.abs(wall) <= EXTREME_WALL_CLOCK)) return undefined;
+    const milliseconds = isUtc ? wall : instantOfLocalWallClock(wall);
     if (Number.isNaN(milliseconds) || !isInRange(milliseconds, micro)) return undefined;
     return new DateTime(milliseconds, micro, isUtc);
   }
 
   private static fromCheckedParts(isUtc: boolean, parts: readonly number[]): DateTime {
-    const result = DateTime.fromParts(
-      isUtc,
-      parts.map((value, i) => checkedInteger(partNames[i], value)),
-    );
-    if (result === undefined) throw new RangeError(`DateTime out of range: ${parts.join(', ')}`);
+    const result = parts.every(Number.isInteger) ? DateTime.fromParts(isUtc, parts) : undefined;
+    if (result === undefined)
+      throw new RangeError(`DateTime parts not integers or out of range: ${parts.join(', ')}`);
     return result;
   }
 
@@ -217,15 +202,6 @@ export class DateTime {
     return new DateTime(milliseconds, 0, isUtc);
   }
 
-  static fromMicrosecondsSinceEpoch(microseconds: bigint, isUtc = false): DateTime {
-    const milliseconds = floorDiv(microseconds, 1000n);
-    const micro = Number(microseconds - milliseconds * 1000n);
-    if (milliseconds > BigInt(MAX_MILLISECONDS) || !isInRange(Number(milliseconds), micro)) {
-      throw new RangeError(`DateTime out of range: ${microseconds} µs`);
-    }
-    return new DateTime(Number(milliseconds), micro, isUtc);
-  }
-
   /**
    * Reads an ISO 8601 date, optionally followed by "T" or a space and a time (hours, then optionally
    * minutes, seconds and a fraction), optionally followed by "Z" or a ±hh[[:]mm] offset. Without a
@@ -236,42 +212,33 @@ export class DateTime {
     if (match === null) throw new DateTimeFormatError(`Invalid date-time format: "${text}"`);
     const [, year, month, day, hour, minute, second, fraction, zone, sign, offsetHours, offsetMinutes] =
       match;
-    const micros = BigInt((fraction ?? '').slice(0, 6).padEnd(6, '0'));
-    let minutes = BigInt(minute ?? '0');
+    const micros = Number((fraction ?? '').slice(0, 6).padEnd(6, '0'));
+    let minutes = Number(minute ?? 0);
     if (sign !== undefined) {
-      const offset = BigInt(offsetHours) * 60n + BigInt(offsetMinutes ?? '0');
+      const offset = Number(offsetHours) * 60 + Number(offsetMinutes ?? 0);
       minutes -= sign === '-' ? -offset : offset;
     }
     const result = DateTime.fromParts(zone !== undefined, [
-      BigInt(year),
-      BigInt(month),
-      BigInt(day),
-      BigInt(hour ?? '0'),
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour ?? 0),
       minutes,
-      BigInt(second ?? '0'),
-      micros / 1000n,
-      micros % 1000n,
+      Number(second ?? 0),
+      0,
+      micros,
     ]);
     if (result === undefined) throw new DateTimeFormatError(`Date-time out of range: "${text}"`);
     return result;
-  }
-
-  get isUtc(): boolean {
-    return this.inUtc;
   }
 
   get millisecondsSinceEpoch(): number {
     return this.ms;
   }
 
-  /** Exact at every point of the range, hence a bigint (it exceeds 2^53 beyond about the year 2255). */
-  get microsecondsSinceEpoch(): bigint {
-    return BigInt(this.ms) * 1000n + BigInt(this.us);
-  }
-
   private calendar(): CalendarParts {
     if (this.parts === undefined) {
-      const wall = this.inUtc ? this.ms : this.ms + localOffsetAt(this.ms);
+      const wall = this.isUtc ? this.ms : this.ms + localOffsetAt(this.ms);
       this.parts = wallClockParts(wall, this.us);
     }
     return this.parts;
@@ -315,20 +282,12 @@ export class DateTime {
 
   /** Same moment and both UTC or both local. */
   equals(other: DateTime): boolean {
-    return this.isAtSameMomentAs(other) && this.inUtc === other.inUtc;
+    return this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
   }
 
   /** Negative when this is earlier than other, zero at the same moment, positive when later. */
   compareTo(other: DateTime): number {
     return Math.sign(this.ms - other.ms || this.us - other.us);
-  }
-
-  toUtc(): DateTime {
-    return this.inUtc ? this : new DateTime(this.ms, this.us, true);
-  }
-
-  toLocal(): DateTime {
-    return this.inUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   /**
@@ -342,7 +301,7 @@ export class DateTime {
     const micros = microsecond === 0 ? '' : padded(microsecond, 3);
     return (
       `${yearText}-${padded(month, 2)}-${padded(day, 2)}T${padded(hour, 2)}:${padded(minute, 2)}:` +
-      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.inUtc ? 'Z' : ''}`
+      `${padded(second, 2)}.${padded(millisecond, 3)}${micros}${this.isUtc ? 'Z' : ''}`
     );
   }
 

@@ -162,34 +162,31 @@ describe('DateTime.toIso8601String', () => {
 
 describe('DateTime', () => {
   it('keeps the moment apart from the utc flag', () => {
-    const local = DateTime.parse('2021-03-04 05:06:07.000001');
-    const utc = local.toUtc();
-    expect(utc.isUtc).toBe(true);
+    const utc = DateTime.parse('2021-03-04T05:06:07.001Z');
+    const local = DateTime.fromMillisecondsSinceEpoch(utc.millisecondsSinceEpoch);
+    expect(local.isUtc).toBe(false);
     expect(utc.isAtSameMomentAs(local)).toBe(true);
     expect(utc.equals(local)).toBe(false);
-    expect(utc.toLocal().equals(local)).toBe(true);
-    expect(DateTime.parse(utc.toIso8601String()).equals(utc)).toBe(true);
-    const later = DateTime.parse('2021-03-04 05:06:07.000002');
-    expect([later.compareTo(local), local.compareTo(later), utc.compareTo(local)]).toEqual([1, -1, 0]);
+    expect(DateTime.parse(local.toIso8601String()).equals(local)).toBe(true);
+    const later = DateTime.parse('2021-03-04T05:06:07.001001Z');
+    expect([later.compareTo(utc), utc.compareTo(later), utc.compareTo(local)]).toEqual([1, -1, 0]);
   });
 
   it.each([
-    ['1970-01-01T00:00:00.000001Z', 0, 1n],
-    ['1969-12-31T23:59:59.999999Z', -1, -1n],
-    ['+275760-09-13T00:00:00Z', MAX_MS, 8_640_000_000_000_000_000n],
-    ['-271821-04-20T00:00:00Z', -MAX_MS, -8_640_000_000_000_000_000n],
-  ])('counts %s from the epoch exactly', (text, milliseconds, microseconds) => {
+    ['1970-01-01T00:00:00.000001Z', 0, 1],
+    ['1969-12-31T23:59:59.999999Z', -1, 999],
+    ['+275760-09-13T00:00:00Z', MAX_MS, 0],
+    ['-271821-04-20T00:00:00Z', -MAX_MS, 0],
+  ])('counts %s from the epoch exactly', (text, milliseconds, microsecond) => {
     const time = DateTime.parse(text);
     expect(time.millisecondsSinceEpoch).toBe(milliseconds);
-    expect(time.microsecondsSinceEpoch).toBe(microseconds);
-    expect(DateTime.fromMicrosecondsSinceEpoch(microseconds, true).equals(time)).toBe(true);
+    expect(time.microsecond).toBe(microsecond);
   });
 
   it('refuses parts that are no integers or lie beyond the range', () => {
     expect(() => DateTime.utc(2021, 1.5)).toThrow(RangeError);
     expect(() => DateTime.local(275_760, 9, 15)).toThrow(RangeError);
     expect(() => DateTime.fromMillisecondsSinceEpoch(MAX_MS + 1)).toThrow(RangeError);
-    expect(() => DateTime.fromMicrosecondsSinceEpoch(8_640_000_000_000_000_001n)).toThrow(RangeError);
   });
 
   it('takes now from the system clock as a local time', () => {

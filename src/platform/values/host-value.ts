@@ -77,7 +77,7 @@ export function describeHostValue(value: HostValue): string {
     return Number.isInteger(value) ? value.toFixed(1) : String(value);
   }
   if (typeof value === 'boolean') return String(value);
-  if (isTypedList(value)) {
+  if (ArrayBuffer.isView(value)) {
     return `[${Array.from(value as ArrayLike<number | bigint>, (x) => String(x)).join(', ')}]`;
   }
   if (Array.isArray(value)) return `[${value.map(describeHostValue).join(', ')}]`;

@@ -38,10 +38,10 @@ type Phase = 'present' | 'incoming' | 'outgoing';
 interface Entry {
   readonly id: number;
   phase: Phase;
-  controller: AnimationController | undefined;
-  builder: RemovedItemBuilder | undefined;
+  controller?: AnimationController;
+  builder?: RemovedItemBuilder;
   /** Height of the row's content as drawn, before the size transition. */
-  natural: number | undefined;
+  natural?: number;
 }
 
 /** One row to draw, as the view needs it. */
@@ -100,11 +100,6 @@ export class AnimatedListHandle {
     return this.views > 0;
   }
 
-  /** Rows drawn, leaving ones included. */
-  get entryCount(): number {
-    return this.entries.length;
-  }
-
   /** A new row at `index` (0..itemCount) that grows in over `duration` ms. */
   insertItem(index: number, duration = this.duration): void {
     if (!Number.isInteger(index) || index < 0 || index > this.itemCount) {
@@ -113,13 +108,7 @@ export class AnimatedListHandle {
     // Right after the row before it, ahead of rows still leaving there: a list emptied with
     // animation and filled again at once shows its new rows at the top straight away.
     const position = index === 0 ? 0 : this.positionOfItem(index - 1) + 1;
-    const entry: Entry = {
-      id: this.nextId++,
-      phase: 'present',
-      controller: undefined,
-      builder: undefined,
-      natural: undefined,
-    };
+    const entry: Entry = { id: this.nextId++, phase: 'present' };
     this.entries.splice(position, 0, entry);
     this.itemIndexes = undefined;
     if (duration <= 0) {
@@ -140,9 +129,9 @@ export class AnimatedListHandle {
     if (!Number.isInteger(index) || index < 0 || index >= this.itemCount) {
       throw new RangeError(`removeItem(${index}) with ${this.itemCount} items`);
     }
-    const position = this.positionOfItem(index);
-    this.leave(position, builder, duration);
-    this.afterChange();
+    this.leave(this.positionOfItem(index), builder, duration);
+    // A row that starts to leave keeps its size for now, but is drawn by its builder from now on.
+    this.virtual.redraw();
   }
 
   /** Every row leaves, each drawn by `builder` while it shrinks. */
@@ -150,30 +139,20 @@ export class AnimatedListHandle {
     if (duration <= 0) {
       this.clearEntries();
       this.virtual.setKeys([]);
-      this.afterChange();
       return;
     }
     for (let position = this.entries.length - 1; position >= 0; position--) {
       if (this.entries[position].phase !== 'outgoing') this.leave(position, builder, duration);
     }
-    this.afterChange();
+    this.virtual.redraw();
   }
 
   /** A full replace: `count` rows, there at once, no animation. */
   reset(count: number): void {
     if (!Number.isInteger(count) || count < 0) throw new RangeError(`reset(${count})`);
     this.clearEntries();
-    for (let i = 0; i < count; i++) {
-      this.entries.push({
-        id: this.nextId++,
-        phase: 'present',
-        controller: undefined,
-        builder: undefined,
-        natural: undefined,
-      });
-    }
+    for (let i = 0; i < count; i++) this.entries.push({ id: this.nextId++, phase: 'present' });
     this.virtual.setKeys(this.entries.map((entry) => entry.id));
-    this.afterChange();
   }
 
   /** The row at `position` of the drawn rows (leaving ones included). */
@@ -187,11 +166,6 @@ export class AnimatedListHandle {
       animation: entry.controller ?? settled,
       builder: entry.builder,
     };
-  }
-
-  /** The view measured a row's content. */
-  setNaturalSize(id: RowKey, size: number): void {
-    this.setNaturalSizes([[id, size]]);
   }
 
   /** The view measured several rows' content at once. */
@@ -291,20 +265,9 @@ export class AnimatedListHandle {
       if (entry.controller === undefined) settled = true;
     }
     this.moved.clear();
-    let redrawn = false;
-    const stop = this.virtual.subscribe(() => {
-      redrawn = true;
-    });
-    this.virtual.setSizesAt(sizes);
-    stop();
     // A row that has arrived is drawn without its transition, even when its last step moved it by
     // less than the pixel its size is rounded to.
-    if (settled && !redrawn) this.virtual.redraw();
-  }
-
-  private afterChange(): void {
-    // A row that starts to leave keeps its size for now, but is drawn by its builder from now on.
-    this.virtual.redraw();
+    if (!this.virtual.setSizesAt(sizes) && settled) this.virtual.redraw();
   }
 
   private sizeOf(entry: Entry): number {

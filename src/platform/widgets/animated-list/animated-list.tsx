@@ -1,5 +1,5 @@
 import type { ComponentChild, JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { FrameScheduler } from '../../animation';
 import {
   defaultResizeObserver,
@@ -37,15 +37,11 @@ export function AnimatedList(props: AnimatedListProps) {
   detach.current ??= handle.attachView(props.initialItemCount);
   useLayoutEffect(() => () => detach.current?.(), []);
 
-  const [sizes, setSizes] = useState<RowSizeObserver<RowKey> | undefined>(undefined);
-  useLayoutEffect(() => {
-    const made = new RowSizeObserver<RowKey>(
-      (measured) => handle.setNaturalSizes(measured),
-      createResizeObserver,
-    );
-    setSizes(made);
-    return () => made.disconnect();
-  }, [handle]);
+  const sizes = useMemo(
+    () => new RowSizeObserver<RowKey>((measured) => handle.setNaturalSizes(measured), createResizeObserver),
+    [handle],
+  );
+  useLayoutEffect(() => () => sizes.disconnect(), [sizes]);
 
   const renderRow = (row: VirtualRow) => {
     const entry = handle.entryAt(row.index);
@@ -86,7 +82,7 @@ interface SizeTransitionProps {
   readonly id: RowKey;
   /** Fixed while the row grows or shrinks; the content's own height otherwise. */
   readonly height: number | undefined;
-  readonly sizes: RowSizeObserver<RowKey> | undefined;
+  readonly sizes: RowSizeObserver<RowKey>;
   readonly leaving: boolean;
   readonly children: ComponentChild;
 }
@@ -103,8 +99,7 @@ function SizeTransition({ id, height, sizes, leaving, children }: SizeTransition
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = content.current;
-    if (element === null || sizes === undefined) return;
-    return sizes.watch(element, id);
+    if (element !== null) return sizes.watch(element, id);
   }, [sizes, id]);
   return (
     <div

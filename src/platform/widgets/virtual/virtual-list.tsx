@@ -5,7 +5,7 @@ import { domScrollPort, offsetWithin } from './dom-port';
 import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
 import { rowTop } from './layout';
 import { defaultResizeObserver, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
-import { VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
+import { type RowKey, VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
 
 export interface VirtualListProps {
   readonly core: VirtualListCore;
@@ -85,7 +85,15 @@ export function VirtualList(props: VirtualListProps) {
   redraws.current = useVirtualListUpdates(core, props.redrawScheduler);
   const ownScroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
-  const [rowSizes, setRowSizes] = useState<RowSizeObserver<VirtualRow['key']> | undefined>(undefined);
+  const scrollerOf = () => scrollElement ?? ownScroller.current;
+  const rowSizes = useMemo(
+    () =>
+      measureRows
+        ? new RowSizeObserver<RowKey>((sizes) => core.setSizes(sizes), createResizeObserver)
+        : undefined,
+    [core, measureRows],
+  );
+  useLayoutEffect(() => () => rowSizes?.disconnect(), [rowSizes]);
 
   const watched = useRef<InsetWatch | undefined>(undefined);
   const watchOf = (element: HTMLElement, list: HTMLElement): InsetWatch => ({
@@ -96,7 +104,7 @@ export function VirtualList(props: VirtualListProps) {
   });
 
   const measureInsets = () => {
-    const element = scrollElement ?? ownScroller.current;
+    const element = scrollerOf();
     const list = block.current;
     if (element === null || list === null) return;
     watched.current = watchOf(element, list);
@@ -108,16 +116,7 @@ export function VirtualList(props: VirtualListProps) {
   };
 
   useLayoutEffect(() => {
-    const observer = new RowSizeObserver<VirtualRow['key']>(
-      (sizes) => core.setSizes(sizes),
-      createResizeObserver,
-    );
-    setRowSizes(observer);
-    return () => observer.disconnect();
-  }, [core]);
-
-  useLayoutEffect(() => {
-    const element = scrollElement ?? ownScroller.current;
+    const element = scrollerOf();
     if (element === null) return;
     if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.style.overflowAnchor = 'none';
@@ -143,7 +142,7 @@ export function VirtualList(props: VirtualListProps) {
   // the new sizes are laid out and nothing is painted yet. The slots are read again only when
   // something that can move them changed; their sizes reach the observer above.
   useLayoutEffect(() => {
-    const element = scrollElement ?? ownScroller.current;
+    const element = scrollerOf();
     const list = block.current;
     if (element !== null && list !== null && insetsMayHaveMoved(watched.current, watchOf(element, list))) {
       measureInsets();
@@ -153,12 +152,7 @@ export function VirtualList(props: VirtualListProps) {
 
   const total = core.totalSize;
   const rows = core.rows().map((row) => (
-    <RowBox
-      key={row.key}
-      row={row}
-      top={rowTop(core.direction, row.start, row.size, total)}
-      sizes={measureRows ? rowSizes : undefined}
-    >
+    <RowBox key={row.key} row={row} top={rowTop(core.direction, row.start, row.size, total)} sizes={rowSizes}>
       {renderRow(row)}
     </RowBox>
   ));
@@ -182,7 +176,7 @@ export function VirtualList(props: VirtualListProps) {
 interface RowBoxProps {
   readonly row: VirtualRow;
   readonly top: number;
-  readonly sizes: RowSizeObserver<VirtualRow['key']> | undefined;
+  readonly sizes: RowSizeObserver<RowKey> | undefined;
   readonly children: ComponentChild;
 }
 

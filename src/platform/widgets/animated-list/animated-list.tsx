@@ -1,32 +1,23 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import type { FrameScheduler } from '../../animation';
 import {
   defaultResizeObserver,
-  type ResizeObserverFactory,
   type RowKey,
   RowSizeObserver,
   VirtualList,
+  type VirtualListProps,
   type VirtualRow,
 } from '../virtual';
 import type { AnimatedListHandle, ItemAnimation } from './animated-list-handle';
 
-export interface AnimatedListProps {
+/** The scroller, its slots and its redraws are the windowed list's (`VirtualListProps`). */
+export interface AnimatedListProps extends Omit<VirtualListProps, 'core' | 'renderRow' | 'measureRows'> {
   /** The list's handle, the same for the component's whole life. */
   readonly handle: AnimatedListHandle;
   /** Draws the row now at `index`. The list wraps it in its size transition. */
   readonly itemBuilder: (index: number, animation: ItemAnimation) => ComponentChild;
   /** The row count when first drawn, if the handle has not been drawn before. */
   readonly initialItemCount?: number;
-  /** See `VirtualListProps.scrollElement`. */
-  readonly scrollElement?: HTMLElement | null;
-  readonly header?: ComponentChild;
-  readonly footer?: ComponentChild;
-  readonly class?: string;
-  readonly style?: JSX.CSSProperties;
-  readonly createResizeObserver?: ResizeObserverFactory;
-  /** See `VirtualListProps.redrawScheduler`. */
-  readonly redrawScheduler?: FrameScheduler;
 }
 
 /** Draws an `AnimatedListHandle`: only the rows in range, each in a vertical size transition. */
@@ -64,16 +55,11 @@ export function AnimatedList(props: AnimatedListProps) {
 
   return (
     <VirtualList
+      {...props}
       core={handle.virtual}
       renderRow={renderRow}
       measureRows={false}
-      scrollElement={props.scrollElement}
-      header={props.header}
-      footer={props.footer}
-      class={props.class}
-      style={props.style}
       createResizeObserver={createResizeObserver}
-      redrawScheduler={props.redrawScheduler}
     />
   );
 }

@@ -2,7 +2,7 @@ import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { FrameCoalescer, type FrameScheduler } from '../../animation';
 import { domScrollPort, offsetWithin } from './dom-port';
-import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
+import { type InsetWatch, insetsMayHaveMoved, insetWatchOf } from './inset-watch';
 import { rowTop } from './layout';
 import { defaultResizeObserver, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
 import { type RowKey, VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
@@ -96,18 +96,11 @@ export function VirtualList(props: VirtualListProps) {
   useLayoutEffect(() => () => rowSizes?.disconnect(), [rowSizes]);
 
   const watched = useRef<InsetWatch | undefined>(undefined);
-  const watchOf = (element: HTMLElement, list: HTMLElement): InsetWatch => ({
-    scroller: element,
-    block: list,
-    total: core.totalSize,
-    children: Array.from(element.children),
-  });
-
   const measureInsets = () => {
     const element = scrollerOf();
     const list = block.current;
     if (element === null || list === null) return;
-    watched.current = watchOf(element, list);
+    watched.current = insetWatchOf(element, list, core.totalSize);
     const top = offsetWithin(list, element);
     const after = Math.max(0, element.scrollHeight - top - core.totalSize);
     if (core.direction === 'down') core.setInsets(top, after);
@@ -144,7 +137,11 @@ export function VirtualList(props: VirtualListProps) {
   useLayoutEffect(() => {
     const element = scrollerOf();
     const list = block.current;
-    if (element !== null && list !== null && insetsMayHaveMoved(watched.current, watchOf(element, list))) {
+    if (
+      element !== null &&
+      list !== null &&
+      insetsMayHaveMoved(watched.current, insetWatchOf(element, list, core.totalSize))
+    ) {
       measureInsets();
     }
     core.commit();
@@ -184,8 +181,7 @@ function RowBox({ row, top, sizes, children }: RowBoxProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null || sizes === undefined) return;
-    return sizes.watch(element, row.key);
+    if (element !== null) return sizes?.watch(element, row.key);
   }, [sizes, row.key]);
   return (
     <div

@@ -42,22 +42,19 @@ describe('AnimationController', () => {
     expect(animation.value).toBeGreaterThan(0.5);
   });
 
-  it.each<[string, number | undefined, number, number]>([
-    ['reverses over the reverse duration', 40, 20, 0.5],
-    ['reverses over the duration by default', undefined, 50, 0.5],
-  ])('%s, scaled to the distance left', async (_, reverseDuration, elapsed, expected) => {
-    const { frames, animation, statuses } = controller({ progress: 1, reverseDuration });
+  it('reverses over the duration, scaled to the distance left', async () => {
+    const { frames, animation, statuses } = controller({ progress: 1 });
     expect(animation.status).toBe('completed');
     const done = animation.reverse();
     frames.frame(0);
-    frames.frame(elapsed / 2);
-    expect(animation.progress).toBeCloseTo(1 - expected / 2);
-    frames.frame(elapsed * 2);
+    frames.frame(25);
+    expect(animation.progress).toBeCloseTo(0.75);
+    frames.frame(100);
     await done;
     animation.jumpTo(0.5);
     animation.reverse();
     frames.frame(0);
-    frames.frame(elapsed);
+    frames.frame(50);
     expect(animation.progress).toBe(0);
     expect(statuses).toEqual(['reverse', 'dismissed', 'reverse', 'dismissed']);
   });

@@ -5,10 +5,8 @@ import { type FrameHandle, type FrameScheduler, realFrameScheduler } from './fra
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 export interface AnimationControllerOptions {
-  /** Milliseconds from 0 to 1. */
+  /** Milliseconds from 0 to 1, and back. */
   readonly duration: number;
-  /** Milliseconds from 1 to 0; defaults to `duration`. */
-  readonly reverseDuration?: number;
   /** Defaults to linear. */
   readonly curve?: Curve;
   /** Starting progress; defaults to 0. */
@@ -32,7 +30,6 @@ interface Run {
  */
 export class AnimationController {
   readonly duration: number;
-  readonly reverseDuration: number;
   readonly curve: Curve;
   private readonly scheduler: FrameScheduler;
   private linearProgress: number;
@@ -44,7 +41,6 @@ export class AnimationController {
 
   constructor(options: AnimationControllerOptions) {
     this.duration = options.duration;
-    this.reverseDuration = options.reverseDuration ?? options.duration;
     this.curve = options.curve ?? linear;
     this.scheduler = options.scheduler ?? realFrameScheduler;
     this.linearProgress = clamp(options.progress ?? 0);
@@ -97,10 +93,6 @@ export class AnimationController {
     else if (this.linearProgress === 1) this.setStatus('completed');
   }
 
-  reset(): void {
-    this.jumpTo(0);
-  }
-
   /** Called after every change of the value; returns the unsubscribe. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -133,8 +125,7 @@ export class AnimationController {
     this.stop();
     if (from !== undefined) this.setProgress(clamp(from));
     const to = direction === 'forward' ? 1 : 0;
-    const fullMs = direction === 'forward' ? this.duration : this.reverseDuration;
-    const ms = fullMs * Math.abs(to - this.linearProgress);
+    const ms = this.duration * Math.abs(to - this.linearProgress);
     this.setStatus(direction);
     if (ms <= 0) {
       this.setProgress(to);

@@ -60,12 +60,10 @@ export type { TimeOfDay, TimePickerOptions } from './time-picker';
 export { showTimePicker, TimePickerSheet, WheelCore } from './time-picker';
 export type {
   IndexRange,
-  LeadingEdgePort,
   ListDirection,
   ResizeObserverFactory,
   RowKey,
   ScrollPort,
-  ScrollTopPort,
   VirtualListOptions,
   VirtualListProps,
   VirtualRow,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameScheduler } from '../../animation';
-import type { ScrollTopPort } from '../virtual';
+import type { ScrollPort } from '../virtual';
 import { AnimatedListHandle, type AnimatedListOptions } from './animated-list-handle';
 
 /** Frames every 10 ms from `from` through `to`. */
@@ -8,7 +8,7 @@ function runFrames(frames: ManualFrameScheduler, from: number, to: number): void
   for (let time = from; time <= to; time += 10) frames.frame(time);
 }
 
-class FakeScroller implements ScrollTopPort {
+class FakeScroller implements ScrollPort {
   constructor(public offset = 0) {}
   readScrollTop(): number {
     return this.offset;
@@ -27,14 +27,14 @@ function list(count: number, options: AnimatedListOptions = {}) {
     initialItemCount: count,
     ...options,
   });
-  for (let i = 0; i < count; i++) handle.setNaturalSize(handle.entryAt(i)!.id, 50);
+  for (let i = 0; i < count; i++) handle.setNaturalSizes([[handle.entryAt(i)!.id, 50]]);
   handle.virtual.setViewport(500);
   return { frames, handle };
 }
 
 /** [phase, itemIndex, size] of every drawn row. */
 function drawn(handle: AnimatedListHandle) {
-  return Array.from({ length: handle.entryCount }, (_, i) => {
+  return Array.from({ length: handle.virtual.count }, (_, i) => {
     const entry = handle.entryAt(i)!;
     return [entry.phase, entry.itemIndex, handle.virtual.sizeOf(i)];
   });
@@ -46,7 +46,7 @@ describe('AnimatedListHandle insertItem', () => {
     handle.insertItem(1);
     expect(handle.itemCount).toBe(3);
     const id = handle.entryAt(1)!.id;
-    handle.setNaturalSize(id, 80);
+    handle.setNaturalSizes([[id, 80]]);
     expect(drawn(handle)).toEqual([
       ['present', 0, 50],
       ['incoming', 1, 0],
@@ -84,7 +84,7 @@ describe('AnimatedListHandle insertItem', () => {
       tag.set(handle.entryAt(1)!.id, content);
     }
     runFrames(frames, 0, 200);
-    for (let i = 0; i < handle.entryCount; i++) order.push(tag.get(handle.entryAt(i)!.id)!);
+    for (let i = 0; i < handle.virtual.count; i++) order.push(tag.get(handle.entryAt(i)!.id)!);
     expect(order).toEqual(['start', 'a', 'b', 'c', 'end']);
     expect(drawn(handle).every(([phase]) => phase === 'present')).toBe(true);
   });
@@ -115,7 +115,7 @@ describe('AnimatedListHandle removeItem', () => {
   it('shrinks a row that is still growing in from where it got to', () => {
     const { frames, handle } = list(1);
     handle.insertItem(0);
-    handle.setNaturalSize(handle.entryAt(0)!.id, 100);
+    handle.setNaturalSizes([[handle.entryAt(0)!.id, 100]]);
     frames.frame(0);
     frames.frame(60);
     handle.removeItem(0, () => null);
@@ -124,7 +124,7 @@ describe('AnimatedListHandle removeItem', () => {
     frames.frame(100);
     expect(handle.virtual.sizeOf(0)).toBe(30);
     frames.frame(130);
-    expect(handle.entryCount).toBe(1);
+    expect(handle.virtual.count).toBe(1);
   });
 
   it('counts leaving rows out of the indexes of announcements made meanwhile', () => {
@@ -163,9 +163,9 @@ describe('AnimatedListHandle removeItem', () => {
   ])('removes every row %s', (_, duration, drawnAfter) => {
     const { frames, handle } = list(3);
     handle.removeAllItems(() => null, duration);
-    expect([handle.itemCount, handle.entryCount]).toEqual([0, drawnAfter]);
+    expect([handle.itemCount, handle.virtual.count]).toEqual([0, drawnAfter]);
     runFrames(frames, 0, 100);
-    expect([handle.itemCount, handle.entryCount, handle.virtual.totalSize]).toEqual([0, 0, 0]);
+    expect([handle.itemCount, handle.virtual.count, handle.virtual.totalSize]).toEqual([0, 0, 0]);
   });
 
   it.each<[string, (handle: AnimatedListHandle) => void]>([
@@ -197,7 +197,7 @@ describe('AnimatedListHandle on screen', () => {
     const place = () => handle.virtual.startOf(handle.virtual.indexOf(heldId)!) - scroller.offset;
     const before = place();
     handle.insertItem(0);
-    handle.setNaturalSize(handle.entryAt(0)!.id, 70);
+    handle.setNaturalSizes([[handle.entryAt(0)!.id, 70]]);
     for (let time = 0; time <= 100; time += 10) {
       frames.frame(time);
       handle.virtual.commit();

@@ -1,13 +1,12 @@
 import type { ComponentChild } from 'preact';
 import {
-  AnimationController,
   type Curve,
+  type FrameHandle,
   type FrameScheduler,
   linear,
   realFrameScheduler,
 } from '../../animation';
-import { type ListDirection, type RowKey, VirtualListCore } from '../virtual';
-import { FrameBatch } from './frame-batch';
+import { type RowKey, VirtualListCore, type VirtualListOptions } from '../virtual';
 
 /** How far a row has grown in (1: fully there) or shrunk away (0: gone). */
 export interface ItemAnimation {
@@ -20,28 +19,40 @@ export type RemovedItemBuilder = (animation: ItemAnimation) => ComponentChild;
 /** Milliseconds a row takes to grow in or shrink away unless told otherwise. */
 export const defaultItemDuration = 300;
 
-export interface AnimatedListOptions {
+/** The windowing options are the core's. */
+export interface AnimatedListOptions extends Omit<VirtualListOptions, 'keys'> {
   readonly initialItemCount?: number;
   /** Milliseconds; defaults to `defaultItemDuration`. */
   readonly duration?: number;
   /** Defaults to linear. */
   readonly curve?: Curve;
   readonly scheduler?: FrameScheduler;
-  readonly direction?: ListDirection;
-  readonly estimatedRowSize?: number;
-  readonly cacheExtent?: number;
-  readonly stickToLeadingEdge?: boolean;
 }
 
 type Phase = 'present' | 'incoming' | 'outgoing';
 
+/**
+ * A row on its way in (to 1) or out (to 0). Time counts from the first frame after it starts, and
+ * one that starts part-way takes the matching part of the duration.
+ */
+interface Transition extends ItemAnimation {
+  /** The curved share of the way: what the row's size is scaled by. */
+  value: number;
+  /** The share of the duration travelled, before the curve. */
+  progress: number;
+  readonly from: number;
+  readonly to: 0 | 1;
+  readonly ms: number;
+  start?: number;
+}
+
 interface Entry {
   readonly id: number;
   phase: Phase;
-  controller: AnimationController | undefined;
-  builder: RemovedItemBuilder | undefined;
+  transition?: Transition;
+  builder?: RemovedItemBuilder;
   /** Height of the row's content as drawn, before the size transition. */
-  natural: number | undefined;
+  natural?: number;
 }
 
 /** One row to draw, as the view needs it. */
@@ -71,21 +82,18 @@ export class AnimatedListHandle {
   private leaving = 0;
   private nextId = 0;
   private itemIndexes: Int32Array | undefined;
-  private readonly batch: FrameBatch;
-  private readonly moved = new Set<Entry>();
+  private readonly scheduler: FrameScheduler;
+  /** Rows in transition: they move together, once per frame. */
+  private readonly moving = new Set<Entry>();
+  private frame: FrameHandle | undefined;
   private views = 0;
   private everMounted = false;
 
   constructor(options: AnimatedListOptions = {}) {
     this.duration = options.duration ?? defaultItemDuration;
     this.curve = options.curve ?? linear;
-    this.batch = new FrameBatch(options.scheduler ?? realFrameScheduler, () => this.flush());
-    this.virtual = new VirtualListCore({
-      direction: options.direction,
-      estimatedRowSize: options.estimatedRowSize,
-      cacheExtent: options.cacheExtent,
-      stickToLeadingEdge: options.stickToLeadingEdge,
-    });
+    this.scheduler = options.scheduler ?? realFrameScheduler;
+    this.virtual = new VirtualListCore(options);
     const count = options.initialItemCount ?? 0;
     if (count > 0) this.reset(count);
   }
@@ -100,11 +108,6 @@ export class AnimatedListHandle {
     return this.views > 0;
   }
 
-  /** Rows drawn, leaving ones included. */
-  get entryCount(): number {
-    return this.entries.length;
-  }
-
   /** A new row at `index` (0..itemCount) that grows in over `duration` ms. */
   insertItem(index: number, duration = this.duration): void {
     if (!Number.isInteger(index) || index < 0 || index > this.itemCount) {
@@ -113,23 +116,12 @@ export class AnimatedListHandle {
     // Right after the row before it, ahead of rows still leaving there: a list emptied with
     // animation and filled again at once shows its new rows at the top straight away.
     const position = index === 0 ? 0 : this.positionOfItem(index - 1) + 1;
-    const entry: Entry = {
-      id: this.nextId++,
-      phase: 'present',
-      controller: undefined,
-      builder: undefined,
-      natural: undefined,
-    };
+    const grows = duration > 0;
+    const entry: Entry = { id: this.nextId++, phase: grows ? 'incoming' : 'present' };
     this.entries.splice(position, 0, entry);
     this.itemIndexes = undefined;
-    if (duration <= 0) {
-      this.virtual.insert(position, [entry.id]);
-      return;
-    }
-    entry.phase = 'incoming';
-    entry.controller = this.animate(entry, duration, 0);
-    this.virtual.insert(position, [entry.id], [0]);
-    void entry.controller.forward();
+    if (grows) this.move(entry, 0, 1, duration);
+    this.virtual.insert(position, [entry.id], grows ? [0] : undefined);
   }
 
   /**
@@ -140,9 +132,9 @@ export class AnimatedListHandle {
     if (!Number.isInteger(index) || index < 0 || index >= this.itemCount) {
       throw new RangeError(`removeItem(${index}) with ${this.itemCount} items`);
     }
-    const position = this.positionOfItem(index);
-    this.leave(position, builder, duration);
-    this.afterChange();
+    this.leave(this.positionOfItem(index), builder, duration);
+    // A row that starts to leave keeps its size for now, but is drawn by its builder from now on.
+    this.virtual.redraw();
   }
 
   /** Every row leaves, each drawn by `builder` while it shrinks. */
@@ -150,30 +142,20 @@ export class AnimatedListHandle {
     if (duration <= 0) {
       this.clearEntries();
       this.virtual.setKeys([]);
-      this.afterChange();
       return;
     }
     for (let position = this.entries.length - 1; position >= 0; position--) {
       if (this.entries[position].phase !== 'outgoing') this.leave(position, builder, duration);
     }
-    this.afterChange();
+    this.virtual.redraw();
   }
 
   /** A full replace: `count` rows, there at once, no animation. */
   reset(count: number): void {
     if (!Number.isInteger(count) || count < 0) throw new RangeError(`reset(${count})`);
     this.clearEntries();
-    for (let i = 0; i < count; i++) {
-      this.entries.push({
-        id: this.nextId++,
-        phase: 'present',
-        controller: undefined,
-        builder: undefined,
-        natural: undefined,
-      });
-    }
+    for (let i = 0; i < count; i++) this.entries.push({ id: this.nextId++, phase: 'present' });
     this.virtual.setKeys(this.entries.map((entry) => entry.id));
-    this.afterChange();
   }
 
   /** The row at `position` of the drawn rows (leaving ones included). */
@@ -184,14 +166,9 @@ export class AnimatedListHandle {
       id: entry.id,
       phase: entry.phase,
       itemIndex: entry.phase === 'outgoing' ? undefined : this.itemIndexAt(position),
-      animation: entry.controller ?? settled,
+      animation: entry.transition ?? settled,
       builder: entry.builder,
     };
-  }
-
-  /** The view measured a row's content. */
-  setNaturalSize(id: RowKey, size: number): void {
-    this.setNaturalSizes([[id, size]]);
   }
 
   /** The view measured several rows' content at once. */
@@ -223,51 +200,66 @@ export class AnimatedListHandle {
     };
   }
 
-  /** Stops every animation where it is; the rows keep their current sizes. */
+  /** Stops every transition where it is; the rows keep their current sizes. */
   dispose(): void {
-    for (const entry of this.entries) entry.controller?.dispose();
-    this.batch.cancelAll();
+    this.moving.clear();
+    if (this.frame !== undefined) this.scheduler.cancelFrame(this.frame);
+    this.frame = undefined;
   }
 
   private leave(position: number, builder: RemovedItemBuilder, duration: number): void {
     const entry = this.entries[position];
-    const from = entry.controller?.progress ?? 1;
-    entry.controller?.dispose();
+    const from = entry.transition?.progress ?? 1;
     entry.phase = 'outgoing';
     entry.builder = builder;
     this.leaving++;
     this.itemIndexes = undefined;
-    if (duration <= 0 || from === 0) {
-      entry.controller = undefined;
-      this.drop(entry);
-      return;
-    }
-    entry.controller = this.animate(entry, duration, from);
-    void entry.controller.reverse();
+    if (duration <= 0 || from === 0) this.drop(entry);
+    else this.move(entry, from, 0, duration * from);
   }
 
-  private animate(entry: Entry, duration: number, progress: number): AnimationController {
-    const controller = new AnimationController({
-      duration,
-      curve: this.curve,
-      progress,
-      scheduler: this.batch,
-    });
-    controller.addListener(() => this.moved.add(entry));
-    controller.addStatusListener((status) => {
-      if (entry.controller !== controller) return;
-      if (status === 'completed') {
-        entry.phase = 'present';
-        entry.controller = undefined;
-        controller.dispose();
-        this.moved.add(entry);
-      } else if (status === 'dismissed') {
-        entry.controller = undefined;
-        controller.dispose();
-        this.drop(entry);
+  private move(entry: Entry, from: number, to: 0 | 1, ms: number): void {
+    entry.transition = { from, to, ms, progress: from, value: this.curve(from) };
+    this.moving.add(entry);
+    this.frame ??= this.scheduler.requestFrame((time) => this.step(time));
+  }
+
+  /** Once per frame: every row in transition moves, and the list takes their sizes in one change. */
+  private step(time: number): void {
+    this.frame = undefined;
+    const moved: Entry[] = [];
+    let arrived = false;
+    for (const entry of this.moving) {
+      const transition = entry.transition!;
+      transition.start ??= time;
+      const share = Math.min(1, (time - transition.start) / transition.ms);
+      const progress = transition.from + (transition.to - transition.from) * share;
+      const changed = progress !== transition.progress;
+      transition.progress = progress;
+      transition.value = this.curve(progress);
+      if (share < 1) {
+        if (changed) moved.push(entry);
+        continue;
       }
-    });
-    return controller;
+      this.moving.delete(entry);
+      entry.transition = undefined;
+      if (transition.to === 0) {
+        this.drop(entry);
+      } else {
+        entry.phase = 'present';
+        arrived = true;
+        moved.push(entry);
+      }
+    }
+    const sizes: [number, number][] = [];
+    for (const entry of moved) {
+      const position = this.virtual.indexOf(entry.id);
+      if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
+    }
+    // A row that has arrived is drawn without its transition, even when its last step moved it by
+    // less than the pixel its size is rounded to.
+    if (!this.virtual.setSizesAt(sizes) && arrived) this.virtual.redraw();
+    if (this.moving.size > 0) this.frame = this.scheduler.requestFrame((next) => this.step(next));
   }
 
   private drop(entry: Entry): void {
@@ -276,51 +268,23 @@ export class AnimatedListHandle {
     this.entries.splice(position, 1);
     this.leaving--;
     this.itemIndexes = undefined;
-    this.moved.delete(entry);
+    this.moving.delete(entry);
     this.virtual.remove(position);
-  }
-
-  /** Once per frame: the sizes of every row whose animation moved, in one change of the list. */
-  private flush(): void {
-    if (this.moved.size === 0) return;
-    const sizes: [number, number][] = [];
-    let settled = false;
-    for (const entry of this.moved) {
-      const position = this.virtual.indexOf(entry.id);
-      if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
-      if (entry.controller === undefined) settled = true;
-    }
-    this.moved.clear();
-    let redrawn = false;
-    const stop = this.virtual.subscribe(() => {
-      redrawn = true;
-    });
-    this.virtual.setSizesAt(sizes);
-    stop();
-    // A row that has arrived is drawn without its transition, even when its last step moved it by
-    // less than the pixel its size is rounded to.
-    if (settled && !redrawn) this.virtual.redraw();
-  }
-
-  private afterChange(): void {
-    // A row that starts to leave keeps its size for now, but is drawn by its builder from now on.
-    this.virtual.redraw();
   }
 
   private sizeOf(entry: Entry): number {
     const natural = entry.natural ?? this.virtual.estimatedRowSize;
-    if (entry.controller === undefined) return natural;
+    if (entry.transition === undefined) return natural;
     // Whole pixels while in transition: rows and scroll offsets stay on the pixel grid, so the
     // corrections that keep the view still are exact.
-    return Math.round(natural * entry.controller.value);
+    return Math.round(natural * entry.transition.value);
   }
 
   private clearEntries(): void {
-    for (const entry of this.entries) entry.controller?.dispose();
+    this.dispose();
     this.entries = [];
     this.leaving = 0;
     this.itemIndexes = undefined;
-    this.moved.clear();
   }
 
   /** Where item `index` sits among the drawn rows; `itemCount` gives the end. */

@@ -1,32 +1,23 @@
 import type { ComponentChild, JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { FrameScheduler } from '../../animation';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import {
   defaultResizeObserver,
-  type ResizeObserverFactory,
   type RowKey,
   RowSizeObserver,
   VirtualList,
+  type VirtualListProps,
   type VirtualRow,
 } from '../virtual';
 import type { AnimatedListHandle, ItemAnimation } from './animated-list-handle';
 
-export interface AnimatedListProps {
+/** The scroller, its slots and its redraws are the windowed list's (`VirtualListProps`). */
+export interface AnimatedListProps extends Omit<VirtualListProps, 'core' | 'renderRow' | 'measureRows'> {
   /** The list's handle, the same for the component's whole life. */
   readonly handle: AnimatedListHandle;
   /** Draws the row now at `index`. The list wraps it in its size transition. */
   readonly itemBuilder: (index: number, animation: ItemAnimation) => ComponentChild;
   /** The row count when first drawn, if the handle has not been drawn before. */
   readonly initialItemCount?: number;
-  /** See `VirtualListProps.scrollElement`. */
-  readonly scrollElement?: HTMLElement | null;
-  readonly header?: ComponentChild;
-  readonly footer?: ComponentChild;
-  readonly class?: string;
-  readonly style?: JSX.CSSProperties;
-  readonly createResizeObserver?: ResizeObserverFactory;
-  /** See `VirtualListProps.redrawScheduler`. */
-  readonly redrawScheduler?: FrameScheduler;
 }
 
 /** Draws an `AnimatedListHandle`: only the rows in range, each in a vertical size transition. */
@@ -37,15 +28,11 @@ export function AnimatedList(props: AnimatedListProps) {
   detach.current ??= handle.attachView(props.initialItemCount);
   useLayoutEffect(() => () => detach.current?.(), []);
 
-  const [sizes, setSizes] = useState<RowSizeObserver<RowKey> | undefined>(undefined);
-  useLayoutEffect(() => {
-    const made = new RowSizeObserver<RowKey>(
-      (measured) => handle.setNaturalSizes(measured),
-      createResizeObserver,
-    );
-    setSizes(made);
-    return () => made.disconnect();
-  }, [handle]);
+  const sizes = useMemo(
+    () => new RowSizeObserver<RowKey>((measured) => handle.setNaturalSizes(measured), createResizeObserver),
+    [handle],
+  );
+  useLayoutEffect(() => () => sizes.disconnect(), [sizes]);
 
   const renderRow = (row: VirtualRow) => {
     const entry = handle.entryAt(row.index);
@@ -68,16 +55,11 @@ export function AnimatedList(props: AnimatedListProps) {
 
   return (
     <VirtualList
+      {...props}
       core={handle.virtual}
       renderRow={renderRow}
       measureRows={false}
-      scrollElement={props.scrollElement}
-      header={props.header}
-      footer={props.footer}
-      class={props.class}
-      style={props.style}
       createResizeObserver={createResizeObserver}
-      redrawScheduler={props.redrawScheduler}
     />
   );
 }
@@ -86,7 +68,7 @@ interface SizeTransitionProps {
   readonly id: RowKey;
   /** Fixed while the row grows or shrinks; the content's own height otherwise. */
   readonly height: number | undefined;
-  readonly sizes: RowSizeObserver<RowKey> | undefined;
+  readonly sizes: RowSizeObserver<RowKey>;
   readonly leaving: boolean;
   readonly children: ComponentChild;
 }
@@ -103,8 +85,7 @@ function SizeTransition({ id, height, sizes, leaving, children }: SizeTransition
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = content.current;
-    if (element === null || sizes === undefined) return;
-    return sizes.watch(element, id);
+    if (element !== null) return sizes.watch(element, id);
   }, [sizes, id]);
   return (
     <div

@@ -25,16 +25,9 @@ export {
   rowTop,
   toScrollTop,
 } from './layout';
-export type { NextFrame, ResizeObserverFactory } from './row-size-observer';
+export type { ResizeObserverFactory } from './row-size-observer';
 export { blockSizeOf, defaultResizeObserver, RowSizeObserver } from './row-size-observer';
 export type { VirtualListProps } from './virtual-list';
 export { useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
-export type {
-  LeadingEdgePort,
-  RowKey,
-  ScrollPort,
-  ScrollTopPort,
-  VirtualListOptions,
-  VirtualRow,
-} from './virtual-list-core';
+export type { RowKey, ScrollPort, VirtualListOptions, VirtualRow } from './virtual-list-core';
 export { defaultCacheExtent, defaultEstimatedRowSize, VirtualListCore } from './virtual-list-core';

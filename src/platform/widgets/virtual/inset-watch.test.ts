@@ -1,25 +1,55 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
+import { type InsetWatch, insetsMayHaveMoved, insetWatchOf } from './inset-watch';
 
-const [scroller, block, header, footer, other] = [{}, {}, {}, {}, {}];
-const drawn: InsetWatch = { scroller, block, total: 480, children: [header, block, footer] };
+const div = () => document.createElement('div');
+
+/** A scroller holding a header, the list's block and a footer, and its watch as drawn. */
+function drawn() {
+  const [scroller, header, block, footer] = [div(), div(), div(), div()];
+  scroller.append(header, block, footer);
+  return { scroller, header, block, watch: insetWatchOf(scroller, block, 480) };
+}
+
+type List = ReturnType<typeof drawn>;
+const again = ({ scroller, block }: List) => insetWatchOf(scroller, block, 480);
 
 describe('insetsMayHaveMoved', () => {
-  it.each<[string, InsetWatch | undefined, InsetWatch, boolean]>([
-    ['never measured', undefined, drawn, true],
+  it('holds a list never measured as moved', () => {
+    expect(insetsMayHaveMoved(undefined, drawn().watch)).toBe(true);
+  });
+
+  it.each<[string, (list: List) => InsetWatch, boolean]>([
+    ['nothing changed (the same children read again)', again, false],
+    ['another scroller', ({ block }) => insetWatchOf(div(), block, 480), true],
+    ['another block', ({ scroller }) => insetWatchOf(scroller, div(), 480), true],
+    ['rows grew or shrank', ({ scroller, block }) => insetWatchOf(scroller, block, 540), true],
     [
-      'nothing changed (a fresh list of the same children)',
-      drawn,
-      { ...drawn, children: [header, block, footer] },
-      false,
+      'a child came',
+      (list) => {
+        list.block.before(div());
+        return again(list);
+      },
+      true,
     ],
-    ['another scroller', drawn, { ...drawn, scroller: other }, true],
-    ['another block', drawn, { ...drawn, block: other }, true],
-    ['rows grew or shrank', drawn, { ...drawn, total: 540 }, true],
-    ['a child came', drawn, { ...drawn, children: [header, other, block, footer] }, true],
-    ['a child went', drawn, { ...drawn, children: [block, footer] }, true],
-    ['a child replaced', drawn, { ...drawn, children: [other, block, footer] }, true],
-  ])('%s', (_, previous, next, moved) => {
-    expect(insetsMayHaveMoved(previous, next)).toBe(moved);
+    [
+      'a child went',
+      (list) => {
+        list.header.remove();
+        return again(list);
+      },
+      true,
+    ],
+    [
+      'a child replaced',
+      (list) => {
+        list.header.replaceWith(div());
+        return again(list);
+      },
+      true,
+    ],
+  ])('%s', (_, change, moved) => {
+    const list = drawn();
+    expect(insetsMayHaveMoved(list.watch, change(list))).toBe(moved);
   });
 });

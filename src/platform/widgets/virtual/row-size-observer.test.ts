@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type NextFrame, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
+import { ManualFrameScheduler } from '../../animation';
+import { type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
 
 /** One observer whose deliveries the test makes, and frames the test starts. */
 function harness() {
@@ -13,20 +14,8 @@ function harness() {
       disconnect: () => observed.clear(),
     } as ResizeObserver;
   };
-  let queued = new Map<number, () => void>();
-  let next = 0;
-  const frames: NextFrame = {
-    request: (callback) => {
-      queued.set(++next, callback);
-      return next;
-    },
-    cancel: (handle) => queued.delete(handle as number),
-  };
-  const startFrame = () => {
-    const due = [...queued.values()];
-    queued = new Map();
-    for (const callback of due) callback();
-  };
+  const frames = new ManualFrameScheduler();
+  const startFrame = () => frames.advance(16);
   const reported: [string, number][] = [];
   const sizes = new RowSizeObserver<string>(
     (batch) => {

@@ -1,25 +1,10 @@
+import { type FrameScheduler, realFrameScheduler } from '../../animation';
+
 /** Makes the size observer; tests hand in their own, where there is no `ResizeObserver`. */
 export type ResizeObserverFactory = (callback: ResizeObserverCallback) => ResizeObserver | undefined;
 
 export const defaultResizeObserver: ResizeObserverFactory = (callback) =>
   typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(callback);
-
-/** When the next frame starts; tests run it by hand. */
-export interface NextFrame {
-  request(callback: () => void): unknown;
-  cancel(handle: unknown): void;
-}
-
-const animationFrames: NextFrame =
-  typeof requestAnimationFrame === 'undefined'
-    ? {
-        request: (callback) => setTimeout(callback, 0),
-        cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      }
-    : {
-        request: (callback) => requestAnimationFrame(() => callback()),
-        cancel: (handle) => cancelAnimationFrame(handle as number),
-      };
 
 /** The measured height of an observed box, border included. */
 export function blockSizeOf(entry: ResizeObserverEntry): number {
@@ -44,7 +29,7 @@ export class RowSizeObserver<K> {
   constructor(
     private readonly onSizes: (sizes: readonly (readonly [K, number])[]) => void,
     create: ResizeObserverFactory = defaultResizeObserver,
-    private readonly frames: NextFrame = animationFrames,
+    private readonly frames: FrameScheduler = realFrameScheduler,
   ) {
     this.observer = create((entries) => {
       const sizes: [K, number][] = [];
@@ -54,8 +39,8 @@ export class RowSizeObserver<K> {
       }
       // Everything the hand-over redraws, now or in the microtasks after, counts as within the delivery.
       this.delivering = true;
-      if (this.deliveryEnd !== undefined) this.frames.cancel(this.deliveryEnd);
-      this.deliveryEnd = this.frames.request(() => {
+      if (this.deliveryEnd !== undefined) this.frames.cancelFrame(this.deliveryEnd);
+      this.deliveryEnd = this.frames.requestFrame(() => {
         this.delivering = false;
       });
       if (sizes.length > 0) this.onSizes(sizes);
@@ -75,13 +60,13 @@ export class RowSizeObserver<K> {
     const size = element.getBoundingClientRect().height;
     if (size > 0) this.measuredNow(key, size);
     let watching = false;
-    const next = this.frames.request(() => {
+    const next = this.frames.requestFrame(() => {
       watching = true;
       observer.observe(element);
     });
     return () => {
       if (watching) observer.unobserve(element);
-      else this.frames.cancel(next);
+      else this.frames.cancelFrame(next);
     };
   }
 
@@ -99,7 +84,7 @@ export class RowSizeObserver<K> {
   }
 
   disconnect(): void {
-    if (this.deliveryEnd !== undefined) this.frames.cancel(this.deliveryEnd);
+    if (this.deliveryEnd !== undefined) this.frames.cancelFrame(this.deliveryEnd);
     this.delivering = false;
     this.observer?.disconnect();
   }

@@ -1,16 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toScrollTop } from './layout';
-import {
-  type LeadingEdgePort,
-  type RowKey,
-  type ScrollTopPort,
-  VirtualListCore,
-  type VirtualListOptions,
-} from './virtual-list-core';
+import { type RowKey, type ScrollPort, VirtualListCore, type VirtualListOptions } from './virtual-list-core';
 
 /** A scroller that keeps the last `scrollTop` it was given and counts the writes. */
-class FakeScroller implements ScrollTopPort {
+class FakeScroller implements ScrollPort {
   writes: number[] = [];
   constructor(public top = 0) {}
   readScrollTop(): number {
@@ -231,50 +225,6 @@ describe('VirtualListCore upward', () => {
   });
 });
 
-describe('VirtualListCore with a scroller that counts from the leading edge itself', () => {
-  /** A reversed flex column: 0 at the newest end, and it keeps its place as content is added. */
-  class ReversedScroller implements LeadingEdgePort {
-    writes: number[] = [];
-    constructor(public offset = 0) {}
-    readOffset(): number {
-      return this.offset;
-    }
-    writeOffset(offset: number): void {
-      this.offset = offset;
-      this.writes.push(offset);
-    }
-  }
-
-  function reversed(offset: number) {
-    const core = new VirtualListCore({ direction: 'up', keys: keys('m', 100) });
-    for (let i = 0; i < 100; i++) core.setSizeAt(i, 50);
-    core.setViewport(500);
-    const scroller = new ReversedScroller();
-    core.attach(scroller);
-    core.commit();
-    scroller.offset = offset;
-    scroller.writes = [];
-    core.scrolled();
-    return { core, scroller };
-  }
-
-  it('takes its offset as it is and leaves it alone when older rows or a shorter viewport come', () => {
-    const { core, scroller } = reversed(1010);
-    expect(core.scrollOffset).toBe(1010);
-    core.insert(100, keys('o', 20));
-    core.setViewport(300);
-    core.commit();
-    expect(scroller.writes).toEqual([]);
-  });
-
-  it('hands it the offset that keeps the view still when a live row arrives below the view', () => {
-    const { core, scroller } = reversed(1010);
-    core.insert(0, ['live']);
-    core.commit();
-    expect(scroller.writes).toEqual([1010 + 48]);
-  });
-});
-
 describe('VirtualListCore range', () => {
   it.each<[string, number, number, number, [number, number]]>([
     ['the message list’s 250 px each side', 250, 1000, 0, [15, 35]],
@@ -293,10 +243,10 @@ describe('VirtualListCore range', () => {
   it('estimates rows it has not measured and places the rest after them', () => {
     const core = new VirtualListCore({ keys: ['a', 'b', 'c'], estimatedRowSize: 40 });
     core.setSize('b', 100);
-    expect(core.rows().map(({ start, size, measured }) => [start, size, measured])).toEqual([
-      [0, 40, false],
-      [40, 100, true],
-      [140, 40, false],
+    expect(core.rows().map(({ start, size }) => [start, size])).toEqual([
+      [0, 40],
+      [40, 100],
+      [140, 40],
     ]);
   });
 
@@ -316,17 +266,6 @@ describe('VirtualListCore range', () => {
     ['remove past the end', () => new VirtualListCore({ keys: ['a'] }).remove(0, 2)],
   ])('refuses to %s', (_, change) => {
     expect(change).toThrow(RangeError);
-  });
-
-  it('brings a row to either edge of the view', () => {
-    const { core, scroller } = list({}, 0);
-    core.scrollToIndex(30);
-    core.commit();
-    expect(scroller.top).toBe(1500);
-    core.scrollToIndex(30, 'end');
-    expect(core.scrollOffset).toBe(1050);
-    core.scrollToIndex(99, 'start');
-    expect(core.scrollOffset).toBe(4500);
   });
 });
 

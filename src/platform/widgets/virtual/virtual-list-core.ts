@@ -18,29 +18,16 @@ import {
 export type RowKey = string | number;
 
 /**
- * An ordinary scroller, seen from the core: its `scrollTop`, px from the top of its content. The
- * core turns it into an offset from the leading edge (the bottom, for an upward list) itself, with
- * the content size it last drew: between a draw and the commit after it the scroller's own size is
- * already new while its `scrollTop` still belongs to the old content.
+ * The scroller, seen from the core: its `scrollTop`, px from the top of its content. The core turns
+ * it into an offset from the leading edge (the bottom, for an upward list) itself, with the content
+ * size it last drew: between a draw and the commit after it the scroller's own size is already new
+ * while its `scrollTop` still belongs to the old content.
  */
-export interface ScrollTopPort {
+export interface ScrollPort {
   readScrollTop(): number;
   /** Called only once the view has drawn the sizes the position was worked out for. */
   writeScrollTop(top: number): void;
 }
-
-/**
- * A scroller that counts from the list's leading edge itself, such as a reversed flex column for an
- * upward list (its `scrollTop` is 0 at the bottom and negative above): its offset is taken as it is,
- * and it keeps its place by itself when its content or its height changes.
- */
-export interface LeadingEdgePort {
-  readOffset(): number;
-  /** Called only once the view has drawn the sizes the offset was worked out for. */
-  writeOffset(offset: number): void;
-}
-
-export type ScrollPort = ScrollTopPort | LeadingEdgePort;
 
 export interface VirtualListOptions {
   /** Defaults to `down`. */
@@ -60,7 +47,6 @@ export interface VirtualRow {
   readonly key: RowKey;
   readonly start: number;
   readonly size: number;
-  readonly measured: boolean;
 }
 
 export const defaultCacheExtent = 250;
@@ -83,7 +69,6 @@ export class VirtualListCore {
 
   private keys: RowKey[] = [];
   private sizes: number[] = [];
-  private measured: boolean[] = [];
   /** starts[i] is row i's list position; starts[count] the total. Valid below `validStarts`. */
   private starts: number[] = [0];
   private validStarts = 1;
@@ -112,7 +97,7 @@ export class VirtualListCore {
     this.cacheExtent = options.cacheExtent ?? defaultCacheExtent;
     this.estimatedRowSize = options.estimatedRowSize ?? defaultEstimatedRowSize;
     this.stickToLeadingEdge = options.stickToLeadingEdge ?? true;
-    if (options.keys !== undefined) this.fill(options.keys);
+    if (options.keys !== undefined) this.setKeys(options.keys);
   }
 
   get count(): number {
@@ -164,7 +149,6 @@ export class VirtualListCore {
         key: this.keys[index],
         start: starts[index],
         size: this.sizes[index],
-        measured: this.measured[index],
       });
     }
     return rows;
@@ -185,10 +169,6 @@ export class VirtualListCore {
 
   sizeOf(index: number): number {
     return this.sizes[index];
-  }
-
-  isMeasured(index: number): boolean {
-    return this.measured[index] === true;
   }
 
   /**
@@ -226,11 +206,6 @@ export class VirtualListCore {
           index,
           keys.map((_, i) => Math.max(0, sizes?.[i] ?? this.estimatedRowSize)),
         );
-        this.measured = spliceIn(
-          this.measured,
-          index,
-          keys.map((_, i) => sizes?.[i] !== undefined),
-        );
         this.invalidateFrom(index);
         this.keyIndex.inserted(this.keys, index, added);
       },
@@ -249,7 +224,6 @@ export class VirtualListCore {
         const before = this.keys.length;
         const removed = this.keys.splice(index, count);
         this.sizes.splice(index, count);
-        this.measured.splice(index, count);
         this.invalidateFrom(index);
         this.keyIndex.removed(removed, index, before);
       },
@@ -271,18 +245,13 @@ export class VirtualListCore {
     for (let index = 0; index < this.keys.length; index++) old.set(this.keys[index], index);
     const previousKeys = this.keys;
     const previousSizes = this.sizes;
-    const previousMeasured = this.measured;
     this.change(
       () => {
-        this.keys = [];
-        this.sizes = [];
-        this.measured = [];
-        for (const key of keys) {
+        this.keys = [...keys];
+        this.sizes = keys.map((key) => {
           const was = old.get(key);
-          this.keys.push(key);
-          this.sizes.push(was === undefined ? this.estimatedRowSize : previousSizes[was]);
-          this.measured.push(was === undefined ? false : previousMeasured[was]);
-        }
+          return was === undefined ? this.estimatedRowSize : previousSizes[was];
+        });
         this.invalidateFrom(0);
         this.keyIndex.reset();
       },
@@ -312,25 +281,22 @@ export class VirtualListCore {
     this.setSizesAt([[index, size]]);
   }
 
-  /** Several sizes at once, with one correction and one redraw: rows animating together. */
-  setSizesAt(sizes: ReadonlyArray<readonly [index: number, size: number]>): void {
+  /**
+   * Several sizes at once, with one correction and one redraw: rows animating together. Answers
+   * whether any size changed, and so the list is redrawn.
+   */
+  setSizesAt(sizes: ReadonlyArray<readonly [index: number, size: number]>): boolean {
     const changed = sizes.filter(
-      ([index, size]) =>
-        index >= 0 &&
-        index < this.keys.length &&
-        !(this.measured[index] && this.sizes[index] === Math.max(0, size)),
+      ([index, size]) => index >= 0 && index < this.keys.length && this.sizes[index] !== Math.max(0, size),
     );
-    if (changed.length === 0) return;
-    this.change(
-      () => {
-        for (const [index, size] of changed) {
-          this.sizes[index] = Math.max(0, size);
-          this.measured[index] = true;
-          this.invalidateFrom(index);
-        }
-      },
-      (anchorIndex) => ({ index: anchorIndex, gone: false }),
-    );
+    if (changed.length === 0) return false;
+    this.change(() => {
+      for (const [index, size] of changed) {
+        this.sizes[index] = Math.max(0, size);
+        this.invalidateFrom(index);
+      }
+    });
+    return true;
   }
 
   /** Redraws with nothing moved: what some rows show has changed. */
@@ -341,17 +307,12 @@ export class VirtualListCore {
   /** Sizes of the slots before row 0 (a refresh header) and after the last row (a load-more footer). */
   setInsets(leading: number, trailing: number): void {
     if (leading === this.leadingInset && trailing === this.trailingInset) return;
-    const before = this.leadingInset;
     this.trailingInset = trailing;
     // A taller leading slot pushes the rows as rows above them would, unless the view rests on the
     // leading edge, so the same anchor rule covers it.
-    this.change(
-      () => {
-        this.leadingInset = leading;
-      },
-      (anchorIndex) => ({ index: anchorIndex, gone: false }),
-      before,
-    );
+    this.change(() => {
+      this.leadingInset = leading;
+    });
   }
 
   setViewport(size: number): void {
@@ -387,64 +348,39 @@ export class VirtualListCore {
     this.notify();
   }
 
-  /** Brings row `index` to the leading (`start`) or trailing (`end`) edge of the view. */
-  scrollToIndex(index: number, align: 'start' | 'end' = 'start'): void {
-    const position = Math.min(Math.max(0, index), this.keys.length);
-    const start = this.leadingInset + this.startOf(position);
-    const size = position < this.keys.length ? this.sizes[position] : 0;
-    this.scrollTo(align === 'start' ? start : start + size - this.viewport);
-  }
-
   /** After the view has drawn: hands a held correction to the scroller. */
   commit(): void {
     const contentSize = this.contentSize;
     // An upward scroller's leading edge is its bottom: when its content or its own height changes,
     // the same offset needs another scrollTop (an opening keyboard must not hide the newest row).
-    const port = this.port;
     const moved =
       this.direction === 'up' &&
-      port !== undefined &&
-      !isLeadingEdgePort(port) &&
       (contentSize !== this.committedContentSize || this.viewport !== this.committedViewport);
     this.committedContentSize = contentSize;
     this.committedViewport = this.viewport;
+    const port = this.port;
     if (port === undefined || !(this.pendingWrite || moved)) return;
     this.pendingWrite = false;
-    if (isLeadingEdgePort(port)) {
-      port.writeOffset(this.offset);
-      this.written = { offset: this.offset, top: port.readOffset() };
-    } else {
-      port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
-      this.written = { offset: this.offset, top: port.readScrollTop() };
-    }
+    port.writeScrollTop(toScrollTop(this.direction, this.offset, contentSize, this.viewport));
+    this.written = { offset: this.offset, top: port.readScrollTop() };
   }
 
   /** The scroller's offset from the leading edge, or the exact one we wrote if that is all it shows. */
   private readPort(port: ScrollPort): number {
-    const top = isLeadingEdgePort(port) ? port.readOffset() : port.readScrollTop();
+    const top = port.readScrollTop();
     const written = this.written;
     if (written !== undefined && Math.abs(top - written.top) < 0.01) return written.offset;
     this.written = undefined;
-    if (isLeadingEdgePort(port)) return Math.max(0, top);
     return fromScrollTop(this.direction, top, this.committedContentSize, this.committedViewport);
-  }
-
-  private fill(keys: readonly RowKey[]): void {
-    this.keys = [...keys];
-    this.sizes = keys.map(() => this.estimatedRowSize);
-    this.measured = keys.map(() => false);
-    this.invalidateFrom(0);
-    this.keyIndex.reset();
   }
 
   /**
    * Runs a change of rows or slots, then moves the offset so that the row the view was held by is
-   * where it was. `follow` tells where the anchor row went.
+   * where it was. `follow` tells where the anchor row went; left out, it stays at its index.
    */
   private change(
     apply: () => void,
-    follow: (anchorIndex: number) => AnchorPlace,
-    leadingBefore = this.leadingInset,
+    follow: (anchorIndex: number) => AnchorPlace = (index) => ({ index, gone: false }),
   ): void {
     if (this.port !== undefined && !this.pendingWrite) this.offset = this.readPort(this.port);
     const count = this.keys.length;
@@ -452,7 +388,7 @@ export class VirtualListCore {
       this.startsUpTo(count),
       count,
       this.offset,
-      leadingBefore,
+      this.leadingInset,
       this.stickToLeadingEdge,
     );
     apply();
@@ -502,8 +438,4 @@ function spliceIn<T>(array: T[], index: number, items: readonly T[]): T[] {
     return array;
   }
   return array.slice(0, index).concat(items, array.slice(index));
-}
-
-function isLeadingEdgePort(port: ScrollPort): port is LeadingEdgePort {
-  return 'readOffset' in port;
 }

@@ -2,10 +2,10 @@ import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { FrameCoalescer, type FrameScheduler } from '../../animation';
 import { domScrollPort, offsetWithin } from './dom-port';
-import { type InsetWatch, insetsMayHaveMoved } from './inset-watch';
+import { type InsetWatch, insetsMayHaveMoved, insetWatchOf } from './inset-watch';
 import { rowTop } from './layout';
 import { defaultResizeObserver, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
-import { VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
+import { type RowKey, VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
 
 export interface VirtualListProps {
   readonly core: VirtualListCore;
@@ -85,21 +85,22 @@ export function VirtualList(props: VirtualListProps) {
   redraws.current = useVirtualListUpdates(core, props.redrawScheduler);
   const ownScroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
-  const [rowSizes, setRowSizes] = useState<RowSizeObserver<VirtualRow['key']> | undefined>(undefined);
+  const scrollerOf = () => scrollElement ?? ownScroller.current;
+  const rowSizes = useMemo(
+    () =>
+      measureRows
+        ? new RowSizeObserver<RowKey>((sizes) => core.setSizes(sizes), createResizeObserver)
+        : undefined,
+    [core, measureRows],
+  );
+  useLayoutEffect(() => () => rowSizes?.disconnect(), [rowSizes]);
 
   const watched = useRef<InsetWatch | undefined>(undefined);
-  const watchOf = (element: HTMLElement, list: HTMLElement): InsetWatch => ({
-    scroller: element,
-    block: list,
-    total: core.totalSize,
-    children: Array.from(element.children),
-  });
-
   const measureInsets = () => {
-    const element = scrollElement ?? ownScroller.current;
+    const element = scrollerOf();
     const list = block.current;
     if (element === null || list === null) return;
-    watched.current = watchOf(element, list);
+    watched.current = insetWatchOf(element, list, core.totalSize);
     const top = offsetWithin(list, element);
     const after = Math.max(0, element.scrollHeight - top - core.totalSize);
     if (core.direction === 'down') core.setInsets(top, after);
@@ -108,16 +109,7 @@ export function VirtualList(props: VirtualListProps) {
   };
 
   useLayoutEffect(() => {
-    const observer = new RowSizeObserver<VirtualRow['key']>(
-      (sizes) => core.setSizes(sizes),
-      createResizeObserver,
-    );
-    setRowSizes(observer);
-    return () => observer.disconnect();
-  }, [core]);
-
-  useLayoutEffect(() => {
-    const element = scrollElement ?? ownScroller.current;
+    const element = scrollerOf();
     if (element === null) return;
     if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.style.overflowAnchor = 'none';
@@ -143,9 +135,13 @@ export function VirtualList(props: VirtualListProps) {
   // the new sizes are laid out and nothing is painted yet. The slots are read again only when
   // something that can move them changed; their sizes reach the observer above.
   useLayoutEffect(() => {
-    const element = scrollElement ?? ownScroller.current;
+    const element = scrollerOf();
     const list = block.current;
-    if (element !== null && list !== null && insetsMayHaveMoved(watched.current, watchOf(element, list))) {
+    if (
+      element !== null &&
+      list !== null &&
+      insetsMayHaveMoved(watched.current, insetWatchOf(element, list, core.totalSize))
+    ) {
       measureInsets();
     }
     core.commit();
@@ -153,12 +149,7 @@ export function VirtualList(props: VirtualListProps) {
 
   const total = core.totalSize;
   const rows = core.rows().map((row) => (
-    <RowBox
-      key={row.key}
-      row={row}
-      top={rowTop(core.direction, row.start, row.size, total)}
-      sizes={measureRows ? rowSizes : undefined}
-    >
+    <RowBox key={row.key} row={row} top={rowTop(core.direction, row.start, row.size, total)} sizes={rowSizes}>
       {renderRow(row)}
     </RowBox>
   ));
@@ -182,7 +173,7 @@ export function VirtualList(props: VirtualListProps) {
 interface RowBoxProps {
   readonly row: VirtualRow;
   readonly top: number;
-  readonly sizes: RowSizeObserver<VirtualRow['key']> | undefined;
+  readonly sizes: RowSizeObserver<RowKey> | undefined;
   readonly children: ComponentChild;
 }
 
@@ -190,8 +181,7 @@ function RowBox({ row, top, sizes, children }: RowBoxProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null || sizes === undefined) return;
-    return sizes.watch(element, row.key);
+    if (element !== null) return sizes?.watch(element, row.key);
   }, [sizes, row.key]);
   return (
     <div

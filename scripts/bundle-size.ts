@@ -12,7 +12,7 @@ export const BUNDLE_BUDGET_BYTES = 42_000;
  * landed, so that it can only shrink from here. Lower it with every saving; drop it once the budget
  * is met.
  */
-export const BUNDLE_CEILING_BYTES = 72_000;
+export const BUNDLE_CEILING_BYTES = 67_000;
 /** Where we want the bundle to be. */
 export const BUNDLE_GOAL_BYTES = 36_000;
 

@@ -206,13 +206,6 @@ test('the message list is a polite log that speaks live arrivals only', async ({
   await expect(announcer.locator('p')).toHaveCount(1);
   await expect(announcer.locator('p')).toHaveText(/^新消息：./);
 
-  // The user's own message is not read back to them.
-  const field = frame.getByTestId('chat-input-field');
-  await field.fill('好的');
-  await field.press('Enter');
-  await expect(frame.getByTestId('message-text').filter({ hasText: '好的' })).toHaveCount(1);
-  await expect(announcer.locator('p')).toHaveCount(1);
-
   // Older history brought in by scrolling is not news either.
   const mark = await logMark(page);
   const frameDoc = await moduleDocument(page);
@@ -223,6 +216,14 @@ test('the message list is a polite log that speaks live arrivals only', async ({
   });
   await waitForCall(page, { channel: 'detail', method: 'requestDialogueMessages' }, { after: mark });
   await expect(frame.getByTestId('load-more-indicator')).toHaveCount(0);
+  await expect(announcer.locator('p')).toHaveCount(1);
+
+  // The user's own message is not read back to them. Checked last and at once: the reference host's
+  // peer answers two seconds after a send, and that answer is news.
+  const field = frame.getByTestId('chat-input-field');
+  await field.fill('好的');
+  await field.press('Enter');
+  await expect(frame.getByTestId('message-text').filter({ hasText: '好的' })).toHaveCount(1);
   await expect(announcer.locator('p')).toHaveCount(1);
   // The list itself can take the keyboard's focus, so the arrow keys can scroll it.
   await list.focus();

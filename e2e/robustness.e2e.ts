@@ -111,6 +111,23 @@ test.describe('a host that never answers', () => {
     await expect(row.getByTestId('send-failed')).toHaveCount(0);
   });
 
+  for (const [method, caption] of [
+    ['deleteDialogue', '删除'],
+    ['blockDialogue', '屏蔽他'],
+  ] as const) {
+    test(`a row whose "${method}" is out says "处理中", and the other rows still open`, async ({ page }) => {
+      const frame = await listWithRows(page, { variant: 'RENTER', faults: { [`list.${method}`]: 'never' } });
+      await rowAction(page, frame, caption);
+      if (caption === '删除') await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
+      const first = frame.getByTestId('chat-item').first();
+      await expect(first).toHaveAttribute('aria-busy', 'true');
+      await expect(first.getByTestId('chat-pending')).toHaveText('处理中');
+      await expect(frame.getByTestId('chat-pending')).toHaveCount(1);
+      await frame.getByTestId('chat-item').nth(1).click();
+      await expect(frame.getByTestId('chat-detail')).toBeVisible();
+    });
+  }
+
   test('the phrase panel says it is loading while its phrases are out', async ({ page }) => {
     const frame = await conversation(page, {
       variant: 'RENTER',

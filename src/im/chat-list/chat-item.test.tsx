@@ -21,6 +21,7 @@ function item(fields: Partial<ChatItemModel>): ChatItemModel {
     time: '3月3日 9:5',
     unread: 0n,
     block: false,
+    pending: false,
     ...fields,
   };
 }
@@ -71,6 +72,16 @@ describe('a row', () => {
   ])('an unread count of %s shows %s', (unread, shown) => {
     const { queryByTestId } = draw(item({ unread }));
     expect(queryByTestId('chat-badge')?.textContent ?? null).toBe(shown);
+  });
+
+  it('a row whose delete or block is with the host says so in place of its time', () => {
+    const row = draw(item({ pending: true }));
+    expect(row.getByTestId('chat-item').getAttribute('aria-busy')).toBe('true');
+    expect(row.getByTestId('chat-pending').textContent).toBe('处理中');
+    cleanup();
+    const rest = draw(item({}));
+    expect(rest.getByTestId('chat-item').hasAttribute('aria-busy')).toBe(false);
+    expect(rest.getByText('3月3日 9:5')).toBeTruthy();
   });
 
   it('shows the brand tag and the block mark only when there are', () => {

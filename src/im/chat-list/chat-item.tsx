@@ -44,7 +44,11 @@ export class ChatItemView extends Component<ChatItemViewProps> {
     const unread = item.unread;
     const fallback = () => <img src={defaultAvatar} alt="" class="kv-chat-avatar-img" />;
     return (
-      <div class="kv-chat-item" data-testid="chat-item">
+      <div
+        class={item.pending ? 'kv-chat-item kv-chat-item--pending' : 'kv-chat-item'}
+        data-testid="chat-item"
+        aria-busy={item.pending ? 'true' : undefined}
+      >
         <div class="kv-chat-avatar">
           <NetworkImage
             url={item.imageAddress ?? defaultAvatar}
@@ -71,8 +75,12 @@ export class ChatItemView extends Component<ChatItemViewProps> {
                 {item.brandName}
               </span>
             )}
-            <span class="kv-chat-time" style={headline4}>
-              {item.time}
+            <span
+              class="kv-chat-time"
+              style={headline4}
+              data-testid={item.pending ? 'chat-pending' : undefined}
+            >
+              {item.pending ? '处理中' : item.time}
             </span>
           </div>
           <div class="kv-chat-line">

@@ -325,6 +325,33 @@ describe('row actions', () => {
     expect(list.rows.outgoing.at(-1)).toBe(first);
   });
 
+  it.each<[string, number, string]>([
+    ['delete', 1, 'deleteDialogue'],
+    ['block', 0, 'blockDialogue'],
+  ])(
+    'a %s the host has not answered marks its row waiting and takes no second tap',
+    async (_, button, method) => {
+      const held = new HeldAnswer();
+      const list = await refreshed({
+        answers: { requestDialogueList: twoRows, [method]: () => held.promise },
+        confirm: true,
+      });
+      const [first] = list.state.dialogueList;
+      const running = list.state.getSlideButtons(first!, 0)[button]!.onTap();
+      await settle();
+      expect(list.state.getChatItem(0)?.pending).toBe(true);
+      expect(list.state.getChatItem(1)?.pending).toBe(false);
+      const confirms = list.confirmTexts.length;
+      await list.state.getSlideButtons(first!, 0)[button]!.onTap();
+      expect(list.calls.filter((c) => c.method === method)).toHaveLength(1);
+      expect(list.confirmTexts).toHaveLength(confirms);
+      held.resolve(false);
+      await running;
+      expect(list.state.getChatItem(0)?.pending).toBe(false);
+      expect(list.names()).toEqual([1, 2]);
+    },
+  );
+
   it('a delete answered after a refresh dropped that conversation removes nothing', async () => {
     const held = new HeldAnswer();
     const list = await refreshed({

@@ -93,6 +93,8 @@ export interface ChatItemModel {
   readonly time: string;
   readonly unread: bigint;
   readonly block: boolean;
+  /** A delete or block of this conversation is with the host, which has not answered yet. */
+  readonly pending: boolean;
 }
 
 export interface ChatListNotifiers {
@@ -140,6 +142,9 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
 
   private readonly redraw = () => this.notifyListeners();
+  // Conversations whose delete or block the host has not answered yet: their rows say so, and take
+  // no second action meanwhile, which would ask the host twice.
+  private readonly pending = new Set<ChatDialogueModel>();
   // Pulls made while a first page is in flight: only the newest one's answer replaces the rows, so a
   // host that never answers does not keep the list from being pulled again.
   private refreshGeneration = 0;
@@ -345,6 +350,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       time: dialogueTimeText(dialogue.lastMessageTimeStr),
       unread: dialogue.noToAckNum ?? 0n,
       block: dialogue.block === true,
+      pending: this.pending.has(dialogue),
     };
   }
 
@@ -424,9 +430,12 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private async deleteWithConfirm(dialogue: ChatDialogueModel): Promise<void> {
     const shownAt = this.dialogueList.indexOf(dialogue);
     if (shownAt < 0) return;
+    if (this.pending.has(dialogue)) return;
     const choice = await this._showConfirmDeleteAlert(shownAt);
     if (choice !== true) return;
-    const deleted = await this._deleteDialogue(dialogue.friendUserId, dialogue.friendType);
+    const deleted = await this.whilePending(dialogue, () =>
+      this._deleteDialogue(dialogue.friendUserId, dialogue.friendType),
+    );
     if (deleted !== true) return;
     const index = this.dialogueList.indexOf(dialogue);
     if (index >= 0) this.removeAt(index);
@@ -435,12 +444,27 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private async toggleBlock(dialogue: ChatDialogueModel): Promise<void> {
     const { friendUserId, friendType } = dialogue;
     const blocked = dialogue.block === true;
-    const done = await (blocked
-      ? this._unBlockDialogue(friendUserId, friendType)
-      : this._blockDialogue(friendUserId, friendType));
+    const done = await this.whilePending(dialogue, () =>
+      blocked
+        ? this._unBlockDialogue(friendUserId, friendType)
+        : this._blockDialogue(friendUserId, friendType),
+    );
     if (done !== true) return;
     dialogue.block = !blocked;
     this.redraw();
+  }
+
+  /** Runs a host call for a conversation, its row marked as waiting until the host answers. */
+  private async whilePending<T>(dialogue: ChatDialogueModel, call: () => Promise<T>): Promise<T | undefined> {
+    if (this.pending.has(dialogue)) return undefined;
+    this.pending.add(dialogue);
+    this.redraw();
+    try {
+      return await call();
+    } finally {
+      this.pending.delete(dialogue);
+      this.redraw();
+    }
   }
 
   /** Takes the conversation at `index` out; its own row shrinks away. */

@@ -28,6 +28,7 @@ export type { NavigatorPosition } from './navigator-ext';
 export { containerNavigatorOf, nativeBridgeOf, nativePop, nativePushNamed } from './navigator-ext';
 export type { PageCreateRequest } from './page-calls';
 export { PageCallError } from './page-calls';
+export { useStatusBarStyle } from './shown-status-bar';
 export { swipeBackDisabled } from './swipe-back';
 export type { SystemChannelOptions } from './system-channel';
 export { installSystemChannel, SYSTEM_CHANNEL } from './system-channel';

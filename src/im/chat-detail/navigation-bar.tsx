@@ -1,6 +1,5 @@
-import { useLayoutEffect } from 'preact/hooks';
-import { isContainerNavigator, nativePop } from '../../bridge';
-import { statusBar, useEnclosingNavigator } from '../../platform/navigation';
+import { isContainerNavigator, nativePop, useStatusBarStyle } from '../../bridge';
+import { useEnclosingNavigator } from '../../platform/navigation';
 import { KvImImage } from '../assets';
 import { PlatformAppType } from '../providers';
 
@@ -19,10 +18,7 @@ export function getNavigationBar(props: DetailNavigationBarProps) {
 export function DetailNavigationBar({ variant, title }: DetailNavigationBarProps) {
   const navigator = useEnclosingNavigator(isContainerNavigator);
   const partner = variant === PlatformAppType.PARTNER;
-  useLayoutEffect(() => {
-    if (partner) statusBar.setStyle('light', PARTNER_BAR_COLOUR);
-    else statusBar.setStyle('dark');
-  }, [partner]);
+  useStatusBarStyle(partner ? 'light' : 'dark', partner ? PARTNER_BAR_COLOUR : undefined);
   const back = () => {
     if (navigator !== undefined) nativePop(navigator);
   };

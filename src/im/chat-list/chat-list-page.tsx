@@ -3,12 +3,12 @@ import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
-import { nativePushNamed } from '../../bridge';
+import { nativePushNamed, useStatusBarStyle } from '../../bridge';
 import { textStyleToCss } from '../../partner/theme';
 import { type FrameScheduler, realFrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
-import { statusBar, useMaybeNavigator, useOverlay } from '../../platform/navigation';
+import { useMaybeNavigator, useOverlay } from '../../platform/navigation';
 import { useListenable, useWatched } from '../../platform/notifier';
 import {
   ActivityIndicator,
@@ -173,10 +173,10 @@ export function ChatListScreen(props: ChatListPageProps) {
   useLayoutEffect(() => state.build());
 
   const bar = state.getNavigationBar();
-  useLayoutEffect(() => {
-    if (bar.kind === 'partner') statusBar.setStyle('light', '#3983f2');
-    else statusBar.setStyle('dark');
-  }, [bar.kind]);
+  useStatusBarStyle(
+    bar.kind === 'partner' ? 'light' : 'dark',
+    bar.kind === 'partner' ? '#3983f2' : undefined,
+  );
 
   const kind = state.getChild();
   if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;

@@ -1,7 +1,7 @@
 import './chat-setting.css';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
-import { BridgeEnvironmentContext, isContainerNavigator, nativePop, useNativeBridge } from '../../bridge';
-import { statusBar, useEnclosingNavigator, useNavigator } from '../../platform/navigation';
+import { BridgeEnvironmentContext, nativePop, useStatusBarStyle } from '../../bridge';
+import { useNavigator } from '../../platform/navigation';
 import { useListenable, useWatched } from '../../platform/notifier';
 import { ActivityIndicator, AnimatedList } from '../../platform/widgets';
 import { KvImImage } from '../assets';
@@ -92,26 +92,7 @@ interface NavigationBarProps {
 /** Partners get the blue bar with back, title and "保存"; any other variant an empty bar. */
 function ChatMessageSettingNavigationBar({ partner, state }: NavigationBarProps) {
   const navigator = useNavigator();
-  const bar = useContext(BridgeEnvironmentContext).statusBar ?? statusBar;
-  const bridge = useNativeBridge();
-  const container = useEnclosingNavigator(isContainerNavigator);
-  useLayoutEffect(() => {
-    if (!partner) return undefined;
-    bar.setStyle('light', BAR_COLOR);
-    if (bridge === undefined || container === undefined) return undefined;
-    // Showing a container resets the bar to dark after its listeners ran; the blue bar takes it back
-    // once that call is over, as long as its container is the one shown.
-    let live = true;
-    const reassert = () =>
-      queueMicrotask(() => {
-        if (live && bridge.isOnTop(container.key)) bar.setStyle('light', BAR_COLOR);
-      });
-    bridge.addListener(reassert);
-    return () => {
-      live = false;
-      bridge.removeListener(reassert);
-    };
-  }, [partner, bar, bridge, container]);
+  useStatusBarStyle(partner ? 'light' : undefined, BAR_COLOR);
   return (
     <div
       class="kv-setting-bar"

@@ -87,33 +87,59 @@ async function main(): Promise<number> {
   await waitForHttp(`${baseUrl}/`, 60_000, () => server.running);
   await waitForHttp(`http://127.0.0.1:${driverPort}/status`, 20_000, () => driver.running);
 
-  const session = await withTimeout(
-    WebDriverSession.create(`http://127.0.0.1:${driverPort}`, {
-      'webkitgtk:browserOptions': { binary: tools!.browser, args: ['--automation'] },
-    }),
-    60_000,
-    'starting the browser',
-  );
+  const driverUrl = `http://127.0.0.1:${driverPort}`;
+  const openBrowser = async () => {
+    const session = await withTimeout(
+      WebDriverSession.create(driverUrl, {
+        'webkitgtk:browserOptions': { binary: tools!.browser, args: ['--automation'] },
+      }),
+      60_000,
+      'starting the browser',
+    );
+    await session.setWindowRect(WINDOW);
+    await session.setTimeouts({ script: 15_000, pageLoad: 30_000 });
+    return session;
+  };
+  // MiniBrowser now and then dies under the driver (its next answer is "invalid session id"). The
+  // test it was running is run once more in a fresh browser, and the tests after it run there too,
+  // so that one crash of the browser does not read as every later test failing.
+  const browserAlive = (session: WebDriverSession) =>
+    withTimeout(session.execute<number>('return 1'), 10_000, 'asking the browser').then(
+      (answer) => answer === 1,
+      () => false,
+    );
+  let session = await openBrowser();
   let failed = 0;
   let passed = 0;
   let skipped = 0;
   try {
-    await session.setWindowRect(WINDOW);
-    await session.setTimeouts({ script: 15_000, pageLoad: 30_000 });
     const files = readdirSync(suiteDir)
       .filter((f) => f.endsWith('.webkit.ts'))
       .sort();
     for (const file of files) await loadSuiteFile(join(suiteDir, file), file);
     const tests = suiteTests().filter((t) => only.length === 0 || only.some((o) => t.file.includes(o)));
-    const page = new WebKitPage(session, baseUrl);
+    let page = new WebKitPage(session, baseUrl);
+    const runOnce = async (entry: (typeof tests)[number]) => {
+      page.reset();
+      await withTimeout(entry.run(page), TEST_TIMEOUT_MS, 'the test');
+      const errors = await page.unexpectedPageErrors();
+      if (errors.length > 0) throw new Error(`uncaught errors in the page:\n  ${errors.join('\n  ')}`);
+    };
     for (const entry of tests) {
       const title = `${entry.file} › ${entry.name}`;
       const started = Date.now();
-      page.reset();
       try {
-        await withTimeout(entry.run(page), TEST_TIMEOUT_MS, 'the test');
-        const errors = await page.unexpectedPageErrors();
-        if (errors.length > 0) throw new Error(`uncaught errors in the page:\n  ${errors.join('\n  ')}`);
+        try {
+          await runOnce(entry);
+        } catch (error) {
+          if (await browserAlive(session)) throw error;
+          const message = error instanceof Error ? error.message : String(error);
+          console.log(`  ↻ ${title}\n    the browser died (${message}); run again in a new one`);
+          await session.delete().catch(() => undefined);
+          session = await openBrowser();
+          page = new WebKitPage(session, baseUrl);
+          await runOnce(entry);
+        }
         if (entry.knownFault !== undefined) {
           failed += 1;
           console.log(`  ✘ ${title}\n    passes now: its fault is mended, drop the knownFault mark`);

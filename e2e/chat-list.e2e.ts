@@ -193,6 +193,10 @@ test.describe('renter', () => {
     await pushIncoming(page, { conversation: third.key });
     await expect.poll(() => names(frame).then((n) => n[0])).toBe(third.name);
     expect(await badgeOf(third.name)).toBe(before + 1);
+    // Once more, with its row already on top: nothing moves, and the row is drawn again all the same.
+    await pushIncoming(page, { conversation: third.key });
+    await expect.poll(() => badgeOf(third.name)).toBe(before + 2);
+    expect((await names(frame))[0]).toBe(third.name);
   });
 
   test('a tap opens the conversation with its route arguments and clears its badge', async ({ page }) => {

@@ -115,26 +115,50 @@ const lastActionButton = (from: Element) =>
 /** Runs after the open row has been drawn, when its actions can take the focus. */
 const afterDraw = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
 
-/** A live row: slides open to its actions (renters only) and opens the conversation on a tap. */
-export function ChatItem({ item, defaultAvatar, buttons, group, onTap }: ChatItemProps) {
-  const actions: SwipeAction[] = buttons.map((button) => ({
-    label: button.caption,
-    icon: <KvImImage name={button.icon} width={22} height={22} />,
-    color: argbToCss(button.color),
-    onTap: () => void button.onTap(),
-  }));
-  const onRowKeyDown = (event: KeyboardEvent) => {
-    const row = event.currentTarget as HTMLElement;
-    if (actions.length === 0 || event.key !== 'Tab' || !event.shiftKey) return;
-    event.preventDefault();
-    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
-    afterDraw(() => lastActionButton(row)?.focus());
-  };
-  return (
-    <SwipeRow group={group} actions={actions}>
-      <button type="button" class="kv-chat-row" onClick={() => onTap(item.dialogue)} onKeyDown={onRowKeyDown}>
-        <ChatItemView item={item} defaultAvatar={defaultAvatar} />
-      </button>
-    </SwipeRow>
-  );
+/**
+ * A live row: slides open to its actions (renters only) and opens the conversation on a tap. Every
+ * incoming message redraws the list, and a row whose values, actions and group stayed is not drawn
+ * again. Its taps reach the handlers of the latest draw, which the row holds even when not drawn.
+ */
+export class ChatItem extends Component<ChatItemProps> {
+  override shouldComponentUpdate(next: ChatItemProps): boolean {
+    const now = this.props;
+    // An action's caption says what it does, and so its icon and colour; its handler is read when
+    // tapped, from the latest draw.
+    return (
+      !sameRow(now, next) ||
+      now.group !== next.group ||
+      now.buttons.length !== next.buttons.length ||
+      now.buttons.some((button, index) => button.caption !== next.buttons[index]!.caption)
+    );
+  }
+
+  override render() {
+    const { item, defaultAvatar, buttons, group } = this.props;
+    const actions: SwipeAction[] = buttons.map((button, index) => ({
+      label: button.caption,
+      icon: <KvImImage name={button.icon} width={22} height={22} />,
+      color: argbToCss(button.color),
+      onTap: () => void (this.props.buttons[index] ?? button).onTap(),
+    }));
+    const onRowKeyDown = (event: KeyboardEvent) => {
+      const row = event.currentTarget as HTMLElement;
+      if (this.props.buttons.length === 0 || event.key !== 'Tab' || !event.shiftKey) return;
+      event.preventDefault();
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+      afterDraw(() => lastActionButton(row)?.focus());
+    };
+    return (
+      <SwipeRow group={group} actions={actions}>
+        <button
+          type="button"
+          class="kv-chat-row"
+          onClick={() => this.props.onTap(this.props.item.dialogue)}
+          onKeyDown={onRowKeyDown}
+        >
+          <ChatItemView item={item} defaultAvatar={defaultAvatar} />
+        </button>
+      </SwipeRow>
+    );
+  }
 }

@@ -88,6 +88,10 @@ class AnimatedRowList implements ChatRowList {
     this.handle.removeItem(from, vanished, 0);
     this.handle.insertItem(to, 0);
   }
+
+  redrawRows(): void {
+    this.handle.virtual.redraw();
+  }
 }
 
 interface ChatListParts {

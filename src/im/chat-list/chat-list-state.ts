@@ -65,6 +65,8 @@ export interface ChatRowList {
   removeAllItems(): void;
   /** The row at `from` now shows at `to`, without animation; the rows between shift by one. */
   moveItem(from: number, to: number): void;
+  /** What some rows show changed; nothing came, went or moved. */
+  redrawRows(): void;
   /** Whether the list is on screen: rows are announced after an answer only then. */
   readonly mounted: boolean;
 }
@@ -496,7 +498,17 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
     // neighbour's content. Whatever else the sort did, every position still draws its conversation.
     if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
-    this.redraw();
+    this.redrawRows();
+  }
+
+  /**
+   * Only the rows are drawn again: a message changes nothing else on the screen, and drawing the
+   * whole screen for each of them costs as much as the rows themselves.
+   */
+  private redrawRows(): void {
+    const list = this.listKey.current;
+    if (list?.mounted === true) list.redrawRows();
+    else this.redraw();
   }
 
   /**

@@ -143,7 +143,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   currentUserInfoProvider: CurrentUserInfoProvider | undefined;
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
 
-  private readonly redraw = () => this.notifyListeners();
+  private readonly redraw = () => {
+    if (this.held === undefined) this.notifyListeners();
+    else this.held = true;
+  };
+  // While another container covers the list (a conversation), nobody sees it: its draws wait until
+  // it is shown again, and then it is drawn once, with everything that changed meanwhile. Undefined
+  // while shown; covered, whether a draw is held.
+  private held: boolean | undefined;
   // Conversations whose delete or block the host has not answered yet: their rows say so, and take
   // no second action meanwhile, which would ask the host twice.
   private readonly pending = new Set<ChatDialogueModel>();
@@ -194,6 +201,13 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       given.addListener(this.redraw);
     }
     return given;
+  }
+
+  /** Another container covers the list (true), or it is shown again (false). */
+  setCovered(covered: boolean): void {
+    const held = this.held;
+    this.held = covered ? held === true : undefined;
+    if (!covered && held === true) this.notifyListeners();
   }
 
   /** Every draw: this screen becomes the one that receives the list channel's calls. */
@@ -507,7 +521,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
    */
   private redrawRows(): void {
     const list = this.listKey.current;
-    if (list?.mounted === true) list.redrawRows();
+    if (list?.mounted === true && this.held === undefined) list.redrawRows();
     else this.redraw();
   }
 

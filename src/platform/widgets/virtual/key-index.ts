@@ -22,15 +22,13 @@ export class KeyIndex {
     const slots = this.slots;
     if (count === 0) return;
     const before = keys.length - count;
-    if (slots === undefined) {
-      if (index !== 0 && index !== before) this.walks = 0;
-    } else if (index === 0) {
+    if (index !== 0 && index !== before) {
+      this.reset();
+    } else if (slots !== undefined && index === 0) {
       this.base -= count;
       for (let i = 0; i < count; i++) slots.set(keys[i], this.base + i);
-    } else if (index === before) {
+    } else if (slots !== undefined) {
       for (let i = index; i < keys.length; i++) slots.set(keys[i], this.base + i);
-    } else {
-      this.reset();
     }
   }
 
@@ -38,14 +36,11 @@ export class KeyIndex {
   removed(removed: readonly RowKey[], index: number, countBefore: number): void {
     const slots = this.slots;
     if (removed.length === 0) return;
-    const atAnEnd = index === 0 || index + removed.length === countBefore;
-    if (slots === undefined) {
-      if (!atAnEnd) this.walks = 0;
-    } else if (atAnEnd) {
+    if (index !== 0 && index + removed.length !== countBefore) {
+      this.reset();
+    } else if (slots !== undefined) {
       for (const key of removed) slots.delete(key);
       if (index === 0) this.base += removed.length;
-    } else {
-      this.reset();
     }
   }
 

@@ -193,6 +193,10 @@ test.describe('renter', () => {
     await pushIncoming(page, { conversation: third.key });
     await expect.poll(() => names(frame).then((n) => n[0])).toBe(third.name);
     expect(await badgeOf(third.name)).toBe(before + 1);
+    // Once more, with its row already on top: nothing moves, and the row is drawn again all the same.
+    await pushIncoming(page, { conversation: third.key });
+    await expect.poll(() => badgeOf(third.name)).toBe(before + 2);
+    expect((await names(frame))[0]).toBe(third.name);
   });
 
   test('a tap opens the conversation with its route arguments and clears its badge', async ({ page }) => {
@@ -213,6 +217,32 @@ test.describe('renter', () => {
       .filter({ has: frame.getByText(name!, { exact: true }) })
       .first();
     await expect(row.getByTestId('chat-badge')).toHaveCount(0);
+  });
+
+  test('messages sent in a conversation over the list are on its row once the list is shown again', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const second = rows(frame).nth(1);
+    const name = await second.getByTestId('chat-name').textContent();
+    const shown = await second.getByTestId('chat-content').textContent();
+    await second.click();
+    await expect.poll(async () => (await nativeStack(page)).at(-1)?.name).toBe('im/chatdetail');
+    const field = frame.getByTestId('chat-input-field');
+    for (const text of ['第一条', '第二条', '最后一条']) {
+      await field.fill(text);
+      await field.press('Enter');
+    }
+    await expect
+      .poll(async () => (await calls(page, { channel: 'detail', method: 'sendImMessage' })).length)
+      .toBe(3);
+    await page.evaluate(() => window.hostControl!.pressBack());
+    // The newest of the conversation is on its row, now the first: what was sent, or the answer the
+    // host sends to it a little later.
+    await expect.poll(() => names(frame).then((n) => n[0])).toBe(name);
+    await expect(rows(frame).first().getByTestId('chat-content')).not.toHaveText(shown!);
+    const scroller = frame.locator('.kv-chat-refresh .platform-refresh__scroll');
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
   });
 
   test('the notification hint leads to the settings; its close button hides it', async ({ page }) => {

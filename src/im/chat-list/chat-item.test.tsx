@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageLoader, ImageLoaderContext, MemoryImageCache } from '../../platform/widgets';
+import { ImageLoader, ImageLoaderContext, MemoryImageCache, SwipeGroup } from '../../platform/widgets';
 import { ChatDialogueModel } from '../models';
-import { ChatItemView } from './chat-item';
-import type { ChatItemModel } from './chat-list-state';
+import { ChatItem, type ChatItemProps, ChatItemView } from './chat-item';
+import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
 
 afterEach(cleanup);
 
@@ -94,5 +94,74 @@ describe('a row', () => {
     expect(full.getByTestId('chat-block-mark').querySelector('img')?.dataset.asset).toBe(
       'icons/icon_block.png',
     );
+  });
+});
+
+describe('a live row drawn again with every incoming message', () => {
+  const button = (caption: string, onTap = async () => {}): ChatSlideButton => ({
+    caption,
+    icon: 'icons/icon_slide_delete.png',
+    color: 0xfff0322d,
+    onTap,
+  });
+
+  function live(props: Omit<ChatItemProps, 'defaultAvatar'>) {
+    const view = render(<ChatItem defaultAvatar={DEFAULT_AVATAR} {...props} />);
+    return {
+      ...view,
+      again: (next: Omit<ChatItemProps, 'defaultAvatar'>) =>
+        view.rerender(<ChatItem defaultAvatar={DEFAULT_AVATAR} {...next} />),
+    };
+  }
+
+  it('keeps its drawing when nothing it shows changed, and its tap reaches the latest handler', () => {
+    const dialogue = new ChatDialogueModel({});
+    const group = new SwipeGroup();
+    const first = vi.fn();
+    const latest = vi.fn();
+    const row = live({ item: item({ dialogue }), buttons: [button('删除')], group, onTap: first });
+    const name = row.getByTestId('chat-name');
+    const content = name.firstChild;
+    // Equal values in new objects, as each draw of the list makes them.
+    row.again({ item: item({ dialogue }), buttons: [button('删除')], group, onTap: latest });
+    expect(row.getByTestId('chat-name').firstChild).toBe(content);
+    row.container.querySelector<HTMLButtonElement>('.kv-chat-row')!.click();
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith(dialogue);
+  });
+
+  it.each<[string, Partial<ChatItemModel>, string]>([
+    ['a new text', { content: '新的消息' }, '新的消息'],
+    ['a raised badge', { unread: 3n }, '3'],
+    ['a pending action', { pending: true }, '处理中'],
+  ])('draws %s', (_, change, shown) => {
+    const dialogue = new ChatDialogueModel({});
+    const props = { buttons: [button('删除')], group: new SwipeGroup(), onTap: () => {} };
+    const row = live({ item: item({ dialogue }), ...props });
+    row.again({ item: item({ dialogue, ...change }), ...props });
+    expect(row.getByText(shown)).toBeTruthy();
+  });
+
+  it('draws changed actions, and an action runs the handler of the latest draw', () => {
+    const dialogue = new ChatDialogueModel({});
+    const group = new SwipeGroup();
+    const block = vi.fn(async () => {});
+    const unblock = vi.fn(async () => {});
+    const row = live({
+      item: item({ dialogue }),
+      buttons: [button('屏蔽他', block)],
+      group,
+      onTap: () => {},
+    });
+    row.again({ item: item({ dialogue }), buttons: [button('解除屏蔽', unblock)], group, onTap: () => {} });
+    row.getByText('解除屏蔽').closest('button')!.click();
+    expect(block).not.toHaveBeenCalled();
+    expect(unblock).toHaveBeenCalledOnce();
+    // The same action again, from the state's next draw: the row keeps its drawing, not its handler.
+    const again = vi.fn(async () => {});
+    row.again({ item: item({ dialogue }), buttons: [button('解除屏蔽', again)], group, onTap: () => {} });
+    row.getByText('解除屏蔽').closest('button')!.click();
+    expect(unblock).toHaveBeenCalledOnce();
+    expect(again).toHaveBeenCalledOnce();
   });
 });

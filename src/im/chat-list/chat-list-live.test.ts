@@ -214,3 +214,41 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     expect(list.calls).toEqual([]);
   });
 });
+
+describe('while another container covers the list', () => {
+  const sent = (minute: number) =>
+    new ChatMessageContentModel({
+      contentType: 2n,
+      text: `我发的${minute}`,
+      toUser: new ChatMessageReceiverModel({ userId: 3n, type: 2n }),
+      sendTimeStr: localTime(minute),
+    });
+
+  it('draws nothing for what happens meanwhile, keeps every change, and draws once when shown', async () => {
+    const list = await threeRows();
+    list.state.setCovered(true);
+    const before = list.redraws;
+    // Messages the user sends in the conversation over the list, and one that comes in meanwhile.
+    for (const minute of [40, 41, 42]) list.notifiers.detailPage.changeLastMessage(sent(minute));
+    await list.hostCalls('receiveIMMessage', messageText(2, { minute: 45, text: '在吗' }));
+    expect(list.redraws).toBe(before);
+    expect(list.names()).toEqual([2, 1, 3]);
+    expect(list.rows.announced.at(-1)).toBe('1→0');
+    list.state.setCovered(false);
+    expect(list.redraws).toBe(before + 1);
+    // Shown, the list draws as before: at once, for every change.
+    list.state.setCovered(false);
+    await list.hostCalls('loadReceiveMessagesFromUserDefault', null);
+    expect(list.names()).toEqual([2, 3, 1]);
+    expect(list.state.getDialogueContent(list.state.dialogueList[1]!)).toBe('我发的42');
+    expect(list.redraws).toBe(before + 2);
+  });
+
+  it('draws nothing on being shown again when nothing changed meanwhile', async () => {
+    const list = await threeRows();
+    const before = list.redraws;
+    list.state.setCovered(true);
+    list.state.setCovered(false);
+    expect(list.redraws).toBe(before);
+  });
+});

@@ -3,13 +3,13 @@ import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
-import { nativePushNamed, useStatusBarStyle } from '../../bridge';
+import { isContainerNavigator, nativePushNamed, useNativeBridge, useStatusBarStyle } from '../../bridge';
 import { textStyleToCss } from '../../partner/theme';
 import { type FrameScheduler, realFrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
-import { useMaybeNavigator, useOverlay } from '../../platform/navigation';
-import { useListenable, useWatched } from '../../platform/notifier';
+import { useEnclosingNavigator, useMaybeNavigator, useOverlay } from '../../platform/navigation';
+import { useListenable, useProvided } from '../../platform/notifier';
 import {
   ActivityIndicator,
   AnimatedList,
@@ -88,6 +88,10 @@ class AnimatedRowList implements ChatRowList {
     this.handle.removeItem(from, vanished, 0);
     this.handle.insertItem(to, 0);
   }
+
+  redrawRows(): void {
+    this.handle.virtual.redraw();
+  }
 }
 
 interface ChatListParts {
@@ -152,14 +156,16 @@ export function ChatListScreen(props: ChatListPageProps) {
   defaultAvatar.current = defaultAvatarUrl(settings.assetServer);
   const parts = useChatListParts(props, defaultAvatar);
   const { state, control, handle } = parts;
+  // Their changes reach the screen through the state, which holds its draws while it is covered.
   state.didChangeDependencies({
-    platformType: useWatched(PlatformTypeProvider),
-    config: useWatched(ChatMessageConfigProvider),
-    currentUser: useWatched(CurrentUserInfoProvider),
-    detailPage: useWatched(ChatDetailPageProvider),
+    platformType: useProvided(PlatformTypeProvider),
+    config: useProvided(ChatMessageConfigProvider),
+    currentUser: useProvided(CurrentUserInfoProvider),
+    detailPage: useProvided(ChatDetailPageProvider),
   });
   // A burst of incoming messages, each a task of its own, would otherwise draw the screen per message.
   useListenable(state, parts.redraws);
+  useCoveredState(state);
 
   useLayoutEffect(() => {
     state.initState();
@@ -181,6 +187,20 @@ export function ChatListScreen(props: ChatListPageProps) {
   const kind = state.getChild();
   if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;
   return getDefaultPage(state, DEFAULT_PAGE_CONTENT[kind]);
+}
+
+/** Tells the state whether another container of the bridge is shown over the list's own. */
+function useCoveredState(state: ChatListState): void {
+  const bridge = useNativeBridge();
+  const container = useEnclosingNavigator(isContainerNavigator);
+  useLayoutEffect(() => {
+    if (bridge === undefined || container === undefined) return undefined;
+    const update = () =>
+      state.setCovered(bridge.currentIndex !== undefined && !bridge.isOnTop(container.key));
+    update();
+    bridge.addListener(update);
+    return () => bridge.removeListener(update);
+  }, [state, bridge, container]);
 }
 
 /** What each page state other than the list shows below the navigation bar. */

@@ -65,6 +65,8 @@ export interface ChatRowList {
   removeAllItems(): void;
   /** The row at `from` now shows at `to`, without animation; the rows between shift by one. */
   moveItem(from: number, to: number): void;
+  /** What some rows show changed; nothing came, went or moved. */
+  redrawRows(): void;
   /** Whether the list is on screen: rows are announced after an answer only then. */
   readonly mounted: boolean;
 }
@@ -141,7 +143,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   currentUserInfoProvider: CurrentUserInfoProvider | undefined;
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
 
-  private readonly redraw = () => this.notifyListeners();
+  private readonly redraw = () => {
+    if (this.held === undefined) this.notifyListeners();
+    else this.held = true;
+  };
+  // While another container covers the list (a conversation), nobody sees it: its draws wait until
+  // it is shown again, and then it is drawn once, with everything that changed meanwhile. Undefined
+  // while shown; covered, whether a draw is held.
+  private held: boolean | undefined;
   // Conversations whose delete or block the host has not answered yet: their rows say so, and take
   // no second action meanwhile, which would ask the host twice.
   private readonly pending = new Set<ChatDialogueModel>();
@@ -192,6 +201,13 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       given.addListener(this.redraw);
     }
     return given;
+  }
+
+  /** Another container covers the list (true), or it is shown again (false). */
+  setCovered(covered: boolean): void {
+    const held = this.held;
+    this.held = covered ? held === true : undefined;
+    if (!covered && held === true) this.notifyListeners();
   }
 
   /** Every draw: this screen becomes the one that receives the list channel's calls. */
@@ -496,7 +512,17 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
     // neighbour's content. Whatever else the sort did, every position still draws its conversation.
     if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
-    this.redraw();
+    this.redrawRows();
+  }
+
+  /**
+   * Only the rows are drawn again: a message changes nothing else on the screen, and drawing the
+   * whole screen for each of them costs as much as the rows themselves.
+   */
+  private redrawRows(): void {
+    const list = this.listKey.current;
+    if (list?.mounted === true && this.held === undefined) list.redrawRows();
+    else this.redraw();
   }
 
   /**

@@ -139,6 +139,11 @@ class RecordingRows implements ChatRowList {
   moveItem(from: number, to: number): void {
     this.announced.push(`${from}→${to}`);
   }
+  /** Rows drawn again without the rest of the screen. */
+  rowRedraws = 0;
+  redrawRows(): void {
+    this.rowRedraws++;
+  }
 }
 
 export interface ListSetUp {
@@ -222,8 +227,9 @@ export function listOverWire(setUp: ListSetUp = {}) {
     pushed,
     confirmTexts,
     dropped,
+    /** Draws of the screen, or of its rows alone. */
     get redraws() {
-      return redraws;
+      return redraws + rows.rowRedraws;
     },
     setConfirm(answer: boolean | undefined) {
       confirmAnswer = answer;

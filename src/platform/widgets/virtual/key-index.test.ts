@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { KeyIndex } from './key-index';
 import { VirtualListCore } from './virtual-list-core';
 
 type Step =
@@ -62,5 +63,32 @@ describe('the core finds a row by key', () => {
     expect(['d', 'b', 'c', 'a'].map((key) => core.indexOf(key))).toEqual([0, 1, 2, 3]);
     core.setKeys(['c', 'a']);
     expect(['a', 'b', 'c', 'd'].map((key) => core.indexOf(key))).toEqual([1, undefined, 0, undefined]);
+  });
+});
+
+describe('the key index builds its map', () => {
+  // A row moved from far down to the front, as a conversation with a new message is, then looked up
+  // `looks` times (its measurement), `moves` times over.
+  it.each<[string, number, number, boolean]>([
+    ['never while every move is followed by a look-up or two', 20, 2, false],
+    ['once many look-ups follow one move', 1, 12, true],
+  ])('%s', (_, moves, looks, mapped) => {
+    const keys = Array.from({ length: 100 }, (_, i) => i);
+    const index = new KeyIndex();
+    index.indexOf(keys, 0);
+    let next = keys.length;
+    let everMapped = false;
+    for (let move = 0; move < moves; move++) {
+      const [gone] = keys.splice(90, 1);
+      index.removed([gone!], 90, keys.length + 1);
+      keys.unshift(next++);
+      index.inserted(keys, 0, 1);
+      for (let look = 0; look < looks; look++) expect(index.indexOf(keys, keys[look % 3]!)).toBe(look % 3);
+      everMapped ||= index.mapped;
+    }
+    expect(everMapped).toBe(mapped);
+    keys.forEach((key, at) => {
+      expect(index.indexOf(keys, key)).toBe(at);
+    });
   });
 });

@@ -7,39 +7,46 @@ const WALKS_BEFORE_MAP = 8;
  * Row index by key. Rows added or taken away at either end (a new message at the newest end, a page
  * of history at the far end) are booked without walking the other rows: the map holds a slot per key,
  * and the index is the slot less a base that moves when rows come or go at the front. Any other change
- * drops the map; the next few look-ups walk the keys, and the map is built again only if more follow.
+ * drops the map; the next few look-ups walk the keys, and the map is built again only if more follow
+ * before the next such change. A list whose rows keep moving within it (a conversation to the top,
+ * then its measurement) would otherwise build a map of every key every few moves.
  */
 export class KeyIndex {
   private slots: Map<RowKey, number> | undefined;
   private base = 0;
-  /** Look-ups answered by a walk since the map was dropped. */
+  /** Look-ups answered by a walk since the map was dropped or the last change in the middle. */
   private walks = 0;
 
   /** `keys` is the whole row list after the change, as the core holds it. */
   inserted(keys: readonly RowKey[], index: number, count: number): void {
     const slots = this.slots;
-    if (slots === undefined || count === 0) return;
+    if (count === 0) return;
     const before = keys.length - count;
-    if (index === 0) {
+    if (index !== 0 && index !== before) {
+      this.reset();
+    } else if (slots !== undefined && index === 0) {
       this.base -= count;
       for (let i = 0; i < count; i++) slots.set(keys[i], this.base + i);
-    } else if (index === before) {
+    } else if (slots !== undefined) {
       for (let i = index; i < keys.length; i++) slots.set(keys[i], this.base + i);
-    } else {
-      this.reset();
     }
   }
 
   /** `removed` were at `index` of a list that held `countBefore` rows. */
   removed(removed: readonly RowKey[], index: number, countBefore: number): void {
     const slots = this.slots;
-    if (slots === undefined || removed.length === 0) return;
-    if (index === 0 || index + removed.length === countBefore) {
+    if (removed.length === 0) return;
+    if (index !== 0 && index + removed.length !== countBefore) {
+      this.reset();
+    } else if (slots !== undefined) {
       for (const key of removed) slots.delete(key);
       if (index === 0) this.base += removed.length;
-    } else {
-      this.reset();
     }
+  }
+
+  /** Whether look-ups go through the map now, rather than walking the keys. */
+  get mapped(): boolean {
+    return this.slots !== undefined;
   }
 
   /** The rows were replaced or reordered. */

@@ -132,6 +132,13 @@ export async function startModuleBench(name: string): Promise<ModuleBench | unde
 
 /** What the probe has seen in one frame, in ms of that frame's own clock (0: its navigation). */
 export interface ProbeMarks {
+  /** The document parsed (domInteractive). */
+  htmlParsed?: number;
+  /** The last script of the page received (its responseEnd). */
+  scriptLoaded?: number;
+  /** The first node put into #app: the page's scripts have run their first render. */
+  appDrawn?: number;
+  pageCreate?: number;
   pageShow?: number;
   containerPainted?: number;
   rowPainted?: number;
@@ -161,13 +168,22 @@ declare global {
 /**
  * Runs in every frame before its own scripts. Paint marks are taken in a task queued from the first
  * animation frame after the element is in the document: that task runs once the frame has been drawn.
+ * It is queued at the highest task priority: Chromium runs a frame's window messages before a
+ * message-port task queued earlier, so a plain posted task would wait behind every host message the
+ * module receives after the frame, and the mark would time that traffic rather than the paint.
  */
 function installProbe(): void {
   if (window === window.top) return;
   const marks: ProbeMarks = {};
   const events: EventEntry[] = [];
+  type PostTask = (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+  const tasks = (window as { scheduler?: { postTask?: PostTask } }).scheduler;
   const afterPaint = (done: (at: number) => void) =>
     requestAnimationFrame(() => {
+      if (tasks?.postTask !== undefined) {
+        void tasks.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(0);
@@ -180,9 +196,10 @@ function installProbe(): void {
       if (message.type !== 'call' || message.channel !== 'native_bridge' || message.data === undefined)
         return;
       const bytes = atob(message.data);
-      if (bytes.charCodeAt(0) === 7 && bytes.slice(2, 2 + bytes.charCodeAt(1)) === 'pageShow') {
-        marks.pageShow = performance.now();
-      }
+      if (bytes.charCodeAt(0) !== 7) return;
+      const method = bytes.slice(2, 2 + bytes.charCodeAt(1));
+      if (method === 'pageCreate') marks.pageCreate ??= performance.now();
+      if (method === 'pageShow') marks.pageShow = performance.now();
     } catch {
       // Not a bridge message.
     }
@@ -197,12 +214,24 @@ function installProbe(): void {
       marks.containerPainted !== undefined &&
       (blank || marks.rowPainted !== undefined)
     ) {
-      done({ ...marks });
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js')) as PerformanceResourceTiming[];
+      done({
+        ...marks,
+        htmlParsed: navigation?.domInteractive,
+        scriptLoaded:
+          scripts.length === 0 ? undefined : Math.max(...scripts.map((entry) => entry.responseEnd)),
+      });
     }
   };
   let containerSeen = false;
   let rowSeen = false;
   const observer = new MutationObserver(() => {
+    if (marks.appDrawn === undefined && document.getElementById('app')?.firstChild) {
+      marks.appDrawn = performance.now();
+    }
     if (
       !containerSeen &&
       document.querySelector('[data-container-id][data-shown="true"], [data-blank-page]')

@@ -9,6 +9,32 @@ import type { BenchResult } from './result';
 const ROUNDS = 5;
 const GOAL_RATIO = 1.3;
 
+// The steps of a start, in their order, each read as the median over the rounds of its time since
+// navigation: the medians of the steps need not add up, but each shows where a start stands then.
+const MODULE_STEPS: readonly [string, keyof ProbeMarks][] = [
+  ['html parsed', 'htmlParsed'],
+  ['script loaded', 'scriptLoaded'],
+  ['root drawn', 'appDrawn'],
+  ['pageCreate in', 'pageCreate'],
+  ['pageShow in', 'pageShow'],
+  ['painted', 'containerPainted'],
+];
+const BLANK_STEPS: readonly [string, keyof ProbeMarks][] = [
+  ['html parsed', 'htmlParsed'],
+  ['script loaded', 'scriptLoaded'],
+  ['root drawn', 'appDrawn'],
+  ['painted', 'containerPainted'],
+];
+
+function breakdown(starts: readonly ProbeMarks[], steps: readonly [string, keyof ProbeMarks][]): string {
+  return steps
+    .map(([label, key]) => {
+      const seen = starts.map((marks) => marks[key]).filter((at): at is number => at !== undefined);
+      return `${label} ${seen.length === 0 ? '–' : quantile(seen, 0.5).toFixed(0)}`;
+    })
+    .join(' · ');
+}
+
 async function oneStart(
   bench: NonNullable<Awaited<ReturnType<typeof startModuleBench>>>,
   frame: 'module' | 'blank',
@@ -44,12 +70,17 @@ export async function runStartupBench(): Promise<BenchResult[]> {
     const module: number[] = [];
     const blank: number[] = [];
     const rows: number[] = [];
+    const moduleMarks: ProbeMarks[] = [];
+    const blankMarks: ProbeMarks[] = [];
     await oneStart(bench, 'module');
     for (let i = 0; i < ROUNDS; i++) {
       const marks = await oneStart(bench, 'module');
+      moduleMarks.push(marks);
       module.push(marks.containerPainted!);
       rows.push(marks.rowPainted! - marks.pageShow!);
-      blank.push((await oneStart(bench, 'blank')).containerPainted!);
+      const blankStart = await oneStart(bench, 'blank');
+      blankMarks.push(blankStart);
+      blank.push(blankStart.containerPainted!);
     }
     const ours = quantile(module, 0.5);
     const base = quantile(blank, 0.5);
@@ -60,6 +91,8 @@ export async function runStartupBench(): Promise<BenchResult[]> {
       `blank Preact page ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)`,
       ratio > GOAL_RATIO ? '(over goal)' : '',
     );
+    printFigure('  where the time goes (p50 ms from navigation)', breakdown(moduleMarks, MODULE_STEPS), '');
+    printFigure('  and for the blank page', breakdown(blankMarks, BLANK_STEPS), '');
     printFigure(
       'start-up at 4× CPU: pageShow to first list row',
       `${quantile(rows, 0.5).toFixed(0)} ms`,

@@ -32,4 +32,9 @@ export function main(): Promise<void> {
   return started;
 }
 
-void main();
+// Started from a microtask, once the module's top level has run, rather than from the top level
+// itself: Chromium notes where each posted message came from, and with the top level of the bundle
+// on the stack V8 parses the whole bundle again for its source positions before "ready" leaves
+// (10-15 ms on a desktop, three times that on a slow phone). The microtask still runs before any
+// other task, so nothing else changes.
+queueMicrotask(() => void main());

@@ -150,11 +150,11 @@ test('a live message while reading older history leaves the view still', async (
 });
 
 /**
- * From now on, notes the message rows on screen once each of the next `frames` frames has been painted
- * (a task queued from an animation frame runs after that frame is drawn): what the user saw, frame
- * by frame, rather than a state between two layouts.
+ * From now on, notes the message rows on screen in each of the next `frames` frames, as they are
+ * painted: a size observer made after the list's own runs after the list has placed the rows it
+ * measured in that frame. A box that changes width in every animation frame makes it run each frame.
  */
-async function notePaintedFrames(page: Page, frames = 10): Promise<() => Promise<RowBox[][]>> {
+async function notePaintedFrames(page: Page, frames = 20): Promise<() => Promise<RowBox[][]>> {
   const frame = await moduleDocument(page);
   await frame.evaluate((count) => {
     const painted: RowBox[][] = [];
@@ -173,16 +173,25 @@ async function notePaintedFrames(page: Page, frames = 10): Promise<() => Promise
           .map((r) => ({ ...r, top: r.top - box.bottom, bottom: r.bottom - box.bottom })),
       );
     };
-    const next = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          note();
-          if (painted.length < count) next();
-        };
-        channel.port2.postMessage(0);
-      });
-    next();
+    const ticker = document.createElement('div');
+    ticker.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;pointer-events:none';
+    document.body.append(ticker);
+    let width = 1;
+    const observer = new ResizeObserver(() => {
+      note();
+      if (painted.length >= count) {
+        observer.disconnect();
+        ticker.remove();
+      }
+    });
+    observer.observe(ticker);
+    const tick = () => {
+      if (!ticker.isConnected) return;
+      width = 3 - width;
+      ticker.style.width = `${width}px`;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   }, frames);
   return async () => {
     await expect
@@ -201,14 +210,12 @@ test('at the newest end, an own text and a peer message come in at the bottom ed
   const field = detail(page).getByTestId('chat-input-field');
   // The keyboard is up before anything is measured: the list is as short as it will be.
   await field.tap();
-  const arrivals: Record<string, () => Promise<void>> = {
-    'own text': async () => {
-      await field.fill('周末可以看房吗');
-      await field.press('Enter');
-    },
-    'peer message': () => pushIncoming(page, { conversation: key }),
+  const arrivals: Record<string, { ready: () => Promise<void>; arrive: () => Promise<void> }> = {
+    'own text': { ready: () => field.fill('周末可以看房吗'), arrive: () => field.press('Enter') },
+    'peer message': { ready: async () => {}, arrive: () => pushIncoming(page, { conversation: key }) },
   };
-  for (const [what, arrive] of Object.entries(arrivals)) {
+  for (const [what, { ready, arrive }] of Object.entries(arrivals)) {
+    await ready();
     await page.waitForTimeout(500);
     const start = await visibleRows(page);
     const newestBefore = start.rows[start.rows.length - 1];

@@ -13,7 +13,7 @@ import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
-import { ReversedScrollPort } from './reversed-scroll-port';
+import { type ReversedScrollPort, reversedScrollPort } from './reversed-scroll-port';
 
 /** The load-more footer keeps this height in the list whatever its state. */
 export const LOAD_MORE_FOOTER_EXTENT = 60;
@@ -101,9 +101,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const readOffset = () => -(scroller.current?.scrollTop ?? 0);
   const writeOffset = (value: number) => {
     const element = scroller.current;
-    if (element === null) return;
-    element.scrollTop = -value;
-    port.current?.forget();
+    if (element !== null) element.scrollTop = -value;
   };
   const newest = useMemo(() => new NewestEndScroller(writeOffset, scheduler), [scheduler]);
   useEffect(() => () => newest.dispose(), [newest]);
@@ -160,7 +158,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     const element = scroller.current;
     if (element === null) return;
     // The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above.
-    const reversed = new ReversedScrollPort(element, core);
+    const reversed = reversedScrollPort(element, core);
     port.current = reversed;
     core.attach(reversed);
     core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
@@ -176,7 +174,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     return () => {
       observer?.disconnect();
       core.attach(undefined);
-      port.current = undefined;
     };
   }, [core]);
 

@@ -163,8 +163,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     core.attach(reversed);
     core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
     const read = () => {
-      // A scroller that changes its height may move: the port asks it again.
-      reversed.forget();
       setViewportHeight(element.clientHeight);
       core.setViewport(element.clientHeight);
     };

@@ -57,4 +57,15 @@ describe('reversedScrollPort', () => {
     port.readScrollTop();
     expect(touched.reads).toBe(3);
   });
+
+  it('does not write again an offset the scroller rounded the last time it was written', () => {
+    const { element, touched } = scroller();
+    const port = reversedScrollPort(element, core);
+    port.writeScrollTop(4400 - 100.4);
+    port.forget();
+    // The next draw reads the rounded -100 and the core asks for the same 100.4 px once more.
+    port.readScrollTop();
+    port.writeScrollTop(4400 - 100.4);
+    expect([touched.writes, element.scrollTop]).toEqual([1, -100]);
+  });
 });

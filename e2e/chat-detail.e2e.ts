@@ -149,6 +149,113 @@ test('a live message while reading older history leaves the view still', async (
   for (const row of before.rows) expect(after.rows.find((r) => r.id === row.id)?.top).toBe(row.top);
 });
 
+/**
+ * From now on, notes the message rows on screen in each of the next `frames` frames, as they are
+ * painted: a size observer made after the list's own runs after the list has placed the rows it
+ * measured in that frame. A box that changes width in every animation frame makes it run each frame.
+ */
+async function notePaintedFrames(page: Page, frames = 20): Promise<() => Promise<RowBox[][]>> {
+  const frame = await moduleDocument(page);
+  await frame.evaluate((count) => {
+    const painted: RowBox[][] = [];
+    (window as unknown as { painted: RowBox[][] }).painted = painted;
+    const note = () => {
+      const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+      const box = list.getBoundingClientRect();
+      painted.push(
+        [...list.querySelectorAll<HTMLElement>('[data-testid="message-row"]')]
+          .map((row) => {
+            const r = row.getBoundingClientRect();
+            return { id: row.dataset.messageId ?? row.dataset.msgId ?? null, top: r.top, bottom: r.bottom };
+          })
+          .filter((r) => r.bottom > box.top && r.top < box.bottom)
+          .sort((a, b) => a.top - b.top)
+          .map((r) => ({ ...r, top: r.top - box.bottom, bottom: r.bottom - box.bottom })),
+      );
+    };
+    const ticker = document.createElement('div');
+    ticker.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;pointer-events:none';
+    document.body.append(ticker);
+    let width = 1;
+    const observer = new ResizeObserver(() => {
+      note();
+      if (painted.length >= count) {
+        observer.disconnect();
+        ticker.remove();
+      }
+    });
+    observer.observe(ticker);
+    const tick = () => {
+      if (!ticker.isConnected) return;
+      width = 3 - width;
+      ticker.style.width = `${width}px`;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, frames);
+  return async () => {
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { painted: RowBox[][] }).painted.length))
+      .toBeGreaterThanOrEqual(frames);
+    return frame.evaluate(() => (window as unknown as { painted: RowBox[][] }).painted);
+  };
+}
+
+test('at the newest end, an own text and a peer message come in at the bottom edge without a jump on any frame', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  const key = await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  const field = detail(page).getByTestId('chat-input-field');
+  // The keyboard is up before anything is measured: the list is as short as it will be.
+  await field.tap();
+  const arrivals: Record<string, { ready: () => Promise<void>; arrive: () => Promise<void> }> = {
+    'own text': { ready: () => field.fill('周末可以看房吗'), arrive: () => field.press('Enter') },
+    'peer message': { ready: async () => {}, arrive: () => pushIncoming(page, { conversation: key }) },
+  };
+  for (const [what, { ready, arrive }] of Object.entries(arrivals)) {
+    await ready();
+    await page.waitForTimeout(500);
+    const start = await visibleRows(page);
+    const newestBefore = start.rows[start.rows.length - 1];
+    const gap = start.listBottom - newestBefore.bottom;
+    const painted = await notePaintedFrames(page);
+    await arrive();
+    const frames = (await painted()).filter((rows) => rows.every((row) => row.id !== null));
+    const shown = frames.filter((rows) => rows[rows.length - 1].id !== newestBefore.id);
+    expect(shown.length, what).toBeGreaterThan(0);
+    for (const rows of shown) {
+      // The new row sits where the newest one sat, the one before it right above it, on every frame.
+      expect(-rows[rows.length - 1].bottom, what).toBeCloseTo(gap, 0);
+      expect(rows[rows.length - 2].id, what).toBe(newestBefore.id);
+      expect(rows, `${what}: the same on every frame`).toEqual(shown[0]);
+    }
+  }
+});
+
+test('a live message that lands just below a view scrolled up a little leaves every painted frame still', async ({
+  page,
+}) => {
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  const key = await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  // Close enough for the new row to be drawn and measured below the view, unlike 400 px up.
+  await scrollBy(page, 100);
+  await page.waitForTimeout(300);
+  const before = await visibleRows(page);
+  const painted = await notePaintedFrames(page);
+  const mark = await logMark(page);
+  await pushIncoming(page, { conversation: key });
+  await waitForCall(page, { channel: 'detail', method: 'sendReadMessage' }, { after: mark });
+  for (const rows of await painted()) {
+    for (const row of before.rows) {
+      const now = rows.find((r) => r.id === row.id);
+      expect(now?.top, `row ${row.id}`).toBe(row.top - before.listBottom);
+    }
+  }
+});
+
 test('a sent text spins, loses its spinner at the acknowledgement and reads "已读" at the receipt', async ({
   page,
 }) => {

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   type RowKey,
   RowSizeObserver,
-  type ScrollPort,
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
@@ -14,6 +13,7 @@ import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
 import { PullGesture } from './pull-gesture';
+import { type ReversedScrollPort, reversedScrollPort } from './reversed-scroll-port';
 
 /** The load-more footer keeps this height in the list whatever its state. */
 export const LOAD_MORE_FOOTER_EXTENT = 60;
@@ -73,21 +73,6 @@ function rowKey(item: object): number {
 }
 
 /**
- * The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above, and
- * the browser keeps it when rows are added at the top. The core speaks in the `scrollTop` of an
- * ordinary scroller, which counts from the top of the content: the port translates.
- */
-function reversedScrollPort(element: HTMLElement): ScrollPort {
-  const range = () => Math.max(0, element.scrollHeight - element.clientHeight);
-  return {
-    readScrollTop: () => range() + element.scrollTop,
-    writeScrollTop: (top) => {
-      element.scrollTop = top - range();
-    },
-  };
-}
-
-/**
  * The upward message list: offset 0 shows the newest entry at the bottom, older entries above, the
  * load-more footer at the oldest end. Rows are windowed by the shared core (the rows in view plus the
  * cache extent, measured sizes, the row the view is held by kept still); a conversation shorter than
@@ -111,6 +96,8 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const lastNewest = useRef<K | undefined>(undefined);
   const nextAnnouncement = useRef(1);
   const [announcements, setAnnouncements] = useState<readonly Announcement[]>([]);
+  const port = useRef<ReversedScrollPort | undefined>(undefined);
+  /** The scroller's distance from the newest end, asked afresh. */
   const readOffset = () => -(scroller.current?.scrollTop ?? 0);
   const writeOffset = (value: number) => {
     const element = scroller.current;
@@ -140,7 +127,16 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       core.setKeys(keysOf(items));
     } else {
       // A message or a page of history: only the new rows are booked, not the whole history again.
-      if (growth.front > 0) core.insert(0, keysOf(items.slice(0, growth.front)));
+      // A message at the newest end counts as empty until it is measured, in this same frame: the rows
+      // in view then move once, by its true height, and the view held above it need not move before.
+      if (growth.front > 0) {
+        const arrived = keysOf(items.slice(0, growth.front));
+        core.insert(
+          0,
+          arrived,
+          arrived.map(() => 0),
+        );
+      }
       if (growth.back > 0) core.insert(core.count, keysOf(items.slice(items.length - growth.back)));
     }
   }
@@ -161,7 +157,10 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    core.attach(reversedScrollPort(element));
+    // The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above.
+    const reversed = reversedScrollPort(element, core);
+    port.current = reversed;
+    core.attach(reversed);
     core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
     const read = () => {
       setViewportHeight(element.clientHeight);
@@ -182,15 +181,21 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   // After every draw the core hands its held correction to the scroller, before the browser paints;
   // then an own message may start its way back to the newest end. A draw made before the core's
   // latest change (rows handed over in this same pass) waits for the draw that change asks for: the
-  // scroller must hold the content the correction was worked out for.
+  // scroller must hold the content the correction was worked out for. Nothing here asks the scroller
+  // for its geometry: just after a draw that would lay the page out on the spot, and a message sent at
+  // the newest end needs no layout before the frame's own.
   const drawnTotal = useRef(-1);
   useLayoutEffect(() => {
-    if (core.totalSize !== drawnTotal.current) return;
-    core.commit();
-    if (pendingNewest.current) {
-      pendingNewest.current = false;
-      void newest.scrollFrom(readOffset());
+    if (core.totalSize === drawnTotal.current) {
+      core.commit();
+      if (pendingNewest.current) {
+        pendingNewest.current = false;
+        // The core's offset is where it has just put the scroller.
+        void newest.scrollFrom(core.scrollOffset);
+      }
     }
+    // What the port knew of the scroller holds for this draw only: the user may scroll before the next.
+    port.current?.forget();
   });
 
   useEffect(() => {

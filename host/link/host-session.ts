@@ -1,4 +1,4 @@
-import { ChannelMessenger, type MethodCall, type Transport } from '../../src/platform/channel/index';
+import { HostMessenger, type MethodCall, type Transport } from '../../src/platform/channel/index';
 import type { HostValue } from '../../src/platform/values/index';
 import {
   type BackendChannel,
@@ -79,11 +79,10 @@ export class HostSession extends Listeners {
     this.log = new CallLog(options.now);
     this.faults = new FaultInjector(options.clock);
     const note = (topic: string) => (text: string) => this.log.note(topic, text);
-    const messenger = new ChannelMessenger(options.transport, {
+    const messenger = new HostMessenger(options.transport, {
       log: (line) => this.log.fault('in', line),
       onReady: () => this.moduleReady(),
       onTraffic: (direction, message) => this.log.traffic(direction, message),
-      forwardHostErrors: true,
     });
     this.caller = new ModuleCaller(messenger, options.clock, note('delivery'));
     this.backend = new ChatBackend({

@@ -6,6 +6,7 @@ import { BridgePageRouteBuilder, installSystemChannel } from '../bridge';
 import {
   ChannelMessenger,
   createMemoryTransportPair,
+  HostMessenger,
   type MethodCall,
   MethodChannel,
 } from '../platform/channel';
@@ -40,7 +41,7 @@ function wiredHost() {
   const [moduleTransport, hostTransport] = createMemoryTransportPair();
   let readyMessages = 0;
   const moduleMessenger = new ChannelMessenger(moduleTransport);
-  const hostMessenger = new ChannelMessenger(hostTransport, { onReady: () => void readyMessages++ });
+  const hostMessenger = new HostMessenger(hostTransport, { onReady: () => void readyMessages++ });
   const calls: MethodCall[] = [];
   const bridge = new MethodChannel('native_bridge', hostMessenger);
   bridge.setMethodCallHandler((method, args) => {

@@ -5,6 +5,7 @@ import {
   ChannelMessenger,
   createMemoryTransportPair,
   HostError,
+  HostMessenger,
   type MethodCall,
   MethodChannel,
 } from '../platform/channel';
@@ -85,7 +86,7 @@ export function wiredHost(options: WiredHostOptions = {}) {
   const dropped: string[] = [];
   let readyMessages = 0;
   const moduleMessenger = new ChannelMessenger(moduleTransport, { log: (line) => dropped.push(line) });
-  const hostMessenger = new ChannelMessenger(hostTransport, {
+  const hostMessenger = new HostMessenger(hostTransport, {
     log: (line) => dropped.push(line),
     onReady: () => {
       readyMessages++;

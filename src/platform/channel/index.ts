@@ -8,6 +8,8 @@ export {
   encodeSuccessEnvelope,
 } from './envelopes';
 export { HostError, NotImplementedError } from './host-error';
+export type { HostMessengerOptions } from './host-messenger';
+export { HostMessenger } from './host-messenger';
 export type { WireMessage } from './messages';
 export type { CallHandler, Messenger, MessengerOptions } from './messenger';
 export { ChannelMessenger, defaultMessenger, installDefaultMessenger } from './messenger';

@@ -8,7 +8,6 @@ import {
   encodeSuccessEnvelope,
   type MethodCall,
 } from './envelopes';
-import { HostError, NotImplementedError } from './host-error';
 import { formatWireMessage, parseWireMessage, type WireMessage } from './messages';
 import type { Transport } from './transports';
 
@@ -27,16 +26,6 @@ export interface Messenger {
 export interface MessengerOptions {
   /** Where dropped messages are told; one line each. */
   log?: (line: string) => void;
-  /** Called for every "ready" message (only a host hears one). */
-  onReady?: () => void;
-  /** Sees every message in both directions, after it was accepted (for call logs). */
-  onTraffic?: (direction: 'in' | 'out', message: WireMessage) => void;
-  /**
-   * A host answers with its own error codes: a handler's `HostError` goes out with its code, message
-   * and details, and a `NotImplementedError` as the empty reply. The module leaves this off, since
-   * every failure of its handlers is answered with code "error".
-   */
-  forwardHostErrors?: boolean;
 }
 
 /**
@@ -47,14 +36,12 @@ export interface MessengerOptions {
 export class ChannelMessenger implements Messenger {
   private readonly transport: Transport;
   private readonly log: (line: string) => void;
-  private readonly options: MessengerOptions;
   private readonly handlers = new Map<string, CallHandler>();
   private readonly inFlight = new Map<number, { channel: string; resolve: (e: Envelope) => void }>();
   private nextId = 1;
 
   constructor(transport: Transport, options: MessengerOptions = {}) {
     this.transport = transport;
-    this.options = options;
     this.log = options.log ?? ((line) => console.warn(line));
     transport.listen((text) => this.receive(text));
   }
@@ -89,7 +76,7 @@ export class ChannelMessenger implements Messenger {
   }
 
   private post(message: WireMessage): void {
-    this.options.onTraffic?.('out', message);
+    this.traffic('out', message);
     this.transport.post(formatWireMessage(message));
   }
 
@@ -101,8 +88,8 @@ export class ChannelMessenger implements Messenger {
     const message = parseWireMessage(text);
     if (typeof message === 'string') return this.drop(message);
     if (message.type === 'ready') {
-      this.options.onTraffic?.('in', message);
-      this.options.onReady?.();
+      this.traffic('in', message);
+      this.readyReceived();
       return;
     }
     if (message.type === 'reply') return this.receiveReply(message);
@@ -122,7 +109,7 @@ export class ChannelMessenger implements Messenger {
       return this.drop(`reply ${id} on ${channel}: ${String(error)}`);
     }
     this.inFlight.delete(id);
-    this.options.onTraffic?.('in', message);
+    this.traffic('in', message);
     pending.resolve(envelope);
   }
 
@@ -134,7 +121,7 @@ export class ChannelMessenger implements Messenger {
     } catch (error) {
       return this.drop(`call ${id} on ${channel}: ${String(error)}`);
     }
-    this.options.onTraffic?.('in', message);
+    this.traffic('in', message);
     const handler = this.handlers.get(channel);
     if (handler === undefined) {
       this.post({ type: 'reply', id, channel, data: new Uint8Array(0) });
@@ -152,17 +139,14 @@ export class ChannelMessenger implements Messenger {
     else reply(encodeReply(result));
   }
 
-  private encodeFailure(error: unknown): Uint8Array {
-    if (this.options.forwardHostErrors) {
-      if (error instanceof NotImplementedError) return new Uint8Array(0);
-      if (error instanceof HostError) {
-        try {
-          return encodeErrorEnvelope(error.code, error.hostMessage, error.details);
-        } catch {
-          // Details the codec cannot carry: fall through to the plain form.
-        }
-      }
-    }
+  /** Sees every message in both directions, once accepted: a host keeps its call log here. */
+  protected traffic(_direction: 'in' | 'out', _message: WireMessage): void {}
+
+  /** A "ready" came in; only a host hears one. */
+  protected readyReceived(): void {}
+
+  /** Every failure of the module's handlers is answered with code "error". */
+  protected encodeFailure(error: unknown): Uint8Array {
     return encodeErrorEnvelope('error', String(error), null);
   }
 }

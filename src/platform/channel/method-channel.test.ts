@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { encodeBase64 } from './base64';
 import { decodeEnvelope, encodeErrorEnvelope, encodeMethodCall, encodeSuccessEnvelope } from './envelopes';
 import { HostError, NotImplementedError } from './host-error';
+import { HostMessenger } from './host-messenger';
 import { formatWireMessage } from './messages';
 import { ChannelMessenger } from './messenger';
 import { MethodChannel } from './method-channel';
@@ -241,7 +242,7 @@ describe('ready', () => {
     const [moduleSide, hostSide] = createMemoryTransportPair();
     const onReady = vi.fn();
     const module = new ChannelMessenger(moduleSide);
-    new ChannelMessenger(hostSide, { onReady });
+    new HostMessenger(hostSide, { onReady });
     module.sendReady();
     await settle();
     expect(onReady).toHaveBeenCalledTimes(1);
@@ -252,7 +253,7 @@ describe('a host that forwards its own errors', () => {
   function hostForwarding() {
     const [moduleSide, hostSide] = createMemoryTransportPair();
     const module = new ChannelMessenger(moduleSide);
-    const host = new ChannelMessenger(hostSide, { forwardHostErrors: true });
+    const host = new HostMessenger(hostSide);
     return { module, host };
   }
 

@@ -8,6 +8,7 @@ export { Bridge, BridgePageRouteBuilder } from './bridge-route';
 export { BridgeStateKey } from './bridge-state-key';
 export type { ContainerArgumentsInit } from './container-arguments';
 export { ContainerArguments } from './container-arguments';
+export { useContainerCovered } from './container-covered';
 export { ContainerKey } from './container-key';
 export type { ContainerNavigatorOptions } from './container-navigator';
 export { ContainerNavigator, isContainerNavigator } from './container-navigator';

@@ -3,12 +3,12 @@ import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
-import { isContainerNavigator, nativePushNamed, useNativeBridge, useStatusBarStyle } from '../../bridge';
+import { nativePushNamed, useContainerCovered, useStatusBarStyle } from '../../bridge';
 import { textStyleToCss } from '../../partner/theme';
 import { type FrameScheduler, realFrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
-import { useEnclosingNavigator, useMaybeNavigator, useOverlay } from '../../platform/navigation';
+import { useMaybeNavigator, useOverlay } from '../../platform/navigation';
 import { useListenable, useProvided } from '../../platform/notifier';
 import {
   ActivityIndicator,
@@ -165,7 +165,7 @@ export function ChatListScreen(props: ChatListPageProps) {
   });
   // A burst of incoming messages, each a task of its own, would otherwise draw the screen per message.
   useListenable(state, parts.redraws);
-  useCoveredState(state);
+  useContainerCovered((covered) => state.setCovered(covered));
 
   useLayoutEffect(() => {
     state.initState();
@@ -187,20 +187,6 @@ export function ChatListScreen(props: ChatListPageProps) {
   const kind = state.getChild();
   if (kind === 'list') return <ChatListView parts={parts} defaultAvatar={defaultAvatar.current} />;
   return getDefaultPage(state, DEFAULT_PAGE_CONTENT[kind]);
-}
-
-/** Tells the state whether another container of the bridge is shown over the list's own. */
-function useCoveredState(state: ChatListState): void {
-  const bridge = useNativeBridge();
-  const container = useEnclosingNavigator(isContainerNavigator);
-  useLayoutEffect(() => {
-    if (bridge === undefined || container === undefined) return undefined;
-    const update = () =>
-      state.setCovered(bridge.currentIndex !== undefined && !bridge.isOnTop(container.key));
-    update();
-    bridge.addListener(update);
-    return () => bridge.removeListener(update);
-  }, [state, bridge, container]);
 }
 
 /** What each page state other than the list shows below the navigation bar. */

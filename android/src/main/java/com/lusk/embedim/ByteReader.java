@@ -38,6 +38,13 @@ final class ByteReader {
         return bytes[take(1, "byte")] & 0xff;
     }
 
+    /** The type byte that starts a value. */
+    int readType() {
+        int type = peekByte();
+        position++;
+        return type;
+    }
+
     /** The next byte, without moving past it. */
     int peekByte() {
         if (position >= bytes.length) throw new CodecException("value missing at offset " + position);

@@ -70,7 +70,7 @@ final class ByteReader {
         int at = position;
         long count = readSize();
         if (count > remaining() / width) {
-            throw new CodecException(what + " of " + count + " items at offset " + at + " exceeds the message");
+            throw new CodecException(what + " size " + count + " at offset " + at + " exceeds the " + remaining() + " bytes left");
         }
         return (int) count;
     }

@@ -4,8 +4,8 @@ import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertThrows;
 
 import java.math.BigInteger;
-import java.nio.charset.StandardCharsets;
 import java.util.stream.Stream;
+import org.junit.jupiter.api.Test;
 import org.junit.jupiter.params.ParameterizedTest;
 import org.junit.jupiter.params.provider.Arguments;
 import org.junit.jupiter.params.provider.MethodSource;
@@ -13,13 +13,12 @@ import org.junit.jupiter.params.provider.ValueSource;
 
 /** The hexadecimal integer form other hosts' code may send: read as a BigInteger whatever its size. */
 class LargeIntegerTest {
+    /** The kit never writes this form; its text writer lays out the same size and UTF-8 bytes. */
     private static byte[] largeInteger(String text) {
-        byte[] digits = text.getBytes(StandardCharsets.UTF_8);
-        byte[] bytes = new byte[2 + digits.length];
-        bytes[0] = 5;
-        bytes[1] = (byte) digits.length;
-        System.arraycopy(digits, 0, bytes, 2, digits.length);
-        return bytes;
+        ByteWriter out = new ByteWriter();
+        out.writeByte(5);
+        out.writeText(text);
+        return out.toBytes();
     }
 
     static Stream<Arguments> readable() {
@@ -47,5 +46,13 @@ class LargeIntegerTest {
     void refusesAnyOtherText(String text) {
         CodecException refusal = assertThrows(CodecException.class, () -> StandardCodec.decode(largeInteger(text)));
         assertEquals("large integer at offset 1 is not hexadecimal text", refusal.getMessage());
+    }
+
+    @Test
+    void readsOneOfManyDigits() {
+        // Read digit by digit rather than through BigInteger(String, 16), quadratic on the JVM: a
+        // hostile sender could stall the reader.
+        BigInteger read = (BigInteger) StandardCodec.decode(largeInteger("f".repeat(200_000)));
+        assertEquals(BigInteger.ONE.shiftLeft(800_000).subtract(BigInteger.ONE), read);
     }
 }

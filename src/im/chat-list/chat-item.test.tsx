@@ -22,6 +22,7 @@ function item(fields: Partial<ChatItemModel>): ChatItemModel {
     unread: 0n,
     block: false,
     pending: false,
+    draft: undefined,
     ...fields,
   };
 }

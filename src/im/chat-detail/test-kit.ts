@@ -17,7 +17,8 @@ import {
 } from '../providers';
 import { ChatDetailState } from './chat-detail-state';
 
-export type HostReply = HostValue | Promise<HostValue> | { fail: string };
+/** An answer, a refusal (a host error with that code), or either of them later. */
+export type HostReply = HostValue | { fail: string } | Promise<HostValue | { fail: string }>;
 
 /** A call the scripted host received. */
 export interface ReceivedCall {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ChatMessageContentModel } from '../models';
 import { chatConversationKey } from '../providers';
-import { dialogueMap, listOverWire, pageAnswer, settle } from './test-kit';
+import { type Answer, dialogueMap, hostError, listOverWire, pageAnswer, settle } from './test-kit';
 
 // Two conversations; the list's user is 1 of type 0.
-async function twoRows() {
+async function twoRows(deleteDialogue: () => Answer = () => true) {
   const list = listOverWire({
+    confirm: true,
     answers: {
+      deleteDialogue,
       requestDialogueList: () =>
         pageAnswer([dialogueMap(1, { minute: 30 }), dialogueMap(2, { minute: 20 })], true),
     },
@@ -54,5 +57,22 @@ describe('a kept draft on its row', () => {
     keeps.changeDraft(keyOf(2), '走了以后');
     expect(list.redraws).toBe(before);
     expect(keeps.hasListeners).toBe(false);
+  });
+});
+
+describe('a deleted conversation', () => {
+  it.each<[string, () => Answer, boolean]>([
+    ['deleted by the host', () => true, false],
+    ['refused by the host', hostError, true],
+  ])('%s: its draft and unsent messages are kept only while it stays', async (_, answer, stays) => {
+    const { list, keeps, keyOf } = await twoRows(answer);
+    keeps.changeDraft(keyOf(2), '还没发');
+    keeps.keepUnsent(keyOf(2), new ChatMessageContentModel({ msgId: 'm1', text: '发失败的' }));
+    keeps.changeDraft(keyOf(1), '另一个会话');
+    const second = list.state.dialogueList[1]!;
+    await list.state.getSlideButtons(second, 1)[1]!.onTap();
+    expect(keeps.draftOf(keyOf(2)) !== undefined).toBe(stays);
+    expect(keeps.unsentOf(keyOf(2))).toHaveLength(stays ? 1 : 0);
+    expect(keeps.draftOf(keyOf(1))).toBe('另一个会话');
   });
 });

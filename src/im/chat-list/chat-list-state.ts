@@ -389,12 +389,16 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   }
 
   private draftOf(dialogue: ChatDialogueModel): string | undefined {
-    const keeps = this.keepsProvider;
-    const user = this.currentUserInfoProvider;
-    if (keeps === undefined || user === undefined) return undefined;
-    const key = chatConversationKey(user, dialogue.friendUserId, dialogue.friendType);
-    const draft = key === undefined ? undefined : keeps.draftOf(key);
+    const key = this.keyOf(dialogue);
+    const draft = key === undefined ? undefined : this.keepsProvider?.draftOf(key);
     return draft === undefined ? undefined : draftPreview(draft);
+  }
+
+  /** The conversation's key in what the module keeps of its visits. */
+  private keyOf(dialogue: ChatDialogueModel): string | undefined {
+    const user = this.currentUserInfoProvider;
+    if (user === undefined) return undefined;
+    return chatConversationKey(user, dialogue.friendUserId, dialogue.friendType);
   }
 
   getDialogueImage(dialogue: ChatDialogueModel): string | undefined {
@@ -480,6 +484,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       this._deleteDialogue(dialogue.friendUserId, dialogue.friendType),
     );
     if (deleted !== true) return;
+    const key = this.keyOf(dialogue);
+    if (key !== undefined) this.keepsProvider?.forget(key);
     const index = this.dialogueList.indexOf(dialogue);
     if (index >= 0) this.removeAt(index);
   }

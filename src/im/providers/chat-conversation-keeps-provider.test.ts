@@ -108,6 +108,20 @@ describe('unconfirmed messages', () => {
     expect(msgIdsOf(keeps)).toEqual(['between', 'second']);
   });
 
+  it('forgets a conversation whole, notifying only when it had a draft', () => {
+    const keeps = new ChatConversationKeepsProvider();
+    const listener = vi.fn();
+    keeps.addListener(listener);
+    keeps.keepUnsent(KEY, message('m1'));
+    keeps.forget(KEY);
+    expect(keeps.unsentOf(KEY)).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    keeps.changeDraft(KEY, '草稿');
+    keeps.forget(KEY);
+    expect(keeps.draftOf(KEY)).toBeUndefined();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
   it('never notifies for messages: the list draws none of them', () => {
     const keeps = new ChatConversationKeepsProvider();
     const listener = vi.fn();

@@ -110,6 +110,14 @@ export class ChatConversationKeepsProvider extends ChangeNotifier {
     this.forgetIfEmpty(key, kept);
   }
 
+  /** The conversation is gone (deleted): nothing of it comes back, should it come again. */
+  forget(key: string): void {
+    const kept = this.conversations.get(key);
+    if (kept === undefined) return;
+    this.conversations.delete(key);
+    if (kept.draft !== '') this.notifyListeners();
+  }
+
   private forgetIfEmpty(key: string, kept: ConversationKeeps): void {
     if (kept.draft === '' && kept.unsent.size === 0) this.conversations.delete(key);
   }

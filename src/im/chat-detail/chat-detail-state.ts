@@ -109,7 +109,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
 
   /** The field whose text outlives the visit; the last visit's draft is put back into it. */
   attachDraftField(field: ChatDetailDraftField | undefined): void {
-    if (!this.closed) this.keeping.attachDraftField(field);
+    this.keeping.attachDraftField(this.closed ? undefined : field);
   }
 
   /** The field's text changed: kept for the next visit; a send that empties the field clears it. */

@@ -63,7 +63,11 @@ export class VisitKeeping {
    * The host answered a hand-over of `message` (undefined: refused). Kept also after the visit ended:
    * a refusal that comes once the user has left still shows, with its retry mark, on the next visit.
    */
-  answered(message: ChatMessageContentModel, handedOver: ChatMessageContentModel, answer: unknown): void {
+  answered(
+    message: ChatMessageContentModel,
+    handedOver: ChatMessageContentModel,
+    answer: bigint | undefined,
+  ): void {
     const msgId = handedOver.msgId;
     if (this.key === undefined || msgId === undefined) return;
     if (answer === undefined) this.keeps.markRefused(this.key, message, handedOver);

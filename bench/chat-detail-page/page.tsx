@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { CHAT_DETAIL_CHANNEL_NAME, ChatDetailChannel } from '../../src/im/channels';
 import { ChatDetailState, ChatDetailView } from '../../src/im/chat-detail';
 import {
+  ChatConversationKeepsProvider,
   ChatDetailPageProvider,
   CurrentUserInfoProvider,
   PlatformAppType,
@@ -56,7 +57,7 @@ const currentUser = new CurrentUserInfoProvider();
 currentUser.changeUserId(5n);
 const state = new ChatDetailState({
   channel: new ChatDetailChannel(moduleSide, () => {}),
-  notifiers: { platformType, detailPage, currentUser },
+  notifiers: { platformType, detailPage, currentUser, keeps: new ChatConversationKeepsProvider() },
   messenger: moduleSide,
 });
 

@@ -2,6 +2,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ChatConversationKeepsProvider,
   ChatDetailPageProvider,
   ChatMessageConfigProvider,
   CurrentUserInfoProvider,
@@ -23,6 +24,7 @@ const ALL = [
   ChatDetailPageProvider,
   ChatMessageConfigProvider,
   CurrentUserInfoProvider,
+  ChatConversationKeepsProvider,
 ] as const;
 
 function mountWithRegistry() {

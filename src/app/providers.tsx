@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import {
+  ChatConversationKeepsProvider,
   ChatDetailPageProvider,
   ChatMessageConfigProvider,
   CurrentUserInfoProvider,
@@ -21,6 +22,7 @@ const APP_PROVIDERS: readonly ProviderDefinition<unknown>[] = [
   provide({ key: ChatDetailPageProvider, create: () => new ChatDetailPageProvider() }),
   provide({ key: ChatMessageConfigProvider, create: () => new ChatMessageConfigProvider() }),
   provide({ key: CurrentUserInfoProvider, create: () => new CurrentUserInfoProvider() }),
+  provide({ key: ChatConversationKeepsProvider, create: () => new ChatConversationKeepsProvider() }),
 ];
 
 /** Wraps the root's page in the shared notifiers, each made on first look-up and disposed with the root. */

@@ -2,11 +2,16 @@ import { ChatContentType } from '../models';
 import './chat-detail.css';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { KeyboardFrame } from '../../platform/keyboard';
-import { useListenable, useWatched } from '../../platform/notifier';
+import { useListenable, useProvided, useWatched } from '../../platform/notifier';
 import { ActivityIndicator } from '../../platform/widgets';
 import { ChatDetailChannel } from '../channels';
 import type { ChatMessageContentModel } from '../models';
-import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
+import {
+  ChatConversationKeepsProvider,
+  ChatDetailPageProvider,
+  CurrentUserInfoProvider,
+  PlatformTypeProvider,
+} from '../providers';
 import { type ChatMessageItemActions, getChatMessageItem } from './bubbles/chat-message-items';
 import { ChatDetailState } from './chat-detail-state';
 import {
@@ -25,11 +30,13 @@ export function ChatDetailPage() {
   const platformType = useWatched(PlatformTypeProvider);
   const detailPage = useWatched(ChatDetailPageProvider);
   const currentUser = useWatched(CurrentUserInfoProvider);
+  // Not watched: the screen writes it, and only the list draws from it.
+  const keeps = useProvided(ChatConversationKeepsProvider);
   const [state] = useState(
     () =>
       new ChatDetailState({
         channel: new ChatDetailChannel(),
-        notifiers: { platformType, detailPage, currentUser },
+        notifiers: { platformType, detailPage, currentUser, keeps },
       }),
   );
   useListenable(state);
@@ -67,10 +74,15 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
       sendPicture: (picture, uuid) => state.sendPicture(picture, uuid) !== undefined,
       sendRoomCard: () => void state.sendChosenRoomCard(),
       jumpToNewest: () => state.jumpToNewest(),
+      keepDraft: (text) => state.keepDraft(text),
     }),
     [state],
   );
   const input = useChatDetailInputState(send, state.channel);
+  useLayoutEffect(() => {
+    state.attachDraftField(input);
+    return () => state.attachDraftField(undefined);
+  }, [state, input]);
   const renderItem = useCallback(
     (message: ChatMessageContentModel) => getChatMessageItem(message, actions),
     [actions],

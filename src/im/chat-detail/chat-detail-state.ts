@@ -20,18 +20,22 @@ import {
   isConversationContent,
 } from '../models';
 import {
+  type ChatConversationKeepsProvider,
   type ChatDetailPageProvider,
   type CurrentUserInfoProvider,
   PlatformAppType,
   type PlatformTypeProvider,
 } from '../providers';
 import { detailTitle } from './detail-title';
+import { type ChatDetailDraftField, VisitKeeping } from './visit-keeping';
 
-/** The three shared notifiers the conversation screen reads and writes. */
+/** The shared notifiers the conversation screen reads and writes. */
 export interface ChatDetailNotifiers {
   readonly platformType: PlatformTypeProvider;
   readonly detailPage: ChatDetailPageProvider;
   readonly currentUser: CurrentUserInfoProvider;
+  /** What earlier visits of the conversation left: the draft, the unconfirmed messages. */
+  readonly keeps: ChatConversationKeepsProvider;
 }
 
 /** What the message list does when the screen asks it to move. */
@@ -84,6 +88,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   /** Pictures picked on this device, drawn from the address their decoding made. */
   private readonly pictures = new WeakMap<ChatMessageContentModel, DecodedPicture>();
   private viewport: ChatDetailViewport | undefined;
+  private readonly keeping: VisitKeeping;
   private started = false;
   private closed = false;
 
@@ -94,11 +99,22 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.messenger = options.messenger;
     this.newUuid = options.newUuid ?? newUuidText;
     this.now = options.now ?? DateTime.now;
+    this.keeping = new VisitKeeping(options.notifiers.keeps);
   }
 
   /** The view's scroll commands; undefined detaches them. */
   attachViewport(viewport: ChatDetailViewport | undefined): void {
     this.viewport = viewport;
+  }
+
+  /** The field whose text outlives the visit; the last visit's draft is put back into it. */
+  attachDraftField(field: ChatDetailDraftField | undefined): void {
+    this.keeping.attachDraftField(this.closed ? undefined : field);
+  }
+
+  /** The field's text changed: kept for the next visit; a send that empties the field clears it. */
+  keepDraft(text: string): void {
+    if (!this.closed) this.keeping.keepDraft(text);
   }
 
   /** True when the host refused this message's hand-over and it has not been acknowledged since. */
@@ -132,6 +148,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
         return;
       }
       this.friendInfo = info;
+      this.keeping.know(this.notifiers.currentUser, info);
       this.notifiers.detailPage.changeTitle(detailTitle(info, this.notifiers.platformType.platformAppType));
       firstOpening = true;
     }
@@ -176,11 +193,28 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
       throw new Error('requestDialogueMessages: a message without "fromUser"');
     }
     for (const message of page) this.placeHistoryMessage(message);
+    const shownBefore = this.messages.length;
     this.messages.push(...page);
+    this.keeping.confirmed(page);
+    if (maxMessageId === 0n) this.restoreUnsent(shownBefore);
     this.offerPendingRoomCard();
     this.setDialogueBlockStatus();
     this.notifyListeners();
     return page;
+  }
+
+  /**
+   * What earlier visits left unconfirmed comes back once, with the newest page: newer than the
+   * history, older than whatever this visit made before the page came (the entries before `at`).
+   */
+  private restoreUnsent(at: number): void {
+    const restored: ChatMessageContentModel[] = [];
+    for (const { message, refused } of this.keeping.takeUnsent((msgId) => this.pendingByUuid.has(msgId))) {
+      this.pendingByUuid.set(message.msgId as string, message);
+      if (refused !== undefined) this.failedSends.set(message, refused);
+      restored.unshift(message);
+    }
+    this.messages.splice(at, 0, ...restored);
   }
 
   private placeHistoryMessage(message: ChatMessageContentModel): void {
@@ -283,6 +317,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
       showSendButton: false,
     });
     this.pendingByUuid.set(msgId, entry);
+    this.keeping.keepUnsent(entry);
     this.notifiers.detailPage.changeLastMessage(entry);
     // Taken before the entry is placed: the hand-over carries no side and no avatar.
     if (contentType !== ChatContentType.PICTURE) this._sendIMMessage(entry);
@@ -327,6 +362,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
       msgId: this.newUuid(),
     });
     this.pendingByUuid.set(entry.msgId as string, entry);
+    this.keeping.keepUnsent(entry);
     this.messages.unshift(entry);
     this.notifyListeners();
     this._sendIMMessage(entry);
@@ -339,6 +375,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     const msgId = this.newUuid();
     entry.msgId = msgId;
     this.pendingByUuid.set(msgId, entry);
+    this.keeping.keepUnsent(entry);
     entry.isSend = true;
     this.failedSends.delete(entry);
     this.notifyListeners();
@@ -364,6 +401,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     const snapshot = this.failedSends.get(entry);
     if (snapshot === undefined || this.closed) return;
     this.failedSends.delete(entry);
+    this.keeping.retrying(snapshot.msgId);
     this.notifyListeners();
     this.handOver(entry, snapshot);
   }
@@ -371,6 +409,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   private handOver(entry: ChatMessageContentModel, snapshot: ChatMessageContentModel): void {
     this.channel.sendImMessage(snapshot).then(
       (answer) => {
+        this.keeping.answered(entry, snapshot, answer);
         if (answer !== undefined || this.closed) return;
         // A later tap on an offered card replaced the map; only the latest hand-over counts.
         if (entry.msgId !== snapshot.msgId) return;
@@ -404,6 +443,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     if (pending === undefined) return;
     if (type === ChatContentType.SEND_ACK) {
       pending.id = message.id;
+      this.keeping.confirmed([message]);
       this.notifyListeners();
     } else if (type === ChatContentType.READ_RECEIPT) {
       pending.isRead = true;

@@ -9,6 +9,7 @@ import {
 import { DateTime, type HostValue } from '../../platform/values';
 import { CHAT_DETAIL_CHANNEL_NAME, ChatDetailChannel } from '../channels';
 import {
+  ChatConversationKeepsProvider,
   ChatDetailPageProvider,
   CurrentUserInfoProvider,
   PlatformAppType,
@@ -16,7 +17,8 @@ import {
 } from '../providers';
 import { ChatDetailState } from './chat-detail-state';
 
-export type HostReply = HostValue | Promise<HostValue> | { fail: string };
+/** An answer, a refusal (a host error with that code), or either of them later. */
+export type HostReply = HostValue | { fail: string } | Promise<HostValue | { fail: string }>;
 
 /** A call the scripted host received. */
 export interface ReceivedCall {
@@ -62,6 +64,10 @@ export interface DetailFixtureOptions {
   avatarUrl?: string;
   block?: { block: boolean; blockDesc: string };
   roomCard?: Map<string, HostValue>;
+  /** Uuids made by this screen count on from here, so that two visits never make the same one. */
+  firstUuid?: number;
+  /** What earlier visits left: shared by the fixtures of one test, as the module shares it. */
+  keeps?: ChatConversationKeepsProvider;
 }
 
 /** The screen's state, its notifiers, and a host whose answers the test scripts per method. */
@@ -97,10 +103,11 @@ export function detailFixture(options: DetailFixtureOptions = {}) {
   currentUser.changeUserId(options.userId ?? 5n);
   currentUser.changeAvatarUrl(options.avatarUrl ?? 'https://img.test/me.png');
 
-  let uuidCount = 0;
+  const keeps = options.keeps ?? new ChatConversationKeepsProvider();
+  let uuidCount = options.firstUuid ?? 0;
   const state = new ChatDetailState({
     channel: new ChatDetailChannel(moduleSide, () => {}),
-    notifiers: { platformType, detailPage, currentUser },
+    notifiers: { platformType, detailPage, currentUser, keeps },
     messenger: moduleSide,
     newUuid: () => `00000000-0000-1000-8000-${String(++uuidCount).padStart(12, '0')}`,
     now: () => DateTime.local(2026, 12, 20, 9, 30, 5, 250),
@@ -113,6 +120,7 @@ export function detailFixture(options: DetailFixtureOptions = {}) {
     platformType,
     detailPage,
     currentUser,
+    keeps,
     /** Scripts the host's answer to `method`. */
     answer(method: string, reply: (args: HostValue) => HostReply) {
       replies.set(method, reply);

@@ -22,6 +22,7 @@ function item(fields: Partial<ChatItemModel>): ChatItemModel {
     unread: 0n,
     block: false,
     pending: false,
+    draft: undefined,
     ...fields,
   };
 }
@@ -82,6 +83,17 @@ describe('a row', () => {
     const rest = draw(item({}));
     expect(rest.getByTestId('chat-item').hasAttribute('aria-busy')).toBe(false);
     expect(rest.getByText('3月3日 9:5')).toBeTruthy();
+  });
+
+  it('a kept draft takes the place of the last message, marked [草稿], drawn as text', () => {
+    const row = draw(item({ content: '上一条消息', draft: MARKUP }));
+    expect(row.getByTestId('chat-content').textContent).toBe(`[草稿]${MARKUP}`);
+    expect(row.getByTestId('chat-draft').textContent).toBe('[草稿]');
+    expect(row.container.querySelectorAll('img[src="x"]')).toHaveLength(0);
+    cleanup();
+    const plain = draw(item({ content: '上一条消息' }));
+    expect(plain.getByTestId('chat-content').textContent).toBe('上一条消息');
+    expect(plain.queryByTestId('chat-draft')).toBeNull();
   });
 
   it('shows the brand tag and the block mark only when there are', () => {

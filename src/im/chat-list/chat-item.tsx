@@ -74,7 +74,16 @@ export function ChatItemView({ item, defaultAvatar }: ChatItemViewProps) {
         </div>
         <div class="kv-chat-line">
           <span class="kv-chat-content" style={headline2} data-testid="chat-content">
-            {item.content}
+            {item.draft === undefined ? (
+              item.content
+            ) : (
+              <>
+                <span class="kv-chat-draft" data-testid="chat-draft">
+                  [草稿]
+                </span>
+                {item.draft}
+              </>
+            )}
           </span>
           {item.block && (
             <span data-testid="chat-block-mark">

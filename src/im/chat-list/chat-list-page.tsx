@@ -27,6 +27,7 @@ import { defaultAvatarUrl, KvImImage } from '../assets';
 import { ChatListChannel } from '../channels';
 import type { ChatDialogueModel } from '../models';
 import {
+  ChatConversationKeepsProvider,
   ChatDetailPageProvider,
   ChatMessageConfigProvider,
   CurrentUserInfoProvider,
@@ -162,6 +163,7 @@ export function ChatListScreen(props: ChatListPageProps) {
     config: useProvided(ChatMessageConfigProvider),
     currentUser: useProvided(CurrentUserInfoProvider),
     detailPage: useProvided(ChatDetailPageProvider),
+    keeps: useProvided(ChatConversationKeepsProvider),
   });
   // A burst of incoming messages, each a task of its own, would otherwise draw the screen per message.
   useListenable(state, parts.redraws);

@@ -10,11 +10,13 @@ import {
   type PlatformInfo,
 } from '../channels';
 import { type ChatDialogueModel, type ChatMessageContentModel, isConversationContent } from '../models';
-import type {
-  ChatDetailPageProvider,
-  ChatMessageConfigProvider,
-  CurrentUserInfoProvider,
-  PlatformTypeProvider,
+import {
+  type ChatConversationKeepsProvider,
+  type ChatDetailPageProvider,
+  type ChatMessageConfigProvider,
+  type CurrentUserInfoProvider,
+  chatConversationKey,
+  type PlatformTypeProvider,
 } from '../providers';
 import {
   confirmDeleteText,
@@ -22,6 +24,7 @@ import {
   dialogueImageAddress,
   dialogueName,
   dialogueTimeText,
+  draftPreview,
   hasUnread,
   moveIntoOrder,
   sortNewestFirst,
@@ -97,6 +100,8 @@ export interface ChatItemModel {
   readonly block: boolean;
   /** A delete or block of this conversation is with the host, which has not answered yet. */
   readonly pending: boolean;
+  /** The text left in the conversation's field, shown instead of the last message while it is kept. */
+  readonly draft: string | undefined;
 }
 
 export interface ChatListNotifiers {
@@ -104,6 +109,7 @@ export interface ChatListNotifiers {
   readonly config: ChatMessageConfigProvider;
   readonly currentUser: CurrentUserInfoProvider;
   readonly detailPage: ChatDetailPageProvider;
+  readonly keeps: ChatConversationKeepsProvider;
 }
 
 export interface ChatListStateOptions {
@@ -142,6 +148,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   chatMessageConfigProvider: ChatMessageConfigProvider | undefined;
   currentUserInfoProvider: CurrentUserInfoProvider | undefined;
   chatDetailPageProvider: ChatDetailPageProvider | undefined;
+  keepsProvider: ChatConversationKeepsProvider | undefined;
 
   private readonly redraw = () => {
     if (this.held === undefined) this.notifyListeners();
@@ -193,7 +200,16 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.chatMessageConfigProvider = this.keep(this.chatMessageConfigProvider, notifiers.config);
     this.currentUserInfoProvider = this.keep(this.currentUserInfoProvider, notifiers.currentUser);
     this.chatDetailPageProvider = this.keep(this.chatDetailPageProvider, notifiers.detailPage);
+    // A draft changes with every key typed in the conversation: only the rows are drawn for it, and
+    // nothing while the conversation covers the list.
+    if (this.keepsProvider !== notifiers.keeps) {
+      this.keepsProvider?.removeListener(this.draftsChanged);
+      notifiers.keeps.addListener(this.draftsChanged);
+      this.keepsProvider = notifiers.keeps;
+    }
   }
+
+  private readonly draftsChanged = () => this.redrawRows();
 
   private keep<T extends ChangeNotifier>(held: T | undefined, given: T): T {
     if (held !== given) {
@@ -225,6 +241,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     ]) {
       notifier?.removeListener(this.redraw);
     }
+    this.keepsProvider?.removeListener(this.draftsChanged);
     super.dispose();
   }
 
@@ -367,7 +384,21 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       unread: dialogue.noToAckNum ?? 0n,
       block: dialogue.block === true,
       pending: this.pending.has(dialogue),
+      draft: this.draftOf(dialogue),
     };
+  }
+
+  private draftOf(dialogue: ChatDialogueModel): string | undefined {
+    const key = this.keyOf(dialogue);
+    const draft = key === undefined ? undefined : this.keepsProvider?.draftOf(key);
+    return draft === undefined ? undefined : draftPreview(draft);
+  }
+
+  /** The conversation's key in what the module keeps of its visits. */
+  private keyOf(dialogue: ChatDialogueModel): string | undefined {
+    const user = this.currentUserInfoProvider;
+    if (user === undefined) return undefined;
+    return chatConversationKey(user, dialogue.friendUserId, dialogue.friendType);
   }
 
   getDialogueImage(dialogue: ChatDialogueModel): string | undefined {
@@ -453,6 +484,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
       this._deleteDialogue(dialogue.friendUserId, dialogue.friendType),
     );
     if (deleted !== true) return;
+    const key = this.keyOf(dialogue);
+    if (key !== undefined) this.keepsProvider?.forget(key);
     const index = this.dialogueList.indexOf(dialogue);
     if (index >= 0) this.removeAt(index);
   }

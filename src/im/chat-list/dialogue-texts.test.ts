@@ -6,6 +6,7 @@ import {
   dialogueContent,
   dialogueImageAddress,
   dialogueName,
+  draftPreview,
   hasUnread,
 } from './dialogue-texts';
 
@@ -87,5 +88,21 @@ describe('hasUnread', () => {
     [[-1n], false],
   ])('%s', (counts, unread) => {
     expect(hasUnread(counts.map((noToAckNum) => new ChatDialogueModel({ noToAckNum })))).toBe(unread);
+  });
+});
+
+describe('draftPreview: a draft as one line of its row', () => {
+  const long = '好'.repeat(20_000);
+  it.each<[string, string, string | undefined]>([
+    ['a plain text', '明天看房', '明天看房'],
+    ['line breaks and runs of spaces', '  明天\n\n下午  三点\t看房 ', '明天 下午 三点 看房'],
+    ['white space alone', ' \n\t ', undefined],
+    ['the empty text', '', undefined],
+    ['a text of 20,000 characters', long, '好'.repeat(80)],
+    ['a cut that would split a character of two code units', `${'a'.repeat(79)}😀😀`, `${'a'.repeat(79)}😀`],
+    ['a space that would end the line', `${'a'.repeat(79)} b`, 'a'.repeat(79)],
+    ['text after a long run of white space', `${' '.repeat(500)}到了`, '到了'],
+  ])('%s', (_, draft, preview) => {
+    expect(draftPreview(draft)).toBe(preview);
   });
 });

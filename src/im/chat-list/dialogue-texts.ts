@@ -48,6 +48,33 @@ export function dialogueContent(variant: PlatformAppType | undefined, dialogue: 
   }
 }
 
+// More than the widest row shows: a 20,000-character draft is not laid out to show its first words.
+const DRAFT_PREVIEW_LENGTH = 80;
+
+/**
+ * A draft as one line of its row, at most `DRAFT_PREVIEW_LENGTH` characters: line breaks and runs of
+ * white space read as single spaces. Undefined for a draft of white space alone, which nothing could
+ * be sent from.
+ */
+export function draftPreview(draft: string): string | undefined {
+  let line = '';
+  let length = 0;
+  let spaceBefore = false;
+  // By code point, so that a cut never splits a character drawn from two UTF-16 units.
+  for (const character of draft) {
+    if (/\s/.test(character)) {
+      spaceBefore = line !== '';
+      continue;
+    }
+    const adds = spaceBefore ? 2 : 1;
+    if (length + adds > DRAFT_PREVIEW_LENGTH) break;
+    line += spaceBefore ? ` ${character}` : character;
+    length += adds;
+    spaceBefore = false;
+  }
+  return line === '' ? undefined : line;
+}
+
 /**
  * "3月3日 9:5": the calendar parts as the host wrote them (a time without a zone stays local, one with
  * a zone stays universal), no leading zeros, the same form for every date. Empty without a time.

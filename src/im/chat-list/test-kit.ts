@@ -10,6 +10,7 @@ import { DateTime, type HostValue } from '../../platform/values';
 import { CHAT_LIST_CHANNEL_NAME, ChatListChannel } from '../channels';
 import { ChatMessageAutoReplyConfig } from '../models';
 import {
+  ChatConversationKeepsProvider,
   ChatDetailPageProvider,
   ChatMessageConfigProvider,
   CurrentUserInfoProvider,
@@ -209,6 +210,7 @@ export function listOverWire(setUp: ListSetUp = {}) {
     config: new ChatMessageConfigProvider(),
     currentUser: new CurrentUserInfoProvider(),
     detailPage: new ChatDetailPageProvider(),
+    keeps: new ChatConversationKeepsProvider(),
   };
   notifiers.platformType.presetAppType('variant' in setUp ? setUp.variant : 'RENTER');
   state.listKey.current = rows;

@@ -14,6 +14,15 @@ describe('sending from the field', () => {
     expect(state.text).toBe(left);
     // The keyboard stays up for the next message.
     expect(keyboardReleases()).toBe(0);
+    // What is left in the field is what the conversation keeps for its next visit.
+    expect(screen.drafts.at(-1)).toBe(left);
+  });
+
+  it('hands every change of the text over for keeping, and only changes', () => {
+    const { state, screen } = inputState();
+    for (const text of ['你', '你', '你好', '']) state.changeText(text);
+    state.onPhraseChosen('您好');
+    expect(screen.drafts).toEqual(['你', '你好', '']);
   });
 
   it('keeps the text when the screen cannot send yet', () => {

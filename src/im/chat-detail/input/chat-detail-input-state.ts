@@ -79,10 +79,11 @@ export class ChatDetailInputState extends ChangeNotifier {
     this.focus = focus;
   }
 
-  /** The user typed, cut or pasted. */
+  /** The user typed, cut or pasted; or the conversation's draft is put back. */
   changeText(text: string): void {
     if (text === this.inputText) return;
     this.inputText = text;
+    this.send.keepDraft(text);
     this.notifyListeners();
   }
 

@@ -13,4 +13,6 @@ export interface ChatDetailSendOperations {
   sendRoomCard(): void;
   /** Puts the message list at its newest end, without animation. */
   jumpToNewest(): void;
+  /** The field's text changed (typed, pasted, put back, emptied by a send): kept for the next visit. */
+  keepDraft(text: string): void;
 }

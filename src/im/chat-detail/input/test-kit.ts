@@ -28,6 +28,13 @@ export class RecordingScreen implements ChatDetailSendOperations {
   jumpToNewest(): void {
     this.log.push('jump to newest');
   }
+
+  /** The field's texts as handed over for keeping, apart from the log of what was asked. */
+  readonly drafts: string[] = [];
+
+  keepDraft(text: string): void {
+    this.drafts.push(text);
+  }
 }
 
 /** Object URLs that are only names, with a record of which are still live. */

@@ -35,7 +35,7 @@ export function missingJdk(): string | undefined {
   return undefined;
 }
 
-function javaSources(dir: string): string[] {
+export function javaSources(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.java'))
@@ -47,7 +47,7 @@ function needsAndroidSdk(file: string): boolean {
   return /^import\s+android\./m.test(readFileSync(file, 'utf8'));
 }
 
-function compile(sources: string[], out: string, classPath: string[]): void {
+export function compile(sources: string[], out: string, classPath: string[]): void {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   if (sources.length === 0) return;

@@ -5,14 +5,14 @@ package com.lusk.embedim;
  * receiver on any thread; the messenger hands every text over to its own executor.
  */
 public interface ModulePort {
-  /** Delivers one message text to the module. Called on the messenger's executor only. */
-  void send(String text);
+    /** Delivers one message text to the module. Called on the messenger's executor only. */
+    void send(String text);
 
-  /** Where texts from the module go; a later call replaces the earlier receiver. */
-  void setReceiver(Receiver receiver);
+    /** Where texts from the module go; a later call replaces the earlier receiver. */
+    void setReceiver(Receiver receiver);
 
-  /** Hears the texts the module posts. */
-  interface Receiver {
-    void receive(String text);
-  }
+    /** Hears the texts the module posts. */
+    interface Receiver {
+        void receive(String text);
+    }
 }

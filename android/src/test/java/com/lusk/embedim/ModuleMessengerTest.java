@@ -230,21 +230,31 @@ class ModuleMessengerTest {
         }
     }
 
+    private static final byte[] GOOD_CALL = Envelopes.encodeMethodCall(new MethodCall("pageShow", 1));
+    private static final String TRUNCATED = Base64.getEncoder().encodeToString(Arrays.copyOf(GOOD_CALL, GOOD_CALL.length - 2));
+
+    static Stream<Arguments> badCalls() {
+        return Stream.of(
+                Arguments.of("bad base64", json("call", 5, BRIDGE, "%%%")),
+                Arguments.of("truncated envelope", json("call", 5, BRIDGE, TRUNCATED)),
+                Arguments.of("trailing bytes", json("call", 5, BRIDGE,
+                        Base64.getEncoder().encodeToString(Arrays.copyOf(GOOD_CALL, GOOD_CALL.length + 1)))));
+    }
+
+    static Stream<Arguments> noMessages() {
+        return Stream.of(
+                Arguments.of("not JSON", "{\"bridge\":1,"),
+                Arguments.of("null", null),
+                Arguments.of("an array", "[1,2]"),
+                Arguments.of("another bridge version", "{\"bridge\":2,\"type\":\"ready\"}"),
+                Arguments.of("unknown type", "{\"bridge\":1,\"type\":\"hello\",\"id\":1,\"channel\":\"x\",\"data\":\"\"}"),
+                Arguments.of("no id", "{\"bridge\":1,\"type\":\"call\",\"channel\":\"x\",\"data\":\"\"}"));
+    }
+
     @Nested
     class BadInputFromTheModule {
-        private final byte[] goodCall = Envelopes.encodeMethodCall(new MethodCall("pageShow", 1));
-        private final String truncated = Base64.getEncoder().encodeToString(Arrays.copyOf(goodCall, goodCall.length - 2));
-
-        Stream<Arguments> badCalls() {
-            return Stream.of(
-                    Arguments.of("bad base64", json("call", 5, BRIDGE, "%%%")),
-                    Arguments.of("truncated envelope", json("call", 5, BRIDGE, truncated)),
-                    Arguments.of("trailing bytes", json("call", 5, BRIDGE,
-                            Base64.getEncoder().encodeToString(Arrays.copyOf(goodCall, goodCall.length + 1)))));
-        }
-
         @ParameterizedTest(name = "{0}")
-        @MethodSource("badCalls")
+        @MethodSource("com.lusk.embedim.ModuleMessengerTest#badCalls")
         void aCallThatCannotBeReadIsAnsweredWithAnErrorAndLoggedOnce(String name, String text) {
             List<MethodCall> heard = new ArrayList<>();
             messenger.channel(BRIDGE).setMethodCallHandler((call, result) -> {
@@ -262,7 +272,7 @@ class ModuleMessengerTest {
         }
 
         @ParameterizedTest(name = "{0}")
-        @MethodSource("noMessages")
+        @MethodSource("com.lusk.embedim.ModuleMessengerTest#noMessages")
         void aTextThatIsNoMessageIsDroppedAndLoggedOnce(String name, String text) {
             List<MethodCall> heard = new ArrayList<>();
             messenger.channel(BRIDGE).setMethodCallHandler((call, result) -> {
@@ -274,16 +284,6 @@ class ModuleMessengerTest {
             assertEquals(List.of(), port.sent);
             assertEquals(1, lines.size(), lines.toString());
             assertStillWorks(heard);
-        }
-
-        Stream<Arguments> noMessages() {
-            return Stream.of(
-                    Arguments.of("not JSON", "{\"bridge\":1,"),
-                    Arguments.of("null", null),
-                    Arguments.of("an array", "[1,2]"),
-                    Arguments.of("another bridge version", "{\"bridge\":2,\"type\":\"ready\"}"),
-                    Arguments.of("unknown type", "{\"bridge\":1,\"type\":\"hello\",\"id\":1,\"channel\":\"x\",\"data\":\"\"}"),
-                    Arguments.of("no id", "{\"bridge\":1,\"type\":\"call\",\"channel\":\"x\",\"data\":\"\"}"));
         }
 
         @Test

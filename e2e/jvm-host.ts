@@ -3,7 +3,7 @@
 // would hand to evaluateJavascript is run in the page as it is, in order.
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export interface HostNote {
   readonly event: string;
@@ -20,6 +20,7 @@ export class JvmHost {
   readonly logs: string[] = [];
   readonly failures: string[] = [];
   private evaluating: Promise<unknown> = Promise.resolve();
+  private readonly waiting = new Set<() => void>();
 
   private constructor(
     private readonly child: ChildProcessWithoutNullStreams,
@@ -36,12 +37,10 @@ export class JvmHost {
     await page.exposeBinding('__postToJvmHost', (_source, text: string) => {
       host.child.stdin.write(`module ${text}\n`);
     });
-    await page.addInitScript(() => {
-      const post = (window as unknown as { __postToJvmHost: (text: string) => void }).__postToJvmHost;
-      (window as unknown as { hostBridge: unknown }).hostBridge = {
-        postMessage: (text: string) => post(String(text)),
-      };
-    });
+    // A text, not a function: a function would carry the helpers of whichever compiler ran this file.
+    await page.addInitScript(
+      'window.hostBridge = { postMessage: (text) => window.__postToJvmHost(String(text)) };',
+    );
     return host;
   }
 
@@ -50,12 +49,36 @@ export class JvmHost {
     this.child.stdin.write(`do ${line}\n`);
   }
 
-  /** The first note of this event that matches, once it has come. */
-  async note(event: string, matches: (note: HostNote) => boolean = () => true): Promise<HostNote> {
-    await expect
-      .poll(() => this.notes.some((n) => n.event === event && matches(n)), { message: `note "${event}"` })
-      .toBe(true);
-    return this.notes.find((n) => n.event === event && matches(n))!;
+  /**
+   * The first note of this event that matches, once it has come. Fails after `timeoutMs`, naming the
+   * notes heard so far, rather than hanging the test.
+   */
+  note(
+    event: string,
+    matches: (note: HostNote) => boolean = () => true,
+    timeoutMs = 10_000,
+  ): Promise<HostNote> {
+    const find = () => this.notes.find((n) => n.event === event && matches(n));
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = find();
+        if (found === undefined) return;
+        this.waiting.delete(check);
+        clearTimeout(timer);
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        this.waiting.delete(check);
+        const heard = this.notes.map((n) => n.event).join(', ');
+        reject(
+          new Error(
+            `no note "${event}" from the JVM host; heard: ${heard}; stderr: ${this.logs.join(' | ')}`,
+          ),
+        );
+      }, timeoutMs);
+      this.waiting.add(check);
+      check();
+    });
   }
 
   count(event: string): number {
@@ -70,6 +93,7 @@ export class JvmHost {
   private hear(line: string): void {
     if (line.startsWith('note ')) {
       this.notes.push(JSON.parse(line.slice('note '.length)) as HostNote);
+      for (const check of [...this.waiting]) check();
     } else if (line.startsWith('eval ')) {
       const script = line.slice('eval '.length);
       // The port's script text, as evaluateJavascript would run it.

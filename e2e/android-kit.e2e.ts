@@ -33,7 +33,7 @@ const MESSAGE_KEYS = [
   'msgId',
 ];
 
-test('a JVM host on the kit shows the list, moves a row on a message, hears a send and releases its containers', async ({
+test('a JVM host on the kit shows the list, moves a row on a message, hears a send, survives a reload and releases its containers', async ({
   page,
 }, testInfo) => {
   const pageErrors: string[] = [];
@@ -106,6 +106,14 @@ test('a JVM host on the kit shows the list, moves a row on a message, hears a se
     expect((await host.note('pageDealloc 2')).value).toBe(true);
     await expect.poll(() => host.count('pageShow 1')).toBe(2);
     await expect(names.first()).toHaveText('张经理');
+
+    // The page loads anew, as after its render process died: the host brings its containers back.
+    host.command('gone');
+    await host.note('module gone');
+    await page.reload();
+    await expect.poll(() => host.count('ready')).toBe(2);
+    await expect.poll(() => host.count('pageCreate 1')).toBe(2);
+    await expect(names).toHaveText(['王先生', '李女士', '张经理']);
 
     host.command('release');
     expect((await host.note('pageDealloc 1')).value).toBe(true);

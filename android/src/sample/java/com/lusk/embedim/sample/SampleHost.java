@@ -13,7 +13,7 @@ import com.lusk.embedim.Result;
 import com.lusk.embedim.SystemChannel;
 import java.util.ArrayDeque;
 import java.util.Deque;
-import java.util.HashMap;
+import java.util.Iterator;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ScheduledExecutorService;
@@ -39,9 +39,9 @@ final class SampleHost {
     private final ChatListChannel list;
     private final ChatDetailChannel detail;
 
-    // Touched on the main thread only, like every handler and result of the messenger.
-    private final Deque<Long> containers = new ArrayDeque<>();
-    private final Map<Long, Long> landlordOf = new HashMap<>();
+    // Touched on the main thread only, like every handler and result of the messenger. The host owns
+    // its page stack: the module keeps nothing across a page load.
+    private final Deque<Container> containers = new ArrayDeque<>();
     private long nextContainer = LIST_CONTAINER + 1;
     private boolean listGreeted;
 
@@ -59,14 +59,29 @@ final class SampleHost {
         messenger.setReadyListener(this::onModuleReady);
     }
 
-    /** Each page load of the module starts without containers: the host creates its first one. */
+    /**
+     * Each page load of the module starts without containers: the host creates the ones on its stack
+     * again, bottom first (at the first load, just the list), and shows the top one.
+     */
     private void onModuleReady() {
         notes.note("ready", null);
-        containers.clear();
         listGreeted = false;
-        bridge.pageCreate("im/chatlist", LIST_CONTAINER, null, null, noted("pageCreate " + LIST_CONTAINER));
-        bridge.pageShow(LIST_CONTAINER, noted("pageShow " + LIST_CONTAINER));
-        containers.push(LIST_CONTAINER);
+        if (containers.isEmpty()) containers.push(new Container(LIST_CONTAINER, "im/chatlist", null));
+        for (Iterator<Container> it = containers.descendingIterator(); it.hasNext(); ) {
+            Container container = it.next();
+            bridge.pageCreate(container.name, container.id, container.args, null, noted("pageCreate " + container.id));
+        }
+        Container top = containers.peek();
+        bridge.pageShow(top.id, noted("pageShow " + top.id));
+    }
+
+    /**
+     * The module's page died or is being loaded again (on Android: onRenderProcessGone, or a reload):
+     * the calls it was answering end with an error, and the next "ready" brings the containers back.
+     */
+    void moduleGone() {
+        messenger.moduleGone();
+        notes.note("module gone", null);
     }
 
     private void onListCall(MethodCall call, Result result) {
@@ -94,7 +109,7 @@ final class SampleHost {
 
     @SuppressWarnings("unchecked")
     private void onDetailCall(MethodCall call, Result result) {
-        long landlord = landlordOf.getOrDefault(containers.peek(), 0L);
+        long landlord = containers.isEmpty() ? 0 : containers.peek().landlord();
         switch (call.method()) {
             case ModuleMethods.ChatDetail.FIND_FRIEND_INFO:
                 result.success(server.friendInfo(landlord));
@@ -170,11 +185,9 @@ final class SampleHost {
                 return;
             }
             long id = nextContainer++;
-            Object landlord = arguments == null ? null : arguments.get("ctctId");
-            if (landlord instanceof Number) landlordOf.put(id, ((Number) landlord).longValue());
             bridge.pageCreate(name, id, arguments, null, noted("pageCreate " + id));
             bridge.pageShow(id, noted("pageShow " + id));
-            containers.push(id);
+            containers.push(new Container(id, name, arguments));
             if (name.equals("im/chatdetail")) {
                 callUntilHeard(answer -> detail.sendPlatformInfo(USER, answer), "detail sendPlatformInfo", 20);
             }
@@ -184,8 +197,7 @@ final class SampleHost {
         @Override
         public void popContainer(Object popResult, Result result) {
             result.success(null);
-            Long shown = containers.peek();
-            if (shown != null) release(shown);
+            if (!containers.isEmpty()) release(containers.peek());
         }
 
         @Override
@@ -200,12 +212,11 @@ final class SampleHost {
     }
 
     /** Closes one native page: the module drops the container, and the page below shows again. */
-    private void release(long id) {
-        containers.remove(id);
-        landlordOf.remove(id);
-        bridge.pageDealloc(id, noted("pageDealloc " + id));
-        Long below = containers.peek();
-        if (below != null) bridge.pageShow(below, noted("pageShow " + below));
+    private void release(Container container) {
+        containers.remove(container);
+        bridge.pageDealloc(container.id, noted("pageDealloc " + container.id));
+        Container below = containers.peek();
+        if (below != null) bridge.pageShow(below.id, noted("pageShow " + below.id));
     }
 
     /** The system back button. */
@@ -213,8 +224,7 @@ final class SampleHost {
         system.popRoute(
                 handled -> {
                     notes.note("popRoute", handled);
-                    Long shown = containers.peek();
-                    if (!handled && shown != null) release(shown);
+                    if (!handled && !containers.isEmpty()) release(containers.peek());
                 });
     }
 
@@ -226,7 +236,7 @@ final class SampleHost {
     /** Closes every page of the module, the top one first. */
     void releaseAll() {
         while (!containers.isEmpty()) {
-            long id = containers.pop();
+            long id = containers.pop().id;
             bridge.pageDealloc(id, noted("pageDealloc " + id));
         }
     }
@@ -234,6 +244,25 @@ final class SampleHost {
     /** Round trips of one call to the module and back, one after the other; notes p50 and p95. */
     void ping(int count) {
         new RoundTrips(messenger.channel(ModuleMethods.NativeBridge.CHANNEL), count, notes).start();
+    }
+
+    /** One native page that shows a container of the module: what it takes to create it again. */
+    private static final class Container {
+        final long id;
+        final String name;
+        final Map<String, Object> args;
+
+        Container(long id, String name, Map<String, Object> args) {
+            this.id = id;
+            this.name = name;
+            this.args = args;
+        }
+
+        /** The other party of a conversation page ("ctctId"), else 0. */
+        long landlord() {
+            Object landlord = args == null ? null : args.get("ctctId");
+            return landlord instanceof Number ? ((Number) landlord).longValue() : 0;
+        }
     }
 
     private Result noted(String what) {

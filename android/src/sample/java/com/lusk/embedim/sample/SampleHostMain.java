@@ -9,7 +9,7 @@ import java.util.concurrent.ScheduledExecutorService;
 
 /**
  * Runs the sample host over stdin and stdout. In: "module &lt;text&gt;" for each text the module posted,
- * "do &lt;command&gt;" for what the user or the server does (incoming, back, release, ping). Out: "eval
+ * "do &lt;command&gt;" for what the user or the server does (incoming, back, gone, release, ping). Out: "eval
  * &lt;script&gt;" for the page, "note &lt;json&gt;" for what the host saw.
  */
 public final class SampleHostMain {
@@ -43,6 +43,9 @@ public final class SampleHostMain {
                 break;
             case "back":
                 host.back();
+                break;
+            case "gone":
+                host.moduleGone();
                 break;
             case "release":
                 host.releaseAll();

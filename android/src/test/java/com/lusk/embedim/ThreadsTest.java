@@ -24,7 +24,7 @@ class ThreadsTest {
     private static final class EchoingPort implements ModulePort {
         final Set<Long> ids = Collections.newSetFromMap(new ConcurrentHashMap<>());
         private volatile Receiver receiver;
-        private final ExecutorService pageThread = Executors.newSingleThreadExecutor();
+        final ExecutorService pageThread = Executors.newSingleThreadExecutor();
 
         @Override
         public void send(String text) {
@@ -76,6 +76,7 @@ class ThreadsTest {
 
         assertTrue(answered.await(30, TimeUnit.SECONDS), "every call answered");
         mainThread.shutdown();
+        port.pageThread.shutdown();
         assertEquals(THREADS * CALLS_EACH, heard.size());
         heard.forEach((key, value) -> assertEquals(key, value));
         assertEquals(THREADS * CALLS_EACH, new HashSet<>(port.ids).size());

@@ -65,8 +65,11 @@ const CHINESE =
 
 type Shape = { [key: string]: Shape | string | number | boolean | null };
 
-/** One page as the host sends it (bigint integers) and as a JSON peer would (plain numbers). */
-function conversationPage(count: number): { host: HostValue; json: Shape[] } {
+/**
+ * One page as the host sends it (bigint integers) and as a JSON peer would (plain numbers). The Android
+ * kit's bench measures its Java codec on the same page.
+ */
+export function conversationPage(count: number): { host: HostValue; json: Shape[] } {
   const random = seededRandom(42);
   const pick = (n: number) => Math.floor(random() * n);
   const chinese = (min: number, max: number) => {

@@ -6,19 +6,22 @@ import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import type { HostValue } from '../values/host-value';
 
+/** A real that JSON cannot hold as a number. */
+type RealName = 'NaN' | 'Infinity' | '-Infinity' | '-0';
+
 /** A value in the vectors' JSON notation (see the file's "about"). */
 export type VectorValue =
   | null
   | boolean
   | { int: string }
-  | { real: number | 'NaN' | 'Infinity' | '-Infinity' | '-0' }
+  | { real: number | RealName }
   | { text: string }
   | { bytes: string }
   | { zeros: number }
   | { int32list: number[] }
   | { int64list: string[] }
-  | { float64list: number[] }
-  | { float32list: number[] }
+  | { float64list: (number | RealName)[] }
+  | { float32list: (number | RealName)[] }
   | { list: VectorValue[] }
   | { map: [VectorValue, VectorValue][] };
 
@@ -68,11 +71,35 @@ export function hostValueFrom(v: VectorValue): HostValue {
   if ('zeros' in v) return new Uint8Array(v.zeros);
   if ('int32list' in v) return Int32Array.from(v.int32list);
   if ('int64list' in v) return BigInt64Array.from(v.int64list, (x) => BigInt(x));
-  if ('float64list' in v) return Float64Array.from(v.float64list);
-  if ('float32list' in v) return Float32Array.from(v.float32list);
+  if ('float64list' in v) return Float64Array.from(v.float64list, realFrom);
+  if ('float32list' in v) return Float32Array.from(v.float32list, realFrom);
   if ('list' in v) return v.list.map(hostValueFrom);
   if ('map' in v) return new Map(v.map.map(([k, x]) => [hostValueFrom(k), hostValueFrom(x)]));
   throw new Error(`unknown vector notation ${JSON.stringify(v)}`);
+}
+
+function realNotation(real: number): number | RealName {
+  if (Number.isNaN(real)) return 'NaN';
+  if (real === Infinity) return 'Infinity';
+  if (real === -Infinity) return '-Infinity';
+  return Object.is(real, -0) ? '-0' : real;
+}
+
+/** The vectors' notation of a host value: the inverse of `hostValueFrom`. */
+export function vectorValueOf(value: HostValue): VectorValue {
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'bigint') return { int: value.toString() };
+  if (typeof value === 'number') return { real: realNotation(value) };
+  if (typeof value === 'string') return { text: value };
+  if (value instanceof Uint8Array) return { bytes: toHex(value) };
+  if (value instanceof Int32Array) return { int32list: Array.from(value) };
+  if (value instanceof BigInt64Array) return { int64list: Array.from(value, String) };
+  if (value instanceof Float64Array) return { float64list: Array.from(value, realNotation) };
+  if (value instanceof Float32Array) return { float32list: Array.from(value, realNotation) };
+  if (Array.isArray(value)) return { list: value.map(vectorValueOf) };
+  return {
+    map: Array.from(value, ([k, x]): [VectorValue, VectorValue] => [vectorValueOf(k), vectorValueOf(x)]),
+  };
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -94,16 +121,28 @@ const hostLeaf: fc.Arbitrary<HostValue> = fc.oneof(
   fc.float32Array({ maxLength: 6 }),
 );
 
+/** Host values with lists and maps nested a few levels deep; map keys from `key`, or of any kind. */
+function hostTreeArbitrary(key?: fc.Arbitrary<HostValue>): fc.Arbitrary<HostValue> {
+  return fc.letrec<{
+    value: HostValue;
+    list: HostValue[];
+    map: Map<HostValue, HostValue>;
+  }>((tie) => ({
+    value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, hostLeaf, tie('list'), tie('map')),
+    list: fc.array(tie('value'), { maxLength: 5 }),
+    map: fc
+      .array(fc.tuple(key ?? tie('value'), tie('value')), { maxLength: 5 })
+      .map((entries) => new Map(entries)),
+  })).value;
+}
+
 /** Any host value, with lists and maps nested a few levels deep (map keys of any kind). */
-export const hostValueArbitrary: fc.Arbitrary<HostValue> = fc.letrec<{
-  value: HostValue;
-  list: HostValue[];
-  map: Map<HostValue, HostValue>;
-}>((tie) => ({
-  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, hostLeaf, tie('list'), tie('map')),
-  list: fc.array(tie('value'), { maxLength: 5 }),
-  map: fc.array(fc.tuple(tie('value'), tie('value')), { maxLength: 5 }).map((entries) => new Map(entries)),
-})).value;
+export const hostValueArbitrary: fc.Arbitrary<HostValue> = hostTreeArbitrary();
+
+/** Any host value whose maps have text keys only, as the Android kit's maps do. */
+export const textKeyedHostValueArbitrary: fc.Arbitrary<HostValue> = hostTreeArbitrary(
+  fc.string({ unit: 'binary', maxLength: 12 }),
+);
 
 /** Bytes that often start like a value, so that the decoders get past the first type byte. */
 export const wireLikeBytes: fc.Arbitrary<Uint8Array> = fc.oneof(

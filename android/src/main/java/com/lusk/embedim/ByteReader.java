@@ -38,6 +38,13 @@ final class ByteReader {
         return bytes[take(1, "byte")] & 0xff;
     }
 
+    /** The type byte that starts a value. */
+    int readType() {
+        int type = peekByte();
+        position++;
+        return type;
+    }
+
     /** The next byte, without moving past it. */
     int peekByte() {
         if (position >= bytes.length) throw new CodecException("value missing at offset " + position);
@@ -63,7 +70,7 @@ final class ByteReader {
         int at = position;
         long count = readSize();
         if (count > remaining() / width) {
-            throw new CodecException(what + " of " + count + " items at offset " + at + " exceeds the message");
+            throw new CodecException(what + " size " + count + " at offset " + at + " exceeds the " + remaining() + " bytes left");
         }
         return (int) count;
     }

@@ -19,4 +19,10 @@ public final class MethodCall {
     public Object argument() {
         return argument;
     }
+
+    /** The method only: arguments carry users' messages, which have no place in a log. */
+    @Override
+    public String toString() {
+        return "MethodCall{" + method + "}";
+    }
 }

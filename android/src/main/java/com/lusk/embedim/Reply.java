@@ -60,4 +60,10 @@ public final class Reply {
     public Object errorDetails() {
         return errorDetails;
     }
+
+    /** The kind and an error's code only: values carry users' messages, which have no place in a log. */
+    @Override
+    public String toString() {
+        return kind == Kind.ERROR ? "Reply{ERROR " + errorCode + "}" : "Reply{" + kind + "}";
+    }
 }

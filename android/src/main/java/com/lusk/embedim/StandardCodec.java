@@ -11,7 +11,7 @@ package com.lusk.embedim;
  * lone surrogate in a String is written as U+FFFD, as the module writes it.
  *
  * <p>Anything else fails with a {@link CodecException}, as do malformed bytes and trees nested deeper
- * than 512 lists or maps.
+ * than 512 lists or maps. It holds no state: call it from any thread.
  */
 public final class StandardCodec {
     private StandardCodec() {}

@@ -15,7 +15,7 @@ final class Utf8 {
 
     static int encodedLength(String text) {
         int units = text.length();
-        int size = units;
+        long size = units;
         for (int i = 0; i < units; i++) {
             char c = text.charAt(i);
             if (c < 0x80) continue;
@@ -28,7 +28,8 @@ final class Utf8 {
                 size += 2;
             }
         }
-        return size;
+        if (size > Integer.MAX_VALUE) throw new CodecException("text of " + size + " UTF-8 bytes is larger than 2 GB");
+        return (int) size;
     }
 
     /** Writes the text at {@code at} (room for {@link #encodedLength} bytes must be there); returns the end. */

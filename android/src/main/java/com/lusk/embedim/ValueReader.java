@@ -12,7 +12,7 @@ final class ValueReader {
 
     static Object read(ByteReader in, int depth) {
         int at = in.position();
-        int type = in.readByte();
+        int type = in.readType();
         switch (type) {
             case ValueType.NULL:
                 return null;
@@ -67,7 +67,7 @@ final class ValueReader {
             if (in.peekByte() != ValueType.TEXT) {
                 throw new CodecException("map key at offset " + at + " is not a text (type byte " + in.peekByte() + ")");
             }
-            in.readByte();
+            in.readType();
             String key = in.readText(in.readCount(1, "text"));
             map.put(key, read(in, depth + 1));
         }

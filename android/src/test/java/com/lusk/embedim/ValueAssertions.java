@@ -7,7 +7,7 @@ import java.util.Iterator;
 import java.util.List;
 import java.util.Map;
 
-/** Strict sameness of decoded values: same Java types (5 is not 5L, 5.0 or 5f), reals by their bits. */
+/** Strict sameness of values: same Java types (5 is not 5L, 5.0 or 5f), reals by their bits, maps in order. */
 final class ValueAssertions {
     private ValueAssertions() {}
 
@@ -20,12 +20,17 @@ final class ValueAssertions {
         if (expected == null || actual == null) {
             return expected == actual ? null : path + ": expected " + expected + ", got " + actual;
         }
+        // Any List or Map goes out as one; what comes back is an ArrayList or a LinkedHashMap.
+        if (expected instanceof List && actual instanceof List) {
+            return listDifference((List<?>) expected, (List<?>) actual, path);
+        }
+        if (expected instanceof Map && actual instanceof Map) {
+            return mapDifference((Map<?, ?>) expected, (Map<?, ?>) actual, path);
+        }
         if (expected.getClass() != actual.getClass()) {
             return path + ": expected a " + expected.getClass().getSimpleName() + " " + expected + ", got a "
                     + actual.getClass().getSimpleName() + " " + actual;
         }
-        if (expected instanceof List) return listDifference((List<?>) expected, (List<?>) actual, path);
-        if (expected instanceof Map) return mapDifference((Map<?, ?>) expected, (Map<?, ?>) actual, path);
         // Arrays.equals on double[] and float[], like Double.equals, compares bits: NaN is NaN, -0 is not 0.
         boolean same = expected.getClass().isArray()
                 ? Arrays.deepEquals(new Object[] {expected}, new Object[] {actual})

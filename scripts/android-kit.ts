@@ -11,7 +11,7 @@ const androidDir = path.join(projectRoot, 'android');
 const buildDir = path.join(androidDir, 'build', 'jvm');
 
 // Debian's packages: Android's org.json API on the JVM, and JUnit 5's launcher with Jupiter inside.
-const JSON_JAR = '/usr/share/java/json-android.jar';
+export const JSON_JAR = '/usr/share/java/json-android.jar';
 const JUNIT_JAR = '/usr/share/java/junit-platform-console-standalone.jar';
 export const JDK_HINT = 'on Debian: apt-get install default-jdk-headless junit5 libandroid-json-org-java';
 
@@ -35,7 +35,7 @@ export function missingJdk(): string | undefined {
   return undefined;
 }
 
-function javaSources(dir: string): string[] {
+export function javaSources(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.java'))
@@ -43,11 +43,11 @@ function javaSources(dir: string): string[] {
     .sort();
 }
 
-function needsAndroidSdk(file: string): boolean {
+export function needsAndroidSdk(file: string): boolean {
   return /^import\s+android\./m.test(readFileSync(file, 'utf8'));
 }
 
-function compile(sources: string[], out: string, classPath: string[]): void {
+export function compile(sources: string[], out: string, classPath: string[]): void {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   if (sources.length === 0) return;

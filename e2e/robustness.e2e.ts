@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import {
+  freezeClocks,
   type HostOptions,
   moduleFrame,
   nativeStack,
@@ -25,8 +26,15 @@ async function listShown(page: Page, options: HostOptions): Promise<FrameLocator
   return frame;
 }
 
+/**
+ * The list with its rows, once the refresh the host asks for when the page shows is over: rows put
+ * in again by it would shut a row slid open before.
+ */
 async function listWithRows(page: Page, options: HostOptions): Promise<FrameLocator> {
   const frame = await listShown(page, options);
+  const appear = await waitForCall(page, { channel: 'list', method: 'im_chatlist_appear', direction: 'out' });
+  await replyTo(page, appear);
+  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
   await expect(frame.getByTestId('chat-item').first()).toBeVisible();
   return frame;
 }
@@ -144,6 +152,25 @@ test.describe('a host that never answers', () => {
     await expect(frame.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await frame.getByRole('button', { name: '返回' }).click();
     await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
+  });
+});
+
+test.describe('a host that answers late', () => {
+  test('a row whose delete is answered 5 s later stays dimmed, then shrinks away without a page error', async ({
+    page,
+  }) => {
+    const frame = await listWithRows(page, { variant: 'RENTER', faults: { 'list.deleteDialogue': 'delay:5' } });
+    const names = await frame.getByTestId('chat-name').allTextContents();
+    await freezeClocks(page);
+    await rowAction(page, frame, '删除');
+    await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
+    const first = frame.getByTestId('chat-item').first();
+    await expect(first).toHaveAttribute('aria-busy', 'true');
+    await page.clock.runFor(5_000);
+    // Frame by frame, so that the browser lays out and measures the shrinking row in between.
+    for (let step = 0; step < 30; step++) await page.clock.runFor(16);
+    await expect(frame.getByTestId('chat-name').first()).toHaveText(names[1]!);
+    expect(await pageErrors(page)).toEqual([]);
   });
 });
 

@@ -159,7 +159,10 @@ test.describe('a host that answers late', () => {
   test('a row whose delete is answered 5 s later stays dimmed, then shrinks away without a page error', async ({
     page,
   }) => {
-    const frame = await listWithRows(page, { variant: 'RENTER', faults: { 'list.deleteDialogue': 'delay:5' } });
+    const frame = await listWithRows(page, {
+      variant: 'RENTER',
+      faults: { 'list.deleteDialogue': 'delay:5' },
+    });
     const names = await frame.getByTestId('chat-name').allTextContents();
     await freezeClocks(page);
     await rowAction(page, frame, '删除');

@@ -9,7 +9,13 @@ import {
   installChatListHandler,
   type PlatformInfo,
 } from '../channels';
-import { type ChatDialogueModel, type ChatMessageContentModel, isConversationContent } from '../models';
+import {
+  type ChatDialogueModel,
+  type ChatMessageContentModel,
+  type ChatMessageAutoReplyConfig,
+  type ChatMessageReceiverModel,
+  isConversationContent,
+} from '../models';
 import type {
   ChatDetailPageProvider,
   ChatMessageConfigProvider,
@@ -167,6 +173,11 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private parties: Map<string, ChatDialogueModel | null> | undefined;
   /** The list is newest first as last sorted: no row came and no conversation's time changed since. */
   private inOrder = false;
+  /**
+   * While a silent reload of the first page is out: the parties not listed whose messages came
+   * meanwhile, by party. Its answer brings them; they start no reload of their own.
+   */
+  private reloadWaiting: Map<string, ChatMessageReceiverModel> | undefined;
 
   constructor(private readonly options: ChatListStateOptions) {
     super();
@@ -236,7 +247,9 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
 
   /** `silent`: the reload that shows no refresh header, and so marks nothing on the control. */
   async _getDialogueList(page: bigint, silent = false): Promise<ChatDialogueModel[] | undefined> {
-    const answer = await this.channel.requestDialogueList(page);
+    // An answer of the wrong shape, or rows that do not decode, fail the page as the host's error
+    // answer does: the user is told, and can pull again.
+    const answer = await this.channel.requestDialogueList(page).catch(() => undefined);
     if (answer === undefined) {
       if (silent) return undefined;
       if (page === 1n) this.refreshControl.refreshFailed();
@@ -263,9 +276,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     let rows: ChatDialogueModel[] | undefined;
     try {
       rows = await this._getDialogueList(1n);
-    } catch (error) {
-      if (generation === this.refreshGeneration) this.lastRefreshFailed = true;
-      throw error;
     } finally {
       this.clock.clearTimeout(patience);
     }
@@ -310,16 +320,34 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.redraw();
   }
 
-  /** The first page again without the refresh header, when a message came from someone not listed. */
+  /**
+   * The first page again without the refresh header, when a message came from someone not listed.
+   * A reload that fails leaves the rows as they were: an emptied list would pass for a user without
+   * conversations.
+   */
   refreshDialogueList(): void {
     this.page = 1n;
-    this._getDialogueList(1n, true)
-      .then((rows) => {
-        this.removeAll();
-        this.clearReceiveMessageFormUserDefault();
-        if (rows !== undefined) this.appendRows(rows);
-      })
-      .catch(() => {});
+    const waiting = new Map<string, ChatMessageReceiverModel>();
+    this.reloadWaiting = waiting;
+    void this._getDialogueList(1n, true).then((rows) => {
+      if (this.reloadWaiting === waiting) this.reloadWaiting = undefined;
+      if (rows !== undefined) this.removeAll();
+      this.clearReceiveMessageFormUserDefault();
+      if (rows !== undefined) this.appendRows(rows);
+      // The answer counts every message pushed before it: a sender who wrote meanwhile and is still
+      // not listed gets one more reload, not one per message.
+      const missed = [...waiting.values()].some(
+        (party) => this.findDialogue(party.userId, party.type) === undefined,
+      );
+      if (missed && this.reloadWaiting === undefined) this.refreshDialogueList();
+    });
+  }
+
+  /** A message from a party without a row: the first page again, unless one is on its way already. */
+  private reloadFor(party: ChatMessageReceiverModel): void {
+    const waiting = this.reloadWaiting;
+    if (waiting === undefined) this.refreshDialogueList();
+    else waiting.set(partyKey(party.userId, party.type), party);
   }
 
   // ---- what the screen draws ----
@@ -476,7 +504,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.pending.add(dialogue);
     this.redraw();
     try {
-      return await call();
+      // An answer of the wrong shape leaves the row as it was, as a host error does.
+      return await call().catch(() => undefined);
     } finally {
       this.pending.delete(dialogue);
       this.redraw();
@@ -557,7 +586,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     if (!isConversationContent(message.contentType) || from === undefined) return undefined;
     const dialogue = this.findDialogue(from.userId, from.type);
     if (dialogue === undefined) {
-      this.refreshDialogueList();
+      this.reloadFor(from);
       return undefined;
     }
     this.inOrder = false;
@@ -649,8 +678,9 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.redraw();
   }
 
-  _getAutoReplyConfig() {
-    return this.channel.queryImConfig();
+  /** None after a host error, and after an answer that is not a configuration: a partner sees why. */
+  _getAutoReplyConfig(): Promise<ChatMessageAutoReplyConfig | undefined> {
+    return this.channel.queryImConfig().catch(() => undefined);
   }
 
   clearReceiveMessageFormUserDefault(): void {

@@ -11,8 +11,8 @@ import {
 } from '../channels';
 import {
   type ChatDialogueModel,
-  type ChatMessageContentModel,
   type ChatMessageAutoReplyConfig,
+  type ChatMessageContentModel,
   type ChatMessageReceiverModel,
   isConversationContent,
 } from '../models';

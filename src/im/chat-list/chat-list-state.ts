@@ -3,6 +3,7 @@ import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { DateTime, type HostMap, type HostValue } from '../../platform/values';
 import {
+  ANSWER_PATIENCE_MS,
   applyListPlatformInfo,
   type ChatListChannel,
   type ChatListChannelReceiver,
@@ -125,7 +126,7 @@ export interface ChatListStateOptions {
 }
 
 /** How long a first page may stay unanswered before the header gives up waiting for it. */
-export const FIRST_PAGE_PATIENCE_MS = 15_000;
+export const FIRST_PAGE_PATIENCE_MS = ANSWER_PATIENCE_MS;
 
 const BLOCK_COLOR = 0xffffb74d;
 const DELETE_COLOR = 0xfff0322d;

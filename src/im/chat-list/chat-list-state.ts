@@ -330,18 +330,20 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.page = 1n;
     const waiting = new Map<string, ChatMessageReceiverModel>();
     this.reloadWaiting = waiting;
-    void this._getDialogueList(1n, true).then((rows) => {
-      if (this.reloadWaiting === waiting) this.reloadWaiting = undefined;
-      if (rows !== undefined) this.removeAll();
-      this.clearReceiveMessageFormUserDefault();
-      if (rows !== undefined) this.appendRows(rows);
-      // The answer counts every message pushed before it: a sender who wrote meanwhile and is still
-      // not listed gets one more reload, not one per message.
-      const missed = [...waiting.values()].some(
-        (party) => this.findDialogue(party.userId, party.type) === undefined,
-      );
-      if (missed && this.reloadWaiting === undefined) this.refreshDialogueList();
-    });
+    this._getDialogueList(1n, true)
+      .then((rows) => {
+        if (this.reloadWaiting === waiting) this.reloadWaiting = undefined;
+        if (rows !== undefined) this.removeAll();
+        this.clearReceiveMessageFormUserDefault();
+        if (rows !== undefined) this.appendRows(rows);
+        // The answer counts every message pushed before it: a sender who wrote meanwhile and is still
+        // not listed gets one more reload, not one per message.
+        const missed = [...waiting.values()].some(
+          (party) => this.findDialogue(party.userId, party.type) === undefined,
+        );
+        if (missed && this.reloadWaiting === undefined && !this.isDisposed) this.refreshDialogueList();
+      })
+      .catch(() => {});
   }
 
   /** A message from a party without a row: the first page again, unless one is on its way already. */

@@ -199,6 +199,24 @@ test.describe('renter', () => {
     expect((await names(frame))[0]).toBe(third.name);
   });
 
+  test('someone new who writes six times at once brings one reload, and their row counts all six', async ({
+    page,
+  }) => {
+    // The host's own page latency, so that the later messages come while the reload is out.
+    const frame = await openList(page, { variant: 'RENTER', latency: true });
+    const mark = await logMark(page);
+    await page.evaluate(() => {
+      window.hostControl!.pushIncoming({ conversation: 'new' });
+      // The newcomer's conversation is now the host's newest.
+      for (let i = 0; i < 5; i++) window.hostControl!.pushIncoming();
+    });
+    const newcomer = (await page.evaluate(() => window.hostControl!.conversations()))[0]!;
+    expect(newcomer.unread).toBe(6);
+    await expect(frame.getByTestId('chat-name').first()).toHaveText(newcomer.name);
+    await expect(rows(frame).first().getByTestId('chat-badge')).toHaveText('6');
+    expect(await listRequestsAfter(page, mark)).toEqual([1]);
+  });
+
   test('a tap opens the conversation with its route arguments and clears its badge', async ({ page }) => {
     const frame = await openList(page, { variant: 'RENTER' });
     const withBadge = rows(frame)

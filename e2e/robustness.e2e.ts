@@ -1,5 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { restingCentre, touchDrag } from './gestures';
 import {
+  freezeClocks,
   type HostOptions,
   moduleFrame,
   nativeStack,
@@ -25,8 +27,15 @@ async function listShown(page: Page, options: HostOptions): Promise<FrameLocator
   return frame;
 }
 
+/**
+ * The list with its rows, once the refresh the host asks for when the page shows is over: rows put
+ * in again by it would shut a row slid open before.
+ */
 async function listWithRows(page: Page, options: HostOptions): Promise<FrameLocator> {
   const frame = await listShown(page, options);
+  const appear = await waitForCall(page, { channel: 'list', method: 'im_chatlist_appear', direction: 'out' });
+  await replyTo(page, appear);
+  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
   await expect(frame.getByTestId('chat-item').first()).toBeVisible();
   return frame;
 }
@@ -144,6 +153,127 @@ test.describe('a host that never answers', () => {
     await expect(frame.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await frame.getByRole('button', { name: '返回' }).click();
     await expect(frame.getByTestId('chat-setting-page')).toHaveCount(0);
+  });
+});
+
+test.describe('a host that answers late', () => {
+  test('a row whose delete is answered 5 s later stays dimmed, then shrinks away without a page error', async ({
+    page,
+  }) => {
+    const frame = await listWithRows(page, {
+      variant: 'RENTER',
+      faults: { 'list.deleteDialogue': 'delay:5' },
+    });
+    const names = await frame.getByTestId('chat-name').allTextContents();
+    await freezeClocks(page);
+    await rowAction(page, frame, '删除');
+    await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
+    const first = frame.getByTestId('chat-item').first();
+    await expect(first).toHaveAttribute('aria-busy', 'true');
+    await page.clock.runFor(5_000);
+    // Frame by frame, so that the browser lays out and measures the shrinking row in between.
+    for (let step = 0; step < 30; step++) await page.clock.runFor(16);
+    await expect(frame.getByTestId('chat-name').first()).toHaveText(names[1]!);
+    expect(await pageErrors(page)).toEqual([]);
+  });
+});
+
+test.describe('a wrong answer where the user waits', () => {
+  test('a first page of the wrong type shows "刷新失败" and the failed-list text', async ({ page }) => {
+    const frame = await listWithRows(page, { variant: 'RENTER' });
+    await setFault(page, 'list', 'requestDialogueList', 'wrongType');
+    // Every text the header shows, however briefly.
+    await frame.locator('.platform-refresh__header').evaluate((header) => {
+      const seen: string[] = [];
+      (window as unknown as { headerTexts: string[] }).headerTexts = seen;
+      new MutationObserver(() => seen.push(header.textContent ?? '')).observe(header, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    const { x, y } = await restingCentre(frame.getByTestId('chat-item').first());
+    await touchDrag(page, { x, y }, { x, y: y + 300 });
+    await expect(frame.getByTestId('chat-list-failed')).toHaveText('加载失败，下拉刷新重试');
+    await expect(frame.getByTestId('chat-item')).toHaveCount(0);
+    await expect(frame.getByTestId('chat-list-empty')).toHaveCount(0);
+    const texts = await frame
+      .locator('body')
+      .evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts);
+    expect(texts.some((text) => text.includes('刷新失败'))).toBe(true);
+    expect(await pageErrors(page)).toEqual([]);
+  });
+
+  test('a later page of the wrong type shows the failed footer, and a tap loads it', async ({ page }) => {
+    const frame = await listWithRows(page, { variant: 'RENTER' });
+    await setFault(page, 'list', 'requestDialogueList', 'wrongType');
+    await frame.locator('.kv-chat-refresh .platform-refresh__scroll').evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    const retry = frame.getByText('加载失败！点击重试！');
+    await expect(retry).toBeVisible();
+    const shown = await frame.getByTestId('chat-item').count();
+    await setFault(page, 'list', 'requestDialogueList', 'normal');
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect.poll(() => frame.getByTestId('chat-item').count()).toBeGreaterThanOrEqual(shown);
+    expect(await pageErrors(page)).toEqual([]);
+  });
+
+  test('a partner whose configuration comes back as the wrong type sees "请求错误"', async ({ page }) => {
+    const frame = await listShown(page, {
+      variant: 'PARTNER',
+      faults: { 'list.queryImConfig': 'wrongType' },
+    });
+    await expect(frame.getByTestId('chat-list-state')).toHaveText('请求错误');
+    expect(await pageErrors(page)).toEqual([]);
+  });
+
+  test('the other party of the wrong type fails the opening; a tap asks again', async ({ page }) => {
+    const frame = await conversation(page, {
+      variant: 'RENTER',
+      faults: { 'detail.findFriendInfo': 'wrongType' },
+    });
+    const retry = frame.getByTestId('detail-opening-failed');
+    await expect(retry).toHaveText('加载失败，点击重试');
+    await setFault(page, 'detail', 'findFriendInfo', 'normal');
+    await retry.getByRole('button').click();
+    await expect(frame.getByTestId('message-row').first()).toBeVisible();
+    expect(await pageErrors(page)).toEqual([]);
+  });
+
+  test('phrases of the wrong type offer "重新请求", which asks again', async ({ page }) => {
+    const frame = await conversation(page, {
+      variant: 'RENTER',
+      faults: { 'detail.requestReplyStatements': 'wrongType' },
+    });
+    await frame.getByTestId('chat-input-reply-button').click();
+    const failed = frame.getByTestId('reply-statements-failed');
+    await expect(failed).toBeVisible();
+    await setFault(page, 'detail', 'requestReplyStatements', 'normal');
+    await failed.getByRole('button', { name: '重新请求' }).click();
+    await expect(frame.getByTestId('reply-statements')).toBeVisible();
+    expect(await pageErrors(page)).toEqual([]);
+  });
+
+  test('phrases that never come offer "重新请求" after 15 s', async ({ page }) => {
+    const frame = await listWithRows(page, {
+      variant: 'RENTER',
+      faults: { 'detail.requestReplyStatements': 'never' },
+    });
+    // Before the conversation opens: its phrase panel asks for the phrases as it is first drawn.
+    await freezeClocks(page);
+    await openConversation(page);
+    await page.clock.runFor(1_000);
+    await expect(frame.getByTestId('chat-detail')).toBeVisible();
+    await frame.getByTestId('chat-input-reply-button').click();
+    await page.clock.runFor(300);
+    await expect(frame.getByTestId('reply-statements-loading')).toBeVisible();
+    await page.clock.runFor(15_000);
+    const failed = frame.getByTestId('reply-statements-failed');
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: '重新请求' }).click();
+    await expect(frame.getByTestId('reply-statements-loading')).toBeVisible();
   });
 });
 

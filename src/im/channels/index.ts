@@ -25,6 +25,7 @@ export {
   imMethodTable,
 } from './method-words';
 export { CHAT_DETAIL_CHANNEL_NAME, CHAT_LIST_CHANNEL_NAME, CHAT_SETTING_CHANNEL_NAME } from './names';
+export { ANSWER_PATIENCE_MS } from './patience';
 export {
   applyDetailPlatformInfo,
   applyListPlatformInfo,

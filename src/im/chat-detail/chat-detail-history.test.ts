@@ -88,12 +88,19 @@ describe('opening status, which the empty list shows', () => {
     ['the newest page', 'requestDialogueMessages', ['requestDialogueMessages']],
     // A page that does not decode fails the opening as a refused one does.
     ['a page without senders', 'undecodable', ['requestDialogueMessages']],
+    // So does an answer of the wrong kind.
+    ['the other party, answered with a list', 'friendAsList', ['findFriendInfo', 'requestDialogueMessages']],
+    ['the other party, answered with a text', 'friendAsText', ['findFriendInfo', 'requestDialogueMessages']],
+    ['the newest page, answered with a map', 'pageAsMap', ['requestDialogueMessages']],
   ] as const)(
     'a failed request for %s says so; a retry asks again for what is missing',
     async (_, failing, retried) => {
       const fixture = detailFixture();
       if (failing === 'undecodable')
         fixture.answer('requestDialogueMessages', () => [map({ contentType: 2n })]);
+      else if (failing === 'friendAsList') fixture.answer('findFriendInfo', () => [...FRIEND.values()]);
+      else if (failing === 'friendAsText') fixture.answer('findFriendInfo', () => '王同学');
+      else if (failing === 'pageAsMap') fixture.answer('requestDialogueMessages', () => map({ list: [] }));
       else fixture.answer(failing, () => ({ fail: 'E1' }));
       await fixture.open();
       expect(fixture.state.firstPageStatus).toBe('failed');

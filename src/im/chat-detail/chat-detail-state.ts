@@ -172,8 +172,10 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     installChatDetailHandler(this, this.messenger);
   }
 
+  /** The other party; none after a host error, and after an answer that is not one. */
   _getFriendInfo(): Promise<ChatMessageFriendInfoModel | undefined> {
-    return this.channel.findFriendInfo();
+    // A wrong answer fails the opening as a refused one does: the user gets its retry, not "加载中".
+    return this.channel.findFriendInfo().catch(() => undefined);
   }
 
   /**

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { sortNewestFirst } from './dialogue-texts';
-import { dialogueMap, listOverWire, pageAnswer, settle } from './test-kit';
+import { dialogueMap, HeldAnswer, listOverWire, messageText, pageAnswer, settle } from './test-kit';
 
 const CONVERSATIONS = 10_000;
 const MESSAGES = 1_000;
@@ -143,5 +143,152 @@ describe('rows that came and went between messages', () => {
     await list.hostCalls('receiveIMMessage', message(9, 7));
     expect(list.state.dialogueList.map((d) => Number(d.friendUserId))).toEqual([9, 3, 1]);
     expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(2);
+  });
+});
+
+/**
+ * A host with a few conversations that relays messages from people the list has no row for yet:
+ * each sender's conversation exists on the host from its first message on, and a page is made when
+ * it is answered, `latencyMs` after it was asked for, so it counts every message pushed before then.
+ */
+function hostWithNewcomers(latencyMs: number) {
+  const unread = new Map<number, number>([
+    [1, 0],
+    [2, 3],
+    [3, 0],
+  ]);
+  const lastSecond = new Map<number, number>();
+  let pushed = 0;
+  const page = () =>
+    pageAnswer(
+      [...unread].map(([id, count]) =>
+        dialogueMap(id, {
+          unread: count,
+          extra: lastSecond.has(id) ? { lastMessageTimeStr: at(lastSecond.get(id)!) } : {},
+        }),
+      ),
+      true,
+    );
+  const list = listOverWire({
+    answers: {
+      requestDialogueList: () => new Promise((resolve) => setTimeout(() => resolve(page()), latencyMs)),
+    },
+  });
+  return {
+    list,
+    /** The host counts the message, then hands it to the module. */
+    push(sender: number): Promise<HostValue> {
+      const second = pushed++;
+      unread.set(sender, (unread.get(sender) ?? 0) + 1);
+      lastSecond.set(sender, second);
+      return list.hostCalls(
+        'receiveIMMessage',
+        JSON.stringify({
+          contentType: 2,
+          text: `第${second}条`,
+          fromUser: { userId: sender, type: 1 },
+          sendTimeStr: at(second),
+        }),
+      );
+    },
+    unread,
+  };
+}
+
+/** A time on 2 March, `n` seconds after eleven: later than every seeded conversation. */
+function at(n: number): string {
+  const minute = String(Math.floor(n / 60) % 60).padStart(2, '0');
+  const hour = 11 + Math.floor(n / 3600);
+  return `2026-03-02T${hour}:${minute}:${String(n % 60).padStart(2, '0')}.000`;
+}
+
+describe('a burst from senders the list does not know', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const BURST = 1_000;
+  const SPAN_MS = 1_600;
+  it.each<[string, (n: number) => number]>([
+    // A newcomer about every 160 ms, each writing on among the others; every seventh message is from
+    // a conversation the list has.
+    ['joining one by one', (n) => (n % 7 === 0 ? 1 + (n % 3) : 101 + (n % (1 + Math.floor(n / 100))))],
+    ['all writing from the start', (n) => (n % 7 === 0 ? 1 + (n % 3) : 101 + (n % 10))],
+  ])('10 newcomers %s: at most one reload per newcomer, and every count exact', async (_, senderOf) => {
+    vi.useFakeTimers();
+    const host = hostWithNewcomers(300);
+    void host.list.state._onRefresh();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(host.list.names()).toEqual([1, 2, 3]);
+    const requestsBefore = host.list.methods().filter((m) => m === 'requestDialogueList').length;
+
+    const replies: Promise<HostValue>[] = [];
+    let now = 0;
+    for (let n = 0; n < BURST; n++) {
+      const due = Math.floor((n * SPAN_MS) / BURST);
+      await vi.advanceTimersByTimeAsync(due - now);
+      now = due;
+      replies.push(host.push(senderOf(n)));
+      await settle(5);
+    }
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await Promise.all(replies)).toEqual(Array(BURST).fill(null));
+
+    const reloads = host.list.methods().filter((m) => m === 'requestDialogueList').length - requestsBefore;
+    expect(reloads).toBeGreaterThan(0);
+    expect(reloads).toBeLessThanOrEqual(10);
+    const counts = new Map(host.list.state.dialogueList.map((d) => [Number(d.friendUserId), d.noToAckNum]));
+    expect(counts).toEqual(new Map([...host.unread].map(([id, count]) => [id, BigInt(count)])));
+  });
+
+  it('a sender the reload did not bring gets one more reload, and no third while nobody else writes', async () => {
+    const held = [new HeldAnswer(), new HeldAnswer()];
+    let asked = 0;
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: () =>
+          asked++ === 0 ? pageAnswer([dialogueMap(1)], true) : held[asked - 2]!.promise,
+      },
+    });
+    await list.state._onRefresh();
+    await settle();
+    for (const sender of [8, 9, 9, 8, 9]) await list.hostCalls('receiveIMMessage', messageText(sender));
+    await settle();
+    expect(asked).toBe(2);
+    // Sender 9 is not on the first page yet.
+    held[0]!.resolve(pageAnswer([dialogueMap(8, { unread: 2 }), dialogueMap(1)], true));
+    await settle();
+    expect([asked, list.names()]).toEqual([3, [8, 1]]);
+    held[1]!.resolve(pageAnswer([dialogueMap(8, { unread: 2 }), dialogueMap(1)], true));
+    await settle();
+    expect(asked).toBe(3);
+    // A new message from 9 is a new reason to ask.
+    await list.hostCalls('receiveIMMessage', messageText(9));
+    await settle();
+    expect(asked).toBe(4);
+  });
+
+  it('a failed reload keeps the rows, and a newcomer who wrote meanwhile gets one more reload', async () => {
+    const held = new HeldAnswer();
+    let asked = 0;
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: () => {
+          asked++;
+          if (asked === 1) return pageAnswer([dialogueMap(1)], true);
+          if (asked === 2) return held.promise;
+          return pageAnswer([dialogueMap(9, { unread: 2 }), dialogueMap(1)], true);
+        },
+      },
+    });
+    await list.state._onRefresh();
+    await settle();
+    await list.hostCalls('receiveIMMessage', messageText(9));
+    await list.hostCalls('receiveIMMessage', messageText(9));
+    await settle();
+    expect(asked).toBe(2);
+    held.reject(new Error('down'));
+    await settle();
+    expect([asked, list.names()]).toEqual([3, [9, 1]]);
   });
 });

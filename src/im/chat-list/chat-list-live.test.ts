@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { HostError } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
 import { ChatMessageContentModel, ChatMessageReceiverModel } from '../models';
-import { dialogueMap, listOverWire, localTime, messageText, pageAnswer, settle } from './test-kit';
+import {
+  type Answer,
+  dialogueMap,
+  listOverWire,
+  localTime,
+  messageText,
+  pageAnswer,
+  settle,
+} from './test-kit';
 
 // Three conversations, newest first: 1 at 10:30, 2 at 10:20, 3 (type 2) at 10:10.
 async function threeRows() {
@@ -72,20 +80,29 @@ describe('"receiveIMMessage"', () => {
     expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
   });
 
-  it('a silent reload that fails empties the list without marking the refresh control', async () => {
-    let fail = false;
-    const list = listOverWire({
-      answers: {
-        requestDialogueList: () => (fail ? new Error('down') : pageAnswer([dialogueMap(1)], true)),
-      },
-    });
-    await list.state._onRefresh();
-    fail = true;
-    await list.hostCalls('receiveIMMessage', messageText(9));
-    await settle();
-    expect(list.names()).toEqual([]);
-    expect(list.control.marks).toEqual(['refreshCompleted']);
-  });
+  it.each<[string, () => Answer]>([
+    ['a host error', () => new Error('down')],
+    ['a wrong answer', () => 'rows'],
+  ])(
+    'a silent reload failed by %s keeps the rows, and marks nothing on the refresh control',
+    async (_, failure) => {
+      let fail = false;
+      const list = listOverWire({
+        answers: {
+          requestDialogueList: () => (fail ? failure() : pageAnswer([dialogueMap(1, { unread: 2 })], true)),
+        },
+      });
+      await list.state._onRefresh();
+      fail = true;
+      await list.hostCalls('receiveIMMessage', messageText(9));
+      await settle();
+      expect(list.names()).toEqual([1]);
+      expect(list.state.dialogueList[0]!.noToAckNum).toBe(2n);
+      expect(list.control.marks).toEqual(['refreshCompleted']);
+      expect(list.state.showsEmptyText).toBe(false);
+      expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
+    },
+  );
 
   it.each<[string, HostValue]>([
     ['not JSON', '{"contentType":2,'],

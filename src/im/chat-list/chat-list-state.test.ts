@@ -81,16 +81,6 @@ describe('first page and refresh', () => {
     expect(list.names()).toEqual([1]);
   });
 
-  it('a first page that does not decode also leaves the failure text, not the empty one', async () => {
-    const list = listOverWire({
-      answers: { requestDialogueList: () => pageAnswer([new Map([['friendUserId', 'not a number']])], true) },
-    });
-    await expect(list.state._onRefresh()).rejects.toThrow();
-    await settle();
-    expect(list.state.showsFailedText).toBe(true);
-    expect(list.state.showsEmptyText).toBe(false);
-  });
-
   it('a pull while a first page is unanswered asks again, and the late answer no longer replaces the rows', async () => {
     const stuck = new HeldAnswer();
     const list = listOverWire({
@@ -142,12 +132,49 @@ describe('first page and refresh', () => {
       expect(list.control.marks).toEqual(['refreshCompleted']);
     });
   });
+});
 
-  it('a wrong answer kind ends the refresh without touching the rows', async () => {
-    const list = listOverWire({ answers: { requestDialogueList: () => 'rows' } });
-    await expect(list.state._onRefresh()).rejects.toThrow(/requestDialogueList/);
-    expect(list.names()).toEqual([]);
-    expect(list.methods()).toEqual(['requestDialogueList']);
+/** Answers of "requestDialogueList" that are not a page, each failing it as a host error does. */
+const wrongPages: Array<[string, () => Answer]> = [
+  ['a text', () => 'rows'],
+  ['a list', () => [textMap({ isEnd: true })]],
+  ['a map without "isEnd"', () => textMap({ list: [] })],
+  ['a row that does not decode', () => pageAnswer([textMap({ friendUserId: 'not a number' })], true)],
+];
+
+describe('a page answered with the wrong type', () => {
+  it.each(wrongPages)(
+    '%s as page 1 fails the refresh: rows gone, header and text say so',
+    async (_, wrong) => {
+      const list = await refreshed({
+        answers: { requestDialogueList: pages(() => pageAnswer([dialogueMap(1)], false), wrong) },
+      });
+      await expect(list.state._onRefresh()).resolves.toBeUndefined();
+      await settle();
+      expect(list.names()).toEqual([]);
+      expect(list.control.marks).toEqual(['refreshCompleted', 'refreshFailed']);
+      expect([list.state.showsFailedText, list.state.showsEmptyText]).toEqual([true, false]);
+      expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
+    },
+  );
+
+  it.each(wrongPages)('%s as a later page fails the footer and keeps page and rows', async (_, wrong) => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: pages(
+          () => pageAnswer([dialogueMap(1)], false),
+          wrong,
+          () => pageAnswer([dialogueMap(2)], true),
+        ),
+      },
+    });
+    await expect(list.state._onLoading()).resolves.toBeUndefined();
+    expect([list.names(), list.state.page, list.state.hasMore]).toEqual([[1], 1n, true]);
+    expect(list.control.marks).toEqual(['refreshCompleted', 'loadFailed']);
+    await list.state._onLoading();
+    expect(list.names()).toEqual([1, 2]);
+    const asked = list.calls.filter((c) => c.method === 'requestDialogueList').map((c) => c.args);
+    expect(asked).toEqual([1n, 2n, 2n]);
   });
 });
 
@@ -289,15 +316,34 @@ describe('row actions', () => {
     ['false', () => false, []],
     ['null', () => null, []],
     ['a host error', hostError, [HOST_ERROR_LINE]],
-  ])('a delete answered with %s leaves the row', async (_, answer, lines) => {
+    ['the text "true"', () => 'true', []],
+  ])('a delete answered with %s leaves the row, no longer waiting', async (_, answer, lines) => {
     const list = await refreshed({
       answers: { requestDialogueList: twoRows, deleteDialogue: answer },
       confirm: true,
     });
     await list.state.getSlideButtons(list.state.dialogueList[0]!, 0)[1]!.onTap();
     expect(list.names()).toEqual([1, 2]);
+    expect(list.state.getChatItem(0)!.pending).toBe(false);
     expect(list.lines).toEqual(lines);
   });
+
+  it.each(['blockDialogue', 'unBlockDialogue'])(
+    'a "%s" answered with the text "true" leaves the block mark as it was',
+    async (method) => {
+      const list = await refreshed({
+        answers: {
+          requestDialogueList: () =>
+            pageAnswer([dialogueMap(1, { block: method === 'unBlockDialogue' })], true),
+          [method]: () => 'true',
+        },
+      });
+      const dialogue = list.state.dialogueList[0]!;
+      const before = dialogue.block;
+      await expect(list.state.getSlideButtons(dialogue, 0)[0]!.onTap()).resolves.toBeUndefined();
+      expect([dialogue.block, list.state.getChatItem(0)!.pending]).toEqual([before, false]);
+    },
+  );
 
   it('a delete answered after a live update re-sorted the list removes that conversation, not its old position', async () => {
     const held = new HeldAnswer();
@@ -405,6 +451,27 @@ describe('page state and bar from the notifiers', () => {
     expect(list.state.getChild()).toBe('requestError');
     expect(list.lines).toEqual([]);
   });
+
+  it.each<[string, HostValue]>([
+    ['a list', [true]],
+    ['a text', 'imOpen'],
+    ['a map that does not decode', textMap({ imOpen: 'yes' })],
+  ])(
+    'a config query answered with %s shows a partner the request error, at creation and after "sendPlatformInfo"',
+    async (_, wrong) => {
+      const list = listOverWire({ variant: 'PARTNER', answers: { queryImConfig: () => wrong } });
+      list.state.initState();
+      await settle();
+      expect(list.state.getChild()).toBe('requestError');
+      list.notifiers.config.changeConfig(new ChatMessageAutoReplyConfig({ imOpen: true }));
+      await list.hostCalls(
+        'sendPlatformInfo',
+        textMap({ userId: 5n, userType: 0n, avatarUrl: '', platformType: 'PARTNER' }),
+      );
+      await settle();
+      expect(list.state.getChild()).toBe('requestError');
+    },
+  );
 
   it('creation checks the hint and fetches the config once; "sendPlatformInfo" PARTNER fetches it again', async () => {
     const list = listOverWire({ variant: 'PARTNER' });

@@ -3,13 +3,20 @@ import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { DateTime, type HostMap, type HostValue } from '../../platform/values';
 import {
+  ANSWER_PATIENCE_MS,
   applyListPlatformInfo,
   type ChatListChannel,
   type ChatListChannelReceiver,
   installChatListHandler,
   type PlatformInfo,
 } from '../channels';
-import { type ChatDialogueModel, type ChatMessageContentModel, isConversationContent } from '../models';
+import {
+  type ChatDialogueModel,
+  type ChatMessageAutoReplyConfig,
+  type ChatMessageContentModel,
+  type ChatMessageReceiverModel,
+  isConversationContent,
+} from '../models';
 import {
   type ChatConversationKeepsProvider,
   type ChatDetailPageProvider,
@@ -125,7 +132,7 @@ export interface ChatListStateOptions {
 }
 
 /** How long a first page may stay unanswered before the header gives up waiting for it. */
-export const FIRST_PAGE_PATIENCE_MS = 15_000;
+export const FIRST_PAGE_PATIENCE_MS = ANSWER_PATIENCE_MS;
 
 const BLOCK_COLOR = 0xffffb74d;
 const DELETE_COLOR = 0xfff0322d;
@@ -174,6 +181,11 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private parties: Map<string, ChatDialogueModel | null> | undefined;
   /** The list is newest first as last sorted: no row came and no conversation's time changed since. */
   private inOrder = false;
+  /**
+   * While a silent reload of the first page is out: the parties not listed whose messages came
+   * meanwhile, by party. Its answer brings them; they start no reload of their own.
+   */
+  private reloadWaiting: Map<string, ChatMessageReceiverModel> | undefined;
 
   constructor(private readonly options: ChatListStateOptions) {
     super();
@@ -253,7 +265,9 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
 
   /** `silent`: the reload that shows no refresh header, and so marks nothing on the control. */
   async _getDialogueList(page: bigint, silent = false): Promise<ChatDialogueModel[] | undefined> {
-    const answer = await this.channel.requestDialogueList(page);
+    // An answer of the wrong shape, or rows that do not decode, fail the page as the host's error
+    // answer does: the user is told, and can pull again.
+    const answer = await this.channel.requestDialogueList(page).catch(() => undefined);
     if (answer === undefined) {
       if (silent) return undefined;
       if (page === 1n) this.refreshControl.refreshFailed();
@@ -280,9 +294,6 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     let rows: ChatDialogueModel[] | undefined;
     try {
       rows = await this._getDialogueList(1n);
-    } catch (error) {
-      if (generation === this.refreshGeneration) this.lastRefreshFailed = true;
-      throw error;
     } finally {
       this.clock.clearTimeout(patience);
     }
@@ -327,16 +338,36 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.redraw();
   }
 
-  /** The first page again without the refresh header, when a message came from someone not listed. */
+  /**
+   * The first page again without the refresh header, when a message came from someone not listed.
+   * A reload that fails leaves the rows as they were: an emptied list would pass for a user without
+   * conversations.
+   */
   refreshDialogueList(): void {
     this.page = 1n;
+    const waiting = new Map<string, ChatMessageReceiverModel>();
+    this.reloadWaiting = waiting;
     this._getDialogueList(1n, true)
       .then((rows) => {
-        this.removeAll();
+        if (this.reloadWaiting === waiting) this.reloadWaiting = undefined;
+        if (rows !== undefined) this.removeAll();
         this.clearReceiveMessageFormUserDefault();
         if (rows !== undefined) this.appendRows(rows);
+        // The answer counts every message pushed before it: a sender who wrote meanwhile and is still
+        // not listed gets one more reload, not one per message.
+        const missed = [...waiting.values()].some(
+          (party) => this.findDialogue(party.userId, party.type) === undefined,
+        );
+        if (missed && this.reloadWaiting === undefined && !this.isDisposed) this.refreshDialogueList();
       })
       .catch(() => {});
+  }
+
+  /** A message from a party without a row: the first page again, unless one is on its way already. */
+  private reloadFor(party: ChatMessageReceiverModel): void {
+    const waiting = this.reloadWaiting;
+    if (waiting === undefined) this.refreshDialogueList();
+    else waiting.set(partyKey(party.userId, party.type), party);
   }
 
   // ---- what the screen draws ----
@@ -509,7 +540,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.pending.add(dialogue);
     this.redraw();
     try {
-      return await call();
+      // An answer of the wrong shape leaves the row as it was, as a host error does.
+      return await call().catch(() => undefined);
     } finally {
       this.pending.delete(dialogue);
       this.redraw();
@@ -590,7 +622,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     if (!isConversationContent(message.contentType) || from === undefined) return undefined;
     const dialogue = this.findDialogue(from.userId, from.type);
     if (dialogue === undefined) {
-      this.refreshDialogueList();
+      this.reloadFor(from);
       return undefined;
     }
     this.inOrder = false;
@@ -682,8 +714,9 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.redraw();
   }
 
-  _getAutoReplyConfig() {
-    return this.channel.queryImConfig();
+  /** None after a host error, and after an answer that is not a configuration: a partner sees why. */
+  _getAutoReplyConfig(): Promise<ChatMessageAutoReplyConfig | undefined> {
+    return this.channel.queryImConfig().catch(() => undefined);
   }
 
   clearReceiveMessageFormUserDefault(): void {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ANSWER_PATIENCE_MS } from '../../channels';
 import { ChatDetailReplyStatementsState } from './reply-statements-state';
 
 /** A host whose answers the test hands out one at a time. */
@@ -64,11 +65,59 @@ describe('ChatDetailReplyStatementsState', () => {
     expect([state.view, state.statements]).toEqual(['loading', []]);
   });
 
-  it('a wrong answer ends the request without a change, reported once', async () => {
+  it('a wrong answer offers the retry, as a host error does, and is reported once', async () => {
     const { state, pending, failures } = host();
     const request = state._getReplyStatements();
     pending[0].reject(new TypeError('a text as element 1'));
     await expect(request).resolves.toBeUndefined();
-    expect([state.view, failures.length]).toEqual(['loading', 1]);
+    expect([state.view, failures.length]).toEqual(['failed', 1]);
+  });
+
+  describe('with a host that does not answer', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('offers the retry once the patience is over; the retry asks again and waits anew', async () => {
+      vi.useFakeTimers();
+      const { state, pending } = host();
+      void state._getReplyStatements();
+      vi.advanceTimersByTime(ANSWER_PATIENCE_MS - 1);
+      expect(state.view).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(state.view).toBe('failed');
+      void state.retry();
+      expect([state.view, pending.length]).toEqual(['loading', 2]);
+      vi.advanceTimersByTime(ANSWER_PATIENCE_MS - 1);
+      expect(state.view).toBe('loading');
+      // The first request's late phrases are taken all the same.
+      pending[0].resolve(['好的']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([state.view, state.statements]).toEqual(['phrases', ['好的']]);
+    });
+
+    it('a late failure of an earlier request leaves the retry in progress alone', async () => {
+      vi.useFakeTimers();
+      const { state, pending } = host();
+      void state._getReplyStatements();
+      vi.advanceTimersByTime(ANSWER_PATIENCE_MS);
+      void state.retry();
+      pending[0].resolve(undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.view).toBe('loading');
+    });
+
+    it('an answer in time, or a closed panel, leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      const answered = host();
+      const request = answered.state._getReplyStatements();
+      answered.pending[0].resolve(['好的']);
+      await request;
+      const closed = host();
+      void closed.state._getReplyStatements();
+      closed.state.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(answered.state.view).toBe('phrases');
+    });
   });
 });

@@ -1,4 +1,6 @@
+import { type Clock, realClock, type TimerHandle } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { ANSWER_PATIENCE_MS } from '../../channels';
 
 /** The host call behind the quick-reply panel: the phrases, or undefined after a host error. */
 export interface ReplyStatementsSource {
@@ -12,10 +14,15 @@ export class ChatDetailReplyStatementsState extends ChangeNotifier {
   private failed = false;
   private phrases: readonly string[] = [];
   private shown = true;
+  // The newest request: only its failure, or its silence, offers the retry. Phrases are taken from
+  // whichever request brings them.
+  private request = 0;
+  private patience: TimerHandle | undefined;
 
   constructor(
     private readonly source: ReplyStatementsSource,
     private readonly reportFailure: (error: unknown) => void,
+    private readonly clock: Clock = realClock,
   ) {
     super();
   }
@@ -31,21 +38,36 @@ export class ChatDetailReplyStatementsState extends ChangeNotifier {
   }
 
   async _getReplyStatements(): Promise<void> {
+    const request = ++this.request;
+    this.clock.clearTimeout(this.patience);
+    // A host that never answers would leave the spinner turning with no way out.
+    const patience = this.clock.setTimeout(() => {
+      if (request === this.request && this.view === 'loading') this.fail();
+    }, ANSWER_PATIENCE_MS);
+    this.patience = patience;
     let answer: string[] | undefined;
     try {
       answer = await this.source.requestReplyStatements();
     } catch (error) {
-      // A wrong answer ends the request; the panel keeps what it showed.
+      // An answer that is not a list of texts is a failure like the host's error answer.
       this.reportFailure(error);
-      return;
+      answer = undefined;
+    } finally {
+      this.clock.clearTimeout(patience);
     }
     if (!this.shown) return;
-    if (answer === undefined) {
-      this.failed = true;
-    } else {
+    if (answer !== undefined) {
       this.failed = false;
       this.phrases = answer;
+      this.notifyListeners();
+    } else if (request === this.request) {
+      this.fail();
     }
+  }
+
+  private fail(): void {
+    if (!this.shown) return;
+    this.failed = true;
     this.notifyListeners();
   }
 
@@ -59,6 +81,7 @@ export class ChatDetailReplyStatementsState extends ChangeNotifier {
   /** The panel is gone: late answers change nothing. */
   override dispose(): void {
     this.shown = false;
+    this.clock.clearTimeout(this.patience);
     super.dispose();
   }
 }

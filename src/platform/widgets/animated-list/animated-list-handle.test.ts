@@ -112,6 +112,20 @@ describe('AnimatedListHandle removeItem', () => {
     ]);
   });
 
+  it('shrinks from the size the row had, whatever height its builder draws', () => {
+    const { frames, handle } = list(3);
+    handle.removeItem(1, () => 'a shorter drawing');
+    const id = handle.entryAt(1)!.id;
+    // The builder's drawing is measured as the row starts to leave, and again halfway.
+    handle.setNaturalSizes([[id, 30]]);
+    expect(handle.virtual.sizeOf(1)).toBe(50);
+    frames.frame(0);
+    frames.frame(50);
+    handle.setNaturalSizes([[id, 20]]);
+    expect(handle.virtual.sizeOf(1)).toBe(25);
+    expect(handle.virtual.totalSize).toBe(125);
+  });
+
   it('shrinks a row that is still growing in from where it got to', () => {
     const { frames, handle } = list(1);
     handle.insertItem(0);

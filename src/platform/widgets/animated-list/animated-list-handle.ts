@@ -178,7 +178,10 @@ export class AnimatedListHandle {
       const position = this.virtual.indexOf(id);
       if (position === undefined) continue;
       const entry = this.entries[position];
-      if (entry.natural === size) continue;
+      // A leaving row shrinks from the size it had when it left: its builder may draw something of
+      // another height, and following it would make the row jump, and the list change its size in
+      // the middle of the browser's size delivery, which the page sees as a size-observer loop error.
+      if (entry.natural === size || entry.phase === 'outgoing') continue;
       entry.natural = size;
       changed.push([position, this.sizeOf(entry)]);
     }

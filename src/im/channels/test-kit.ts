@@ -58,6 +58,18 @@ export function erroringWireHost(
   });
 }
 
+/** A host whose every reply is an envelope that does not decode (an unknown reply kind). */
+export function unreadableReplies(hostTransport: Transport): void {
+  hostTransport.listen((text) => {
+    const call = JSON.parse(text) as { type: string; id: number; channel: string };
+    if (call.type !== 'call') return;
+    const data = Buffer.from([9, 0]).toString('base64');
+    hostTransport.post(
+      JSON.stringify({ bridge: 1, type: 'reply', id: call.id, channel: call.channel, data }),
+    );
+  });
+}
+
 /** Lets every queued delivery of the memory transport run. */
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();

@@ -85,10 +85,11 @@ describe('first page and refresh', () => {
     const list = listOverWire({
       answers: { requestDialogueList: () => pageAnswer([new Map([['friendUserId', 'not a number']])], true) },
     });
-    await expect(list.state._onRefresh()).rejects.toThrow();
+    await list.state._onRefresh();
     await settle();
     expect(list.state.showsFailedText).toBe(true);
     expect(list.state.showsEmptyText).toBe(false);
+    expect(list.control.marks).toEqual(['refreshFailed']);
   });
 
   it('a pull while a first page is unanswered asks again, and the late answer no longer replaces the rows', async () => {
@@ -143,11 +144,13 @@ describe('first page and refresh', () => {
     });
   });
 
-  it('a wrong answer kind ends the refresh without touching the rows', async () => {
+  it('a wrong answer kind fails the refresh as a host error does, without touching the rows', async () => {
     const list = listOverWire({ answers: { requestDialogueList: () => 'rows' } });
-    await expect(list.state._onRefresh()).rejects.toThrow(/requestDialogueList/);
+    await list.state._onRefresh();
     expect(list.names()).toEqual([]);
-    expect(list.methods()).toEqual(['requestDialogueList']);
+    expect(list.methods()).toEqual(['requestDialogueList', 'clearReceiveMessageFormUserDefault']);
+    expect(list.control.marks).toEqual(['refreshFailed']);
+    expect(list.lines).toEqual([expect.stringContaining('"requestDialogueList"')]);
   });
 });
 
@@ -434,11 +437,11 @@ describe('page state and bar from the notifiers', () => {
 });
 
 describe('notification hint', () => {
-  it.each<[string, () => Answer, boolean, string[]]>([
+  it.each<[string, () => Answer, boolean, unknown[]]>([
     ['false shows the bar', () => false, false, []],
     ['true keeps it hidden', () => true, true, []],
     ['a host error keeps it hidden', hostError, true, [HOST_ERROR_LINE]],
-    ['a text keeps it hidden', () => 'no', true, []],
+    ['a text keeps it hidden', () => 'no', true, [expect.stringContaining('"checkShowNotificationHint"')]],
   ])('%s', async (_, answer, hidden, lines) => {
     const list = listOverWire({ answers: { checkShowNotificationHint: answer } });
     await list.state._checkNotificationAuthStatus();

@@ -9,6 +9,7 @@ import {
   openConversation,
   openHost,
   PHONE,
+  postToModule,
   pushContainer,
   pushIncoming,
   replyTo,
@@ -491,14 +492,6 @@ test('after a failed opening, a tap asks again and the conversation fills', asyn
   await expect(frame.getByTestId('message-row').first()).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
-
-/** Posts one raw message into the module's frame, as the host's transport would. */
-async function postToModule(page: Page, text: string): Promise<void> {
-  await page.evaluate((message) => {
-    const frame = document.querySelector<HTMLIFrameElement>('#module');
-    frame?.contentWindow?.postMessage(message, location.origin);
-  }, text);
-}
 
 /** The module asks for its last page only after the host showed one it does not know. */
 const recreateLastPage: FailureCase = {

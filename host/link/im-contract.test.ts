@@ -797,7 +797,9 @@ describe('the reference host through the module’s IM channels', () => {
       session.faults.setPolicy(ref, { kind: 'wrongType' });
       await expect(call(side)).resolves.toBeUndefined();
       expect(side.consoleLines).toHaveLength(1);
-      expect(side.consoleLines[0]).toContain(`"${method}" on ${channel} failed: UnexpectedAnswerError`);
+      expect(side.consoleLines[0]).toMatch(
+        new RegExp(`^\\[im\\] "${method}" on ${channel} failed: expected `),
+      );
     });
 
     it('delay: the answer comes only once the delay has passed', async () => {

@@ -1,5 +1,6 @@
 import { HostError, type Messenger, MethodChannel } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
+import { UnexpectedAnswerError } from './errors';
 import type { HostCall } from './method-table';
 
 /** Writes one line to the console, the module's only log. */
@@ -32,7 +33,8 @@ export class ImHostCaller {
       return read(answer, entry);
     } catch (error) {
       if (!(error instanceof HostError)) {
-        this.writeLine(`[im] "${method}" on ${channel} failed: ${String(error)}`);
+        const reason = error instanceof UnexpectedAnswerError ? error.detail : String(error);
+        this.writeLine(`[im] "${method}" on ${channel} failed: ${reason}`);
       } else if (onHostError === 'logged') {
         this.writeLine(`${HOST_ERROR_LINE}${String(error)}`);
       }

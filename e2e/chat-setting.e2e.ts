@@ -180,7 +180,10 @@ test('a failed save shows a notice, keeps "保存" and leaves the shared config 
   await save.click();
   await expect(frame.getByRole('status')).toHaveText('保存失败，请重试');
   await expect(save).toBeVisible();
-  expect(lines).toContain('报错了');
+  // One line says which call met which wrong answer.
+  const faults = lines.filter((line) => line.includes('"updateImConfig"'));
+  expect(faults).toHaveLength(1);
+  expect(faults[0]).toContain('expected a boolean as the answer');
 });
 
 test('a failed load offers a retry that fills the list', async ({ page }) => {

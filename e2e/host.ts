@@ -266,6 +266,14 @@ export async function openConversation(page: Page, key?: string): Promise<string
   return chosen;
 }
 
+/** Posts one raw message text into the module's frame, as the host's transport does. */
+export async function postToModule(page: Page, text: string): Promise<void> {
+  await page.evaluate((message) => {
+    const frame = document.querySelector<HTMLIFrameElement>('#module');
+    frame?.contentWindow?.postMessage(message, location.origin);
+  }, text);
+}
+
 /** From here on the page's clocks stand still; only `page.clock.runFor` moves them. */
 export async function freezeClocks(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());

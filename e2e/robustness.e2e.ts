@@ -1,4 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { bridgeCalls } from '../src/bridge/bridge-methods';
+import { detailCalls, listCalls, settingCalls } from '../src/im/channels/method-table';
+import { encodeMethodCall } from '../src/platform/channel/envelopes';
 import { restingCentre, touchDrag } from './gestures';
 import {
   freezeClocks,
@@ -8,6 +11,7 @@ import {
   openConversation,
   openHost,
   PHONE,
+  postToModule,
   pushContainer,
   pushIncoming,
   replyTo,
@@ -57,9 +61,14 @@ async function settings(page: Page, options: HostOptions): Promise<FrameLocator>
 /** Opens the first row's actions from the keyboard and presses the one with this caption. */
 async function rowAction(page: Page, frame: FrameLocator, caption: string): Promise<void> {
   const row = frame.locator('.platform-swipe').first();
-  await row.getByRole('button').last().focus();
-  await page.keyboard.press('ArrowLeft');
-  await row.locator('.platform-swipe__action', { hasText: caption }).click();
+  const action = row.locator('.platform-swipe__action', { hasText: caption });
+  // On a busy machine the list may still redraw its rows just after they show, which shuts a drawer
+  // opened at that moment: then the drawer is opened again.
+  await expect(async () => {
+    await row.getByRole('button').last().focus();
+    await page.keyboard.press('ArrowLeft');
+    await action.click({ timeout: 2000 });
+  }).toPass();
 }
 
 async function typeAndSend(frame: FrameLocator, text: string): Promise<void> {
@@ -282,11 +291,21 @@ interface FailureCase {
   readonly method: string;
   readonly open: (page: Page, options: HostOptions) => Promise<FrameLocator>;
   readonly variant: string;
-  /** Makes the module call the method, if opening the screen does not. */
-  readonly trigger?: (page: Page, frame: FrameLocator) => Promise<void>;
+  /** Makes the module call the method, if opening the screen does not; `policy` is the fault under test. */
+  readonly trigger?: (page: Page, frame: FrameLocator, policy: string) => Promise<void>;
   /** What the screen shows after the error reply. */
   readonly check: (page: Page, frame: FrameLocator) => Promise<void>;
+  /**
+   * What it shows after a wrong-type answer, where that differs: the host did the work (opened its
+   * page, closed the container) and only its answer was wrong.
+   */
+  readonly checkWrongType?: (page: Page, frame: FrameLocator) => Promise<void>;
 }
+
+/** The page on top of the phone's native stack is this host page. */
+const hostPageOnTop = (name: string) => async (page: Page) => {
+  await expect.poll(async () => (await nativeStack(page)).at(-1)?.page).toBe(name);
+};
 
 const rowsStay = async (_: Page, frame: FrameLocator) => {
   await expect(frame.getByTestId('chat-item').first()).toBeVisible();
@@ -295,6 +314,9 @@ const messagesStay = async (_: Page, frame: FrameLocator) => {
   await expect(frame.getByTestId('message-row').first()).toBeVisible();
   await expect(frame.getByTestId('chat-input-field')).toBeEditable();
 };
+
+/** A text no seeded message holds. */
+const SENT_TEXT = '这条消息的回答出了错';
 
 const failures: FailureCase[] = [
   {
@@ -319,6 +341,12 @@ const failures: FailureCase[] = [
       await expect(frame.getByTestId('chat-name').first()).toHaveText(first);
       await expect(frame.getByRole('alertdialog')).toHaveCount(0);
     },
+    // The host deleted it but said so in a text: the row stays until the next refresh.
+    checkWrongType: async (page, frame) => {
+      await rowsStay(page, frame);
+      await expect(frame.getByRole('alertdialog')).toHaveCount(0);
+      await expect(frame.getByTestId('chat-pending')).toHaveCount(0);
+    },
   },
   {
     method: 'list.blockDialogue',
@@ -337,6 +365,7 @@ const failures: FailureCase[] = [
     check: async (_, frame) => {
       await expect(frame.getByTestId('notification-hint')).toBeVisible();
     },
+    checkWrongType: hostPageOnTop('settings'),
   },
   {
     method: 'list.checkShowNotificationHint',
@@ -351,12 +380,12 @@ const failures: FailureCase[] = [
     method: 'list.unBlockDialogue',
     variant: 'RENTER',
     open: listWithRows,
-    trigger: async (page, frame) => {
+    trigger: async (page, frame, policy) => {
       await setFault(page, 'list', 'unBlockDialogue', 'normal');
       await setFault(page, 'list', 'blockDialogue', 'normal');
       await rowAction(page, frame, '屏蔽他');
       await expect(frame.getByTestId('chat-item').first().getByTestId('chat-block-mark')).toBeVisible();
-      await setFault(page, 'list', 'unBlockDialogue', 'error');
+      await setFault(page, 'list', 'unBlockDialogue', policy);
       await rowAction(page, frame, '解除屏蔽');
     },
     check: async (_, frame) => {
@@ -406,11 +435,18 @@ const failures: FailureCase[] = [
     method: 'detail.sendImMessage',
     variant: 'RENTER',
     open: conversation,
-    trigger: (_, frame) => typeAndSend(frame, '您好'),
+    trigger: (_, frame) => typeAndSend(frame, SENT_TEXT),
     check: async (_, frame) => {
-      const row = frame.getByTestId('message-row').filter({ hasText: '您好' });
+      const row = frame.getByTestId('message-row').filter({ hasText: SENT_TEXT });
       await expect(row.getByTestId('send-failed')).toBeVisible();
       await expect(row.getByTestId('sending')).toHaveCount(0);
+    },
+    // The host took the message and acknowledges it soon after its wrong answer: marked failed until then.
+    checkWrongType: async (_, frame) => {
+      const row = frame.getByTestId('message-row').filter({ hasText: SENT_TEXT });
+      await expect(row).toBeVisible();
+      await expect(row.getByTestId('sending')).toHaveCount(0);
+      await expect(frame.getByTestId('chat-input-field')).toBeEditable();
     },
   },
   {
@@ -448,6 +484,7 @@ const failures: FailureCase[] = [
       await messagesStay(page, frame);
       expect((await nativeStack(page)).at(-1)?.name).toBe('im/chatdetail');
     },
+    checkWrongType: hostPageOnTop('roomDetail'),
   },
   {
     method: 'detail.goSettingAuth',
@@ -463,6 +500,7 @@ const failures: FailureCase[] = [
       await expect(frame.getByRole('alertdialog')).toHaveCount(0);
       await expect(frame.getByTestId('photo-panel')).toBeVisible();
     },
+    checkWrongType: hostPageOnTop('settings'),
   },
   {
     method: 'detail.requestReplyStatements',
@@ -534,6 +572,9 @@ const failures: FailureCase[] = [
       await rowsStay(page, frame);
       expect((await nativeStack(page)).some((entry) => entry.name === 'im/chatdetail')).toBe(false);
     },
+    checkWrongType: async (_, frame) => {
+      await expect(frame.getByTestId('chat-detail')).toBeVisible();
+    },
   },
   {
     method: 'bridge.popContainer',
@@ -543,6 +584,10 @@ const failures: FailureCase[] = [
     check: async (_, frame) => {
       // The closed page is put back: the container is never left empty.
       await expect(frame.getByTestId('chat-setting-page')).toBeVisible();
+    },
+    checkWrongType: async (page, frame) => {
+      await expect(frame.getByTestId('chat-list-page')).toBeVisible();
+      expect((await nativeStack(page)).some((entry) => entry.name === 'im/chatsetting')).toBe(false);
     },
   },
 ];
@@ -555,7 +600,7 @@ test.describe('a host error on each method the module calls', () => {
         variant: failure.variant,
         faults: { [failure.method]: 'error' },
       });
-      await failure.trigger?.(page, frame);
+      await failure.trigger?.(page, frame, 'error');
       // From the start: some methods (the phrases) are asked for as the screen opens.
       const call = await waitForCall(page, { channel, method, direction: 'in' });
       expect((await replyTo(page, call)).outcome).toBe('error');
@@ -576,4 +621,54 @@ test('after a failed opening, a tap asks again and the conversation fills', asyn
   await retry.getByRole('button').click();
   await expect(frame.getByTestId('message-row').first()).toBeVisible();
   await expect(retry).toHaveCount(0);
+});
+
+/** The module asks for its last page only after the host showed one it does not know. */
+const recreateLastPage: FailureCase = {
+  method: 'bridge.reCreateLastPage',
+  variant: 'RENTER',
+  open: listWithRows,
+  trigger: async (page) => {
+    // An id no call of the host's own reaches, so that the module's reply answers nothing there.
+    const data = Buffer.from(encodeMethodCall({ method: 'pageShow', args: 424242n })).toString('base64');
+    const id = 2 ** 50;
+    await postToModule(page, JSON.stringify({ bridge: 1, type: 'call', id, channel: 'native_bridge', data }));
+  },
+  check: async (_, frame) => {
+    await expect(frame.getByTestId('chat-list-page')).toBeVisible();
+  },
+};
+
+/** Every method the module calls, "channel.method" as the fault panel names it. */
+function everyModuleCall(): string[] {
+  const im = [listCalls, detailCalls, settingCalls].flatMap((table) =>
+    Object.values(table).map((call) => `${call.channel.split('/').pop()}.${call.method}`),
+  );
+  return [...im, ...Object.keys(bridgeCalls).map((method) => `bridge.${method}`)];
+}
+
+test.describe('a wrong-type answer on each method the module calls', () => {
+  const cases = [...failures, recreateLastPage];
+
+  test('reaches every method of the method tables', () => {
+    expect(cases.map((c) => c.method).sort()).toEqual(everyModuleCall().sort());
+  });
+
+  for (const failure of cases) {
+    test(`"${failure.method}" ends only its own operation, without a page error`, async ({ page }) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(error.message));
+      const [channel, method] = failure.method.split('.');
+      const frame = await failure.open(page, {
+        variant: failure.variant,
+        faults: { [failure.method]: 'wrongType' },
+      });
+      await failure.trigger?.(page, frame, 'wrongType');
+      const call = await waitForCall(page, { channel, method, direction: 'in' });
+      expect((await replyTo(page, call)).outcome).toBe('success');
+      await (failure.checkWrongType ?? failure.check)(page, frame);
+      expect(await pageErrors(page)).toEqual([]);
+      expect(thrown).toEqual([]);
+    });
+  }
 });

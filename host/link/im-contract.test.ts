@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DialoguePage, UnexpectedAnswerError } from '../../src/im/channels/index';
+import type { DialoguePage } from '../../src/im/channels/index';
 import {
   ChatDialogueModel,
   ChatMessageAutoReplyConfig,
@@ -793,12 +793,13 @@ describe('the reference host through the module’s IM channels', () => {
       expect(side.consoleLines).toEqual(onHostError === 'logged' ? [HOST_ERROR_LINE] : []);
     });
 
-    it('wrong type: the call rejects, naming the method', async () => {
+    it('wrong type: nothing, as after a host error, with one console line naming the method', async () => {
       session.faults.setPolicy(ref, { kind: 'wrongType' });
-      const failure = call(side);
-      await expect(failure).rejects.toBeInstanceOf(UnexpectedAnswerError);
-      await expect(failure).rejects.toMatchObject({ channel, method });
-      expect(side.consoleLines).toEqual([]);
+      await expect(call(side)).resolves.toBeUndefined();
+      expect(side.consoleLines).toHaveLength(1);
+      expect(side.consoleLines[0]).toMatch(
+        new RegExp(`^\\[im\\] "${method}" on ${channel} failed: expected `),
+      );
     });
 
     it('delay: the answer comes only once the delay has passed', async () => {

@@ -67,7 +67,8 @@ export const bridgeCalls = {
     argument: 'map: "name" (text) and, only when the page has route arguments, "arguments" (map)',
     effect:
       'a screen opens a page of yours (for example the conversation list opening "im/chatdetail"), or a screen asks for a page name the module cannot make',
-    answer: 'hands it back to the screen, which ignores it; an error reply counts as no answer',
+    answer:
+      'hands it back to the screen, which ignores it; an error reply, a not-implemented reply or one that cannot be read counts as no answer',
     example: new Map<HostValue, HostValue>([['name', 'im/chatsetting']]),
   },
   popContainer: {

@@ -275,6 +275,19 @@ describe('pushNamed', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
+  it.each<[string, (bridge: WiredBridge) => void, number]>([
+    ['an error answer', () => {}, 0],
+    ['no handler on the host', (bridge) => bridge.hostMessenger.setCallHandler('native_bridge', null), 1],
+  ])('resolves undefined after %s to the host page, never rejecting', async (_, breakHost, lines) => {
+    const { bridge, navigator } = await shownContainer({
+      answer: (call) => (call.method === 'pushNativePage' ? hostFailure() : null),
+    });
+    breakHost(bridge);
+    await expect(navigator.pushNamed('missing')).resolves.toBeUndefined();
+    expect(bridge.log).toHaveLength(lines);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
   it('opens a host page when the navigator is already disposed', async () => {
     const { bridge, navigator } = await shownContainer();
     navigator.dispose();

@@ -108,15 +108,18 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     }
   };
 
-  /** Asks the host to open a host page; a host error gives undefined. */
+  /**
+   * Asks the host to open a host page. Any failure gives undefined and never rejects: a screen does
+   * not wait for the answer, and a rejection nobody handles would reach the page's error handlers.
+   */
   async pushNamed(name: string, args?: HostMap): Promise<HostValue | undefined> {
     const request = new Map<string, HostValue>([['name', name]]);
     if (args !== undefined) request.set('arguments', args);
     try {
       return await this.channel.invokeMethod('pushNativePage', request);
     } catch (error) {
-      if (error instanceof HostError) return undefined;
-      throw error;
+      this.reportFailure('pushNativePage', error);
+      return undefined;
     }
   }
 
@@ -257,10 +260,17 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     return this.channel.invokeMethod(method, args).then(
       () => true,
       (error: unknown) => {
-        // A host error is the host's own word; a value the codec cannot carry is a module fault.
-        if (!(error instanceof HostError)) this.log(`[bridge] ${method} not delivered: ${String(error)}`);
+        this.reportFailure(method, error);
         return false;
       },
     );
+  }
+
+  /**
+   * A host error is the host's own word; anything else (a value the codec cannot carry, no handler on
+   * the host, a reply that cannot be read) is a fault worth one line.
+   */
+  private reportFailure(method: string, error: unknown): void {
+    if (!(error instanceof HostError)) this.log(`[bridge] ${method} not delivered: ${String(error)}`);
   }
 }

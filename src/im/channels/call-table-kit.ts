@@ -1,9 +1,9 @@
 // Runs a table of module-to-host calls against a test host; shared by the channel tests.
 import { describe, expect, it } from 'vitest';
-import { HostError, type Messenger, NotImplementedError } from '../../platform/channel';
+import type { Messenger } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
 import type { ConsoleLineWriter } from './host-call';
-import { answeringHost, linkedSides } from './test-kit';
+import { answeringHost, linkedSides, unreadableReplies } from './test-kit';
 
 /** One call the module makes, with what its host may answer and what the caller then gets. */
 export interface CallCase<C> {
@@ -16,7 +16,7 @@ export interface CallCase<C> {
   readonly onHostError: 'logged' | 'silent';
   /** Answers the call accepts, each with the result it resolves to. */
   readonly accepted: ReadonlyArray<readonly [label: string, answer: HostValue, result: unknown]>;
-  /** Answers that are host faults: the call rejects. */
+  /** Answers that are host faults: the call yields no result, as after a host error. */
   readonly refused: ReadonlyArray<readonly [label: string, answer: HostValue]>;
 }
 
@@ -47,16 +47,17 @@ export function describeCallTable<C>(
       },
     );
 
+    // A fault of the host ends the call as a host error does, and always says so in one line.
+    const faultLine = (lines: string[]) => {
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`"${c.method}" on ${channelName} failed: `);
+    };
+
     if (c.refused.length > 0) {
-      it.each(c.refused)('answered with %s: rejects, writes nothing', async (_l, answer) => {
+      it.each(c.refused)('answered with %s: resolves undefined, writes one line', async (_l, answer) => {
         const { channel, lines } = setUp(() => answer);
-        const failure = await c.invoke(channel).then(
-          () => undefined,
-          (error: unknown) => error,
-        );
-        expect(failure).toBeInstanceOf(Error);
-        expect(failure).not.toBeInstanceOf(HostError);
-        expect(lines).toEqual([]);
+        await expect(c.invoke(channel)).resolves.toBeUndefined();
+        faultLine(lines);
       });
     }
 
@@ -68,12 +69,23 @@ export function describeCallTable<C>(
       expect(lines).toEqual(c.onHostError === 'logged' ? [HOST_ERROR_LINE] : []);
     });
 
-    it('no handler on the host: rejects with the not-implemented failure', async () => {
+    it('no handler on the host: resolves undefined, writes the not-implemented failure', async () => {
       const { module } = linkedSides();
       const lines: string[] = [];
       const channel = makeChannel(module, (line) => lines.push(line));
-      await expect(c.invoke(channel)).rejects.toBeInstanceOf(NotImplementedError);
-      expect(lines).toEqual([]);
+      await expect(c.invoke(channel)).resolves.toBeUndefined();
+      faultLine(lines);
+      expect(lines[0]).toContain('No implementation found');
+    });
+
+    it('a reply that cannot be read: resolves undefined, writes one line', async () => {
+      const { module, hostTransport } = linkedSides();
+      const lines: string[] = [];
+      const channel = makeChannel(module, (line) => lines.push(line));
+      unreadableReplies(hostTransport);
+      await expect(c.invoke(channel)).resolves.toBeUndefined();
+      faultLine(lines);
+      expect(lines[0]).toContain('could not be read');
     });
   });
 }

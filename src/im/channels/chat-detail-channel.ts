@@ -9,8 +9,8 @@ import { detailCalls } from './method-table';
 
 /**
  * The conversation screen's calls to the host. The host knows which conversation is open from the
- * page it opened, so no call names it. Each resolves with `undefined` after a host error and rejects
- * on any other failure.
+ * page it opened, so no call names it. Each resolves with `undefined` after any failure, a host error
+ * or an answer of the wrong shape alike, and never rejects.
  */
 export class ChatDetailChannel extends ImHostCaller {
   /** The other party of the open conversation. */

@@ -13,8 +13,8 @@ function dialogueKey(friendUserId: bigint | undefined, friendUserType: bigint | 
 }
 
 /**
- * The conversation list's calls to the host. Each resolves with `undefined` after a host error and
- * rejects on any other failure.
+ * The conversation list's calls to the host. Each resolves with `undefined` after any failure, a host
+ * error or an answer of the wrong shape alike, and never rejects.
  */
 export class ChatListChannel extends ImHostCaller {
   /** One page of conversations; page 1 is the first. A missing or null "list" is a page without rows. */

@@ -4,7 +4,7 @@ import { settingCalls } from './method-table';
 
 /**
  * The auto-reply settings screen's calls to the host. Host errors here write nothing and yield
- * `undefined`; any other failure rejects.
+ * `undefined`; any other failure writes one console line and yields `undefined` too.
  */
 export class ChatSettingChannel extends ImHostCaller {
   /** Every reply text the partner may choose; a null answer is none. */

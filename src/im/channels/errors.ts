@@ -18,13 +18,15 @@ export class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
   readonly channel: string;
   readonly method: string;
+  /** What was wrong, without the place: "expected a boolean as the answer, found a text". */
+  readonly detail: string;
 
   constructor(place: AnswerPlace, expected: string, found: HostValue | undefined) {
-    super(
-      `"${place.method}" on ${place.channel}: expected ${expected} as the answer, found ${foundWords(found)}`,
-    );
+    const detail = `expected ${expected} as the answer, found ${foundWords(found)}`;
+    super(`"${place.method}" on ${place.channel}: ${detail}`);
     this.channel = place.channel;
     this.method = place.method;
+    this.detail = detail;
   }
 }
 

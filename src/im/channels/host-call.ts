@@ -1,5 +1,6 @@
 import { HostError, type Messenger, MethodChannel } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
+import { UnexpectedAnswerError } from './errors';
 import type { HostCall } from './method-table';
 
 /** Writes one line to the console, the module's only log. */
@@ -11,10 +12,12 @@ export const writeConsoleLine: ConsoleLineWriter = (line) => console.log(line);
 const HOST_ERROR_LINE = '报异常啦';
 
 /**
- * Makes the module's calls on the IM channels; each channel class is one. A host error is caught
- * here and yields `undefined` (with one console line when logged); every other failure (no handler on
- * the host, an answer of the wrong shape, a record that does not decode) rejects, ending only the
- * operation that made the call.
+ * Makes the module's calls on the IM channels; each channel class is one. Every failure is caught
+ * here and yields `undefined`, so that the calling screen acts on each the same way: a host error
+ * writes one console line when logged; anything else (no handler on the host, a reply that cannot be
+ * read, an answer of the wrong shape, a record that does not decode) is a fault of the host and always
+ * writes one line. A failure ends only the operation that met it: an unhandled rejection here would
+ * reach the page's error handlers, which a host's crash reporting collects.
  */
 export class ImHostCaller {
   constructor(
@@ -25,15 +28,18 @@ export class ImHostCaller {
   /** The argument is taken as it is now: the call goes out before this returns. */
   protected async call<T>(entry: HostCall<T>, args: HostValue = null): Promise<T | undefined> {
     const { channel, method, onHostError, read } = entry;
-    let answer: HostValue;
     try {
-      answer = await new MethodChannel(channel, this.messenger).invokeMethod(method, args);
+      const answer = await new MethodChannel(channel, this.messenger).invokeMethod(method, args);
+      return read(answer, entry);
     } catch (error) {
-      if (!(error instanceof HostError)) throw error;
-      if (onHostError === 'logged') this.writeLine(`${HOST_ERROR_LINE}${String(error)}`);
+      if (!(error instanceof HostError)) {
+        const reason = error instanceof UnexpectedAnswerError ? error.detail : String(error);
+        this.writeLine(`[im] "${method}" on ${channel} failed: ${reason}`);
+      } else if (onHostError === 'logged') {
+        this.writeLine(`${HOST_ERROR_LINE}${String(error)}`);
+      }
       return undefined;
     }
-    return read(answer, entry);
   }
 
   /** Sends and forgets: neither the answer nor any failure reaches anyone. */

@@ -104,16 +104,18 @@ describe('"sendPlatformInfo" on the list channel', () => {
     expect(m.lines).toEqual([]);
   });
 
+  // A wrong answer is a failed query too: the partner then sees the request-error page, not a spinner.
   it.each<[string, HostValue]>([
     ['null', null],
     ['a config that does not decode', textMap({ autoReplyContentId: '5' })],
-  ])('PARTNER with %s as the query answer: the config stays, nothing escapes', async (_, answer) => {
+  ])('PARTNER with %s as the query answer: the config becomes absent, with one line', async (_, answer) => {
     const m = moduleWithScreens(() => answer);
-    const before = m.config.config;
     await m.sendOnList(info('PARTNER'));
     await m.configApplied();
-    expect(m.config.config).toBe(before);
-    expect(m.changes.some((line) => line.startsWith('config'))).toBe(false);
+    expect(m.config.config).toBeUndefined();
+    expect(m.changes.at(-1)).toBe('config undefined');
+    expect(m.lines).toHaveLength(1);
+    expect(m.lines[0]).toContain('"queryImConfig"');
   });
 
   it.each<[string, HostValue, string]>([

@@ -3,10 +3,14 @@ import fc from 'fast-check';
 import {
   ChannelMessenger,
   createMemoryTransportPair,
+  decodeEnvelope,
   encodeErrorEnvelope,
+  encodeMethodCall,
+  MAX_DEPTH,
   type MethodCall,
   MethodChannel,
   type Transport,
+  type WireRefusalCode,
 } from '../../platform/channel';
 import type { HostValue, TextKeyedMap } from '../../platform/values';
 
@@ -52,6 +56,18 @@ export function erroringWireHost(
     const call = JSON.parse(text) as { type: string; id: number; channel: string };
     if (call.type !== 'call') return;
     const data = Buffer.from(encodeErrorEnvelope(code, message, details)).toString('base64');
+    hostTransport.post(
+      JSON.stringify({ bridge: 1, type: 'reply', id: call.id, channel: call.channel, data }),
+    );
+  });
+}
+
+/** A host whose every reply is an envelope that does not decode (an unknown reply kind). */
+export function unreadableReplies(hostTransport: Transport): void {
+  hostTransport.listen((text) => {
+    const call = JSON.parse(text) as { type: string; id: number; channel: string };
+    if (call.type !== 'call') return;
+    const data = Buffer.from([9, 0]).toString('base64');
     hostTransport.post(
       JSON.stringify({ bridge: 1, type: 'reply', id: call.id, channel: call.channel, data }),
     );
@@ -148,3 +164,88 @@ export const anyCallArgument: fc.Arbitrary<HostValue> = fc.oneof(
   messageText,
   fc.array(messageText, { maxLength: 3 }),
 );
+
+/**
+ * Sits in front of a host's transport: the host's messenger listens through `transport` as before,
+ * while `call` posts a raw message text and resolves with the error code of the module's reply to
+ * that id (read from the raw text, so that an id beyond 2^53 stays exact), or undefined for none.
+ */
+export function rawCalls(hostTransport: Transport) {
+  const waiting = new Map<string, (code: string) => void>();
+  let receiver: (text: string) => void = () => {};
+  hostTransport.listen((text) => {
+    const id = /"type":"reply","id":(-?\d+),/.exec(text)?.[1];
+    const resolve = id === undefined ? undefined : waiting.get(id);
+    if (id === undefined || resolve === undefined) return receiver(text);
+    waiting.delete(id);
+    const envelope = decodeEnvelope(new Uint8Array(Buffer.from(JSON.parse(text).data as string, 'base64')));
+    resolve(envelope.kind === 'error' ? envelope.error.code : envelope.kind);
+  });
+  const transport: Transport = {
+    kind: hostTransport.kind,
+    post: (text) => hostTransport.post(text),
+    listen: (r) => {
+      receiver = r;
+    },
+  };
+  async function call(id: string, text: string): Promise<string | undefined> {
+    let code: string | undefined;
+    waiting.set(id, (c) => {
+      code = c;
+    });
+    hostTransport.post(text);
+    await settle();
+    waiting.delete(id);
+    return code;
+  }
+  return { transport, call };
+}
+
+/** A call the module must refuse as a whole, with the error code it must answer. */
+export interface RefusedCall {
+  readonly id: string;
+  readonly text: string;
+  readonly code: WireRefusalCode;
+}
+
+const wireText = (id: string, channel: string, data: Uint8Array) =>
+  `{"bridge":1,"type":"call","id":${id},"channel":${JSON.stringify(channel)},"data":"${Buffer.from(data).toString('base64')}"}`;
+
+/**
+ * Calls on `channel` of any of `methods` that the module cannot take: an argument nested deeper
+ * than the limit (lists, maps or both), or an id outside 1 to 2^53 − 1 on an otherwise good call
+ * (`goodArgument`, often one the method would apply).
+ */
+export function refusedCall(
+  channel: string,
+  methods: readonly string[],
+  goodArgument: fc.Arbitrary<HostValue>,
+): fc.Arbitrary<RefusedCall> {
+  const method = fc.constantFrom(...methods, 'notAMethod');
+  // Far above the ids a test host numbers its own calls with.
+  const id = fc.integer({ min: 2 ** 40, max: Number.MAX_SAFE_INTEGER }).map(String);
+  const tooDeep = fc
+    .tuple(
+      method,
+      id,
+      fc.integer({ min: MAX_DEPTH + 1, max: 2 * MAX_DEPTH }),
+      fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }),
+    )
+    .map(([name, callId, depth, lists]): RefusedCall => {
+      const head = encodeMethodCall({ method: name, args: null }).slice(0, -1);
+      const levels = Array.from({ length: depth }, (_, i) =>
+        lists[i % lists.length] ? [12, 1] : [13, 1, 7, 1, 107],
+      );
+      const data = Uint8Array.from([...head, ...levels.flat(), 0]);
+      return { id: callId, text: wireText(callId, channel, data), code: 'tooDeep' };
+    });
+  const outOfRange = fc.oneof(
+    fc.bigInt({ min: 2n ** 53n, max: 2n ** 64n }),
+    fc.bigInt({ min: -(2n ** 63n), max: 0n }),
+  );
+  const badId = fc.tuple(method, outOfRange, goodArgument).map(([name, callId, args]): RefusedCall => {
+    const data = encodeMethodCall({ method: name, args });
+    return { id: callId.toString(), text: wireText(callId.toString(), channel, data), code: 'badId' };
+  });
+  return fc.oneof(tooDeep, badId);
+}

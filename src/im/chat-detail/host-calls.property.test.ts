@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HostError } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
-import { anyCallArgument } from '../channels/test-kit';
+import { CHAT_DETAIL_CHANNEL_NAME } from '../channels';
+import { anyCallArgument, type RefusedCall, refusedCall } from '../channels/test-kit';
 import { PlatformAppType } from '../providers';
 import { detailFixture, historyMessage, map, messageText, settle } from './test-kit';
 
@@ -103,6 +104,20 @@ const firstPage = fc.oneof(
   anyCallArgument,
 );
 
+/** Calls the module must refuse whole: nested too deep, or an out-of-range id on a call it would apply. */
+const wireRefusal = refusedCall(
+  CHAT_DETAIL_CHANNEL_NAME,
+  ['receiveIMMessage', 'sendPlatformInfo', 'updateImageMessage', 'sendRoomCard'],
+  fc.oneof(pushedText, fc.constant(map({ roomId: 3n, title: '两居' }))),
+).map((refused) => ({ refused }));
+
+type Step = { method: string; args: HostValue } | { refused: RefusedCall };
+
+const anyStep: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 5, arbitrary: hostCall },
+  { weight: 1, arbitrary: wireRefusal },
+);
+
 describe('any sequence of host calls on the detail channel, against the open conversation', () => {
   it('gets null or an error reply for each; an error reply changes nothing and asks the host nothing', async () => {
     let changed = 0;
@@ -111,7 +126,7 @@ describe('any sequence of host calls on the detail channel, against the open con
       fc.asyncProperty(
         fc.constantFrom(PlatformAppType.RENTER, PlatformAppType.PARTNER),
         firstPage,
-        fc.array(hostCall, { minLength: 1, maxLength: 10 }),
+        fc.array(anyStep, { minLength: 1, maxLength: 10 }),
         async (variant, history, sequence) => {
           const fixture = detailFixture({ variant });
           fixture.answer('requestDialogueMessages', () => history);
@@ -119,9 +134,17 @@ describe('any sequence of host calls on the detail channel, against the open con
           // One message of the user's own, so that acknowledgements and receipts have something to meet.
           fixture.state.initSendContent(2n, { text: 'mine' });
           await settle();
-          for (const { method, args } of sequence) {
+          for (const step of sequence) {
             const before = snapshot(fixture);
             const callsBefore = fixture.calls.length;
+            if ('refused' in step) {
+              expect(await fixture.pushRaw(step.refused.id, step.refused.text)).toBe(step.refused.code);
+              await settle();
+              expect(snapshot(fixture)).toBe(before);
+              expect(fixture.calls.length).toBe(callsBefore);
+              continue;
+            }
+            const { method, args } = step;
             const reply = await fixture.push(method, args).then(
               (value) => ({ ok: true as const, value }),
               (error: unknown) => ({ ok: false as const, error }),

@@ -8,6 +8,7 @@ import {
 } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
 import { CHAT_DETAIL_CHANNEL_NAME, ChatDetailChannel } from '../channels';
+import { rawCalls } from '../channels/test-kit';
 import {
   ChatConversationKeepsProvider,
   ChatDetailPageProvider,
@@ -74,7 +75,8 @@ export interface DetailFixtureOptions {
 export function detailFixture(options: DetailFixtureOptions = {}) {
   const [moduleTransport, hostTransport] = createMemoryTransportPair();
   const moduleSide = new ChannelMessenger(moduleTransport, { log: () => {} });
-  const hostSide = new ChannelMessenger(hostTransport, { log: () => {} });
+  const raw = rawCalls(hostTransport);
+  const hostSide = new ChannelMessenger(raw.transport, { log: () => {} });
   const calls: ReceivedCall[] = [];
   const replies = new Map<string, (args: HostValue) => HostReply>();
   const hostChannel = new MethodChannel(CHAT_DETAIL_CHANNEL_NAME, hostSide);
@@ -133,6 +135,8 @@ export function detailFixture(options: DetailFixtureOptions = {}) {
     push(method: string, args: HostValue): Promise<HostValue> {
       return hostChannel.invokeMethod(method, args);
     },
+    /** The host posts a raw message text; resolves with the error code of the reply to `id`, if any. */
+    pushRaw: raw.call,
     /** Starts the screen and waits until the first page is in. */
     async open() {
       const started = state.start();

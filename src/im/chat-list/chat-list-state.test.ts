@@ -155,6 +155,7 @@ describe('a page answered with the wrong type', () => {
       expect(list.control.marks).toEqual(['refreshCompleted', 'refreshFailed']);
       expect([list.state.showsFailedText, list.state.showsEmptyText]).toEqual([true, false]);
       expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
+      expect(list.lines).toEqual([expect.stringContaining('"requestDialogueList"')]);
     },
   );
 
@@ -312,11 +313,11 @@ describe('row actions', () => {
     expect(list.redDots()).toHaveLength(dots);
   });
 
-  it.each<[string, () => Answer, string[]]>([
+  it.each<[string, () => Answer, unknown[]]>([
     ['false', () => false, []],
     ['null', () => null, []],
     ['a host error', hostError, [HOST_ERROR_LINE]],
-    ['the text "true"', () => 'true', []],
+    ['the text "true"', () => 'true', [expect.stringContaining('"deleteDialogue"')]],
   ])('a delete answered with %s leaves the row, no longer waiting', async (_, answer, lines) => {
     const list = await refreshed({
       answers: { requestDialogueList: twoRows, deleteDialogue: answer },
@@ -501,11 +502,11 @@ describe('page state and bar from the notifiers', () => {
 });
 
 describe('notification hint', () => {
-  it.each<[string, () => Answer, boolean, string[]]>([
+  it.each<[string, () => Answer, boolean, unknown[]]>([
     ['false shows the bar', () => false, false, []],
     ['true keeps it hidden', () => true, true, []],
     ['a host error keeps it hidden', hostError, true, [HOST_ERROR_LINE]],
-    ['a text keeps it hidden', () => 'no', true, []],
+    ['a text keeps it hidden', () => 'no', true, [expect.stringContaining('"checkShowNotificationHint"')]],
   ])('%s', async (_, answer, hidden, lines) => {
     const list = listOverWire({ answers: { checkShowNotificationHint: answer } });
     await list.state._checkNotificationAuthStatus();

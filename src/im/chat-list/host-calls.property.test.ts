@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HostError } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
-import { anyCallArgument } from '../channels/test-kit';
+import { CHAT_LIST_CHANNEL_NAME } from '../channels';
+import { anyCallArgument, type RefusedCall, refusedCall } from '../channels/test-kit';
 import { PlatformAppType } from '../providers';
 import { dialogueMap, listOverWire, messageText, pageAnswer, settle } from './test-kit';
 
@@ -121,6 +122,20 @@ const pageAnswers = fc.array(
   { minLength: 1, maxLength: 4 },
 );
 
+/** Calls the module must refuse whole: nested too deep, or an out-of-range id on a call it would apply. */
+const wireRefusal = refusedCall(
+  CHAT_LIST_CHANNEL_NAME,
+  ['receiveIMMessage', 'sendPlatformInfo', 'loadReceiveMessagesFromUserDefault', 'im_chatlist_appear'],
+  fc.oneof(incoming, fc.constant(null)),
+).map((refused) => ({ refused }));
+
+type Step = { method: string; args: HostValue } | { refused: RefusedCall };
+
+const anyStep: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 5, arbitrary: hostCall },
+  { weight: 1, arbitrary: wireRefusal },
+);
+
 describe('any sequence of host calls on the list channel, against the live list', () => {
   it('gets null or an error reply for each; an error reply changes nothing and asks the host nothing', async () => {
     // Kept across runs, so that the property is seen to meet both kinds of reply.
@@ -130,7 +145,7 @@ describe('any sequence of host calls on the list channel, against the live list'
       fc.asyncProperty(
         fc.constantFrom(PlatformAppType.RENTER, PlatformAppType.PARTNER),
         pageAnswers,
-        fc.array(hostCall, { minLength: 1, maxLength: 10 }),
+        fc.array(anyStep, { minLength: 1, maxLength: 10 }),
         async (variant, pages, sequence) => {
           let asked = 0;
           const list = listOverWire({
@@ -141,9 +156,17 @@ describe('any sequence of host calls on the list channel, against the live list'
           list.control.onRequest = () => void list.state._onRefresh().catch(() => {});
           await list.state._onRefresh().catch(() => {});
           await settle();
-          for (const { method, args } of sequence) {
+          for (const step of sequence) {
             const before = snapshot(list);
             const callsBefore = list.calls.length;
+            if ('refused' in step) {
+              expect(await list.pushRaw(step.refused.id, step.refused.text)).toBe(step.refused.code);
+              await settle();
+              expect(snapshot(list)).toEqual(before);
+              expect(list.calls.length).toBe(callsBefore);
+              continue;
+            }
+            const { method, args } = step;
             const reply = await list.hostCalls(method, args).then(
               (value) => ({ ok: true as const, value }),
               (error: unknown) => ({ ok: false as const, error }),
@@ -165,7 +188,7 @@ describe('any sequence of host calls on the list channel, against the live list'
             const keys = list.state.dialogueList.map((d) => `${d.friendUserId}/${d.friendType}`);
             expect(new Set(keys).size).toBe(keys.length);
           }
-          expect(list.dropped).toEqual([]);
+          expect(list.dropped.filter((line) => !line.startsWith('[bridge] refused call'))).toEqual([]);
           list.state.dispose();
         },
       ),

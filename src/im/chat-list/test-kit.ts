@@ -8,6 +8,7 @@ import {
 } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
 import { CHAT_LIST_CHANNEL_NAME, ChatListChannel } from '../channels';
+import { rawCalls } from '../channels/test-kit';
 import { ChatMessageAutoReplyConfig } from '../models';
 import {
   ChatConversationKeepsProvider,
@@ -175,7 +176,8 @@ export function listOverWire(setUp: ListSetUp = {}) {
   const [moduleSide, hostSide] = createMemoryTransportPair();
   const dropped: string[] = [];
   const module = new ChannelMessenger(moduleSide, { log: (line) => dropped.push(line) });
-  const host = new ChannelMessenger(hostSide, { log: (line) => dropped.push(line) });
+  const raw = rawCalls(hostSide);
+  const host = new ChannelMessenger(raw.transport, { log: (line) => dropped.push(line) });
   const calls: Array<{ method: string; args: HostValue }> = [];
   const answers = { ...defaultAnswers, ...setUp.answers };
   new MethodChannel(CHAT_LIST_CHANNEL_NAME, host).setMethodCallHandler(async (method, args) => {
@@ -243,6 +245,8 @@ export function listOverWire(setUp: ListSetUp = {}) {
     redDots() {
       return calls.filter((c) => c.method === 'kvIMTabRedDot').map((c) => c.args);
     },
+    /** The host posts a raw message text; resolves with the error code of the reply to `id`, if any. */
+    pushRaw: raw.call,
     /** The host calls the module on the list channel. */
     hostCalls(method: string, args: HostValue) {
       return hostChannel.invokeMethod(method, args);

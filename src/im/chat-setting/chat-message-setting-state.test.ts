@@ -290,7 +290,8 @@ describe('ChatMessageSettingState: saving', () => {
     expect(state.showSaveBtn).toBe(false);
   });
 
-  it.each<[string, SettingAnswer, string[]]>([
+  const updateFailed = expect.stringContaining('"updateImConfig"');
+  it.each<[string, SettingAnswer, unknown[]]>([
     ['false', () => false, []],
     [
       'a host error',
@@ -299,8 +300,8 @@ describe('ChatMessageSettingState: saving', () => {
       },
       [],
     ],
-    ['an answer that is no boolean', () => 'ok', ['报错了']],
-    ['null', () => null, ['报错了']],
+    ['an answer that is no boolean', () => 'ok', [updateFailed]],
+    ['null', () => null, [updateFailed]],
   ])('on %s: the notifier keeps its record, "保存" stays, a short notice shows', async (_, update, lines) => {
     const opened = await editedAndSaved({ update });
     expect(opened.configChanges).toEqual([]);

@@ -1,31 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBase64, encodeBase64 } from './base64';
+import { ENGINE_DECODERS } from './base64-test-support';
 
-type EngineDecoding = { fromBase64?(text: string): Uint8Array };
-
-// The engine's own decoder, as newer engines have it, played by Node's: like theirs, it skips white
-// space and takes a missing padding, so only the strict check in front of it can refuse those.
-// Without it (older engines) the text is decoded by hand.
-function decodedBy(fromBase64: EngineDecoding['fromBase64']): (run: () => void) => void {
-  return (run) => {
-    const engine = Uint8Array as unknown as EngineDecoding;
-    const own = Object.getOwnPropertyDescriptor(engine, 'fromBase64');
-    Object.defineProperty(engine, 'fromBase64', { value: fromBase64, configurable: true, writable: true });
-    try {
-      run();
-    } finally {
-      if (own === undefined) delete engine.fromBase64;
-      else Object.defineProperty(engine, 'fromBase64', own);
-    }
-  };
-}
-
-const DECODERS: [string, (run: () => void) => void][] = [
-  ['by the engine', decodedBy((text) => new Uint8Array(Buffer.from(text, 'base64')))],
-  ['by hand', decodedBy(undefined)],
-];
-
-describe.each(DECODERS)('decodeBase64, decoded %s', (_, decoding) => {
+describe.each(ENGINE_DECODERS)('decodeBase64, decoded %s', (_, decoding) => {
   it.each<[string, string, number[] | undefined]>([
     ['the empty text', '', []],
     ['two padding characters', 'QQ==', [65]],
@@ -37,6 +14,8 @@ describe.each(DECODERS)('decodeBase64, decoded %s', (_, decoding) => {
     ['padding in the middle', 'QQ==QUJD', undefined],
     ['white space', 'QUJD QUJD', undefined],
     ['the URL alphabet', '-_8=', undefined],
+    ['a bad character just before a single padding character', 'QU-=', undefined],
+    ['a bad character just before two padding characters', 'Q-==', undefined],
   ])('%s', (_, text, bytes) => {
     decoding(() => {
       const decoded = decodeBase64(text);

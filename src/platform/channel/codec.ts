@@ -25,11 +25,19 @@ const TYPE_LIST = 12;
 const TYPE_MAP = 13;
 const TYPE_FLOAT32_LIST = 14;
 
-/** Deeper trees than this are refused rather than left to overflow the JS stack. */
-const MAX_DEPTH = 512;
+/** Lists and maps nested deeper than this are refused rather than left to overflow the JS stack. */
+export const MAX_DEPTH = 512;
+
+/** A value whose lists and maps nest deeper than `MAX_DEPTH`; well-formed, but refused. */
+export class NestingTooDeepError extends CodecError {
+  constructor() {
+    super(`value nested deeper than ${MAX_DEPTH} levels`);
+    this.name = 'NestingTooDeepError';
+  }
+}
 
 function checkDepth(depth: number): void {
-  if (depth >= MAX_DEPTH) throw new CodecError(`value nested deeper than ${MAX_DEPTH} levels`);
+  if (depth >= MAX_DEPTH) throw new NestingTooDeepError();
 }
 
 const INT32_MIN = -(2n ** 31n);

@@ -35,3 +35,26 @@ export class NotImplementedError extends Error {
     return this.message;
   }
 }
+
+/**
+ * The other side's reply to a call could not be read (bad base64, an envelope that does not decode,
+ * a value nested too deep). The call ends with this instead of waiting for a reply that will not
+ * come; deliberately not a `HostError`, since the host may well have done the work.
+ */
+export class UnreadableReplyError extends Error {
+  readonly channel: string;
+  readonly method: string;
+  readonly reason: string;
+
+  constructor(channel: string, method: string, reason: string) {
+    super(`the reply to ${method} on channel ${channel} could not be read: ${reason}`);
+    this.name = 'UnreadableReplyError';
+    this.channel = channel;
+    this.method = method;
+    this.reason = reason;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

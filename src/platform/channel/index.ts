@@ -1,4 +1,4 @@
-export { CodecError, decodeValue, encodeValue } from './codec';
+export { CodecError, decodeValue, encodeValue, MAX_DEPTH, NestingTooDeepError } from './codec';
 export type { Envelope, MethodCall } from './envelopes';
 export {
   decodeEnvelope,
@@ -7,10 +7,11 @@ export {
   encodeMethodCall,
   encodeSuccessEnvelope,
 } from './envelopes';
-export { HostError, NotImplementedError } from './host-error';
+export { HostError, NotImplementedError, UnreadableReplyError } from './host-error';
 export type { HostMessengerOptions } from './host-messenger';
 export { HostMessenger } from './host-messenger';
-export type { WireMessage } from './messages';
+export type { RefusedMessage, WireMessage, WireRefusalCode } from './messages';
+export { MAX_WIRE_ID } from './messages';
 export type { CallHandler, Messenger, MessengerOptions } from './messenger';
 export { ChannelMessenger, defaultMessenger, installDefaultMessenger } from './messenger';
 export type { MethodCallHandler } from './method-channel';

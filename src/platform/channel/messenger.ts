@@ -1,4 +1,5 @@
 import type { HostValue } from '../values/host-value';
+import { NestingTooDeepError } from './codec';
 import {
   decodeEnvelope,
   decodeMethodCall,
@@ -8,7 +9,15 @@ import {
   encodeSuccessEnvelope,
   type MethodCall,
 } from './envelopes';
-import { formatWireMessage, parseWireMessage, type WireMessage } from './messages';
+import { UnreadableReplyError } from './host-error';
+import {
+  formatEnvelopeMessage,
+  formatWireMessage,
+  parseWireMessage,
+  type RefusedMessage,
+  type WireMessage,
+  type WireRefusalCode,
+} from './messages';
 import type { Transport } from './transports';
 
 /** Answers one call; may finish later. Its value becomes a success reply, a failure an error reply. */
@@ -16,6 +25,7 @@ export type CallHandler = (call: MethodCall) => HostValue | Promise<HostValue>;
 
 /** The two-way traffic of all channels over one transport. */
 export interface Messenger {
+  /** Rejects with `UnreadableReplyError` when the reply cannot be read. */
   invoke(channel: string, call: MethodCall): Promise<Envelope>;
   setCallHandler(channel: string, handler: CallHandler | null): void;
   hasCallHandler(channel: string): boolean;
@@ -24,8 +34,15 @@ export interface Messenger {
 }
 
 export interface MessengerOptions {
-  /** Where dropped messages are told; one line each. */
+  /** Where dropped and refused messages are told; one line each. */
   log?: (line: string) => void;
+}
+
+interface PendingCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly resolve: (envelope: Envelope) => void;
+  readonly reject: (error: UnreadableReplyError) => void;
 }
 
 /**
@@ -37,7 +54,7 @@ export class ChannelMessenger implements Messenger {
   private readonly transport: Transport;
   private readonly log: (line: string) => void;
   private readonly handlers = new Map<string, CallHandler>();
-  private readonly inFlight = new Map<number, { channel: string; resolve: (e: Envelope) => void }>();
+  private readonly inFlight = new Map<number, PendingCall>();
   private nextId = 1;
 
   constructor(transport: Transport, options: MessengerOptions = {}) {
@@ -55,8 +72,8 @@ export class ChannelMessenger implements Messenger {
     const data = encodeMethodCall(call);
     // Ids only count up: 2^53 calls would take centuries, so an id is never met twice.
     const id = this.nextId++;
-    return new Promise<Envelope>((resolve) => {
-      this.inFlight.set(id, { channel, resolve });
+    return new Promise<Envelope>((resolve, reject) => {
+      this.inFlight.set(id, { channel, method: call.method, resolve, reject });
       this.post({ type: 'call', id, channel, data });
     });
   }
@@ -92,25 +109,55 @@ export class ChannelMessenger implements Messenger {
       this.readyReceived();
       return;
     }
+    if (message.type === 'refused') return this.receiveRefused(message);
     if (message.type === 'reply') return this.receiveReply(message);
     return this.receiveCall(message);
   }
 
+  /** The call waiting for this reply; undefined (after one console line) when none is. */
+  private pendingFor(id: number, channel: string): PendingCall | undefined {
+    const pending = this.inFlight.get(id);
+    if (pending !== undefined && pending.channel === channel) return pending;
+    this.drop(`reply ${id} on ${channel} answers no call in flight`);
+    return undefined;
+  }
+
   private receiveReply(message: WireMessage & { type: 'reply' }): void {
     const { id, channel, data } = message;
-    const pending = this.inFlight.get(id);
-    if (pending === undefined || pending.channel !== channel) {
-      return this.drop(`reply ${id} on ${channel} answers no call in flight`);
-    }
+    const pending = this.pendingFor(id, channel);
+    if (pending === undefined) return;
     let envelope: Envelope;
     try {
       envelope = decodeEnvelope(data);
     } catch (error) {
-      return this.drop(`reply ${id} on ${channel}: ${String(error)}`);
+      return this.failCall(id, pending, String(error));
     }
     this.inFlight.delete(id);
     this.traffic('in', message);
     pending.resolve(envelope);
+  }
+
+  /** No reply will follow an unreadable one, so the call ends now rather than wait for ever. */
+  private failCall(id: number, pending: PendingCall, reason: string): void {
+    this.inFlight.delete(id);
+    this.log(`[bridge] unreadable reply ${id} on ${pending.channel} ended its call: ${reason}`);
+    pending.reject(new UnreadableReplyError(pending.channel, pending.method, reason));
+  }
+
+  private receiveRefused(message: RefusedMessage): void {
+    const { id, channel, reason } = message;
+    if (message.of === 'call') return this.refuseCall(id, channel, message.code, reason);
+    // An id outside the range was never one of this side's calls.
+    if (message.code === 'badId') return this.drop(`reply ${id} on ${channel}: ${reason}`);
+    const pending = this.pendingFor(Number(id), channel);
+    if (pending !== undefined) this.failCall(Number(id), pending, reason);
+  }
+
+  /** The caller learns why: the protocol has no time-out, so a call left unanswered waits for ever. */
+  private refuseCall(id: bigint, channel: string, code: WireRefusalCode, reason: string): void {
+    this.log(`[bridge] refused call ${id} on ${channel}: ${reason}`);
+    const data = encodeErrorEnvelope(code, reason, null);
+    this.transport.post(formatEnvelopeMessage('reply', id, channel, data));
   }
 
   private receiveCall(message: WireMessage & { type: 'call' }): void {
@@ -119,7 +166,8 @@ export class ChannelMessenger implements Messenger {
     try {
       call = decodeMethodCall(data);
     } catch (error) {
-      return this.drop(`call ${id} on ${channel}: ${String(error)}`);
+      const code = error instanceof NestingTooDeepError ? 'tooDeep' : 'badEnvelope';
+      return this.refuseCall(BigInt(id), channel, code, String(error));
     }
     this.traffic('in', message);
     const handler = this.handlers.get(channel);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encodeBase64 } from './base64';
 import { decodeEnvelope, encodeErrorEnvelope, encodeMethodCall, encodeSuccessEnvelope } from './envelopes';
-import { HostError, NotImplementedError } from './host-error';
+import { HostError, NotImplementedError, UnreadableReplyError } from './host-error';
 import { HostMessenger } from './host-messenger';
 import { formatWireMessage } from './messages';
 import { ChannelMessenger } from './messenger';
@@ -182,20 +182,25 @@ describe('bad messages are dropped with one console line and change nothing', ()
     ['another bridge version', JSON.stringify({ bridge: 2, type: 'call', id: 1, channel: 'c', data: call })],
     ['an unknown type', ok({ type: 'event', id: 1, channel: 'c', data: call })],
     ['a missing id', ok({ type: 'call', channel: 'c', data: call })],
-    ['a zero id', ok({ type: 'call', id: 0, channel: 'c', data: call })],
     ['a fractional id', ok({ type: 'call', id: 1.5, channel: 'c', data: call })],
+    [
+      'an id with an exponent beyond the reals',
+      '{"bridge":1,"type":"call","id":1e400,"channel":"c","data":""}',
+    ],
     ['a text id', ok({ type: 'call', id: '1', channel: 'c', data: call })],
     ['a missing channel', ok({ type: 'call', id: 1, data: call })],
-    ['data that is not base64', ok({ type: 'call', id: 1, channel: 'c', data: '***' })],
-    ['base64 without padding', ok({ type: 'call', id: 1, channel: 'c', data: call.replace(/=+$/, '') })],
-    [
-      'a call envelope that does not decode',
-      ok({ type: 'call', id: 1, channel: 'c', data: encodeBase64(Uint8Array.of(0x0f)) }),
-    ],
-    ['an empty call', ok({ type: 'call', id: 1, channel: 'c', data: '' })],
+    ['an empty channel', ok({ type: 'call', id: 1, channel: '', data: call })],
     [
       'a reply to an id not in flight',
       ok({ type: 'reply', id: 99, channel: 'c', data: encodeBase64(encodeSuccessEnvelope(1n)) }),
+    ],
+    [
+      'a reply to an id beyond 2^53',
+      '{"bridge":1,"type":"reply","id":9007199254740993,"channel":"c","data":""}',
+    ],
+    [
+      'a reply that is not base64 to an id not in flight',
+      ok({ type: 'reply', id: 5, channel: 'c', data: '*' }),
     ],
   ])('%s', (_name, text) => {
     const { messenger, posted, log, send } = rawHost();
@@ -207,17 +212,117 @@ describe('bad messages are dropped with one console line and change nothing', ()
     expect(handler).not.toHaveBeenCalled();
     expect(posted).toEqual([]);
   });
+});
 
-  it('keeps a call in flight when its reply does not decode, and accepts the good reply after it', async () => {
+describe('a call whose id and channel can be read gets an error reply, whatever else is wrong', () => {
+  const call = encodeBase64(encodeMethodCall({ method: 'm', args: null }));
+  const raw = (id: string, data: unknown) =>
+    `{"bridge":1,"type":"call","id":${id},"channel":"c","data":${JSON.stringify(data)}}`;
+  const nested = (depth: number) =>
+    encodeBase64(Uint8Array.from([7, 1, 109, ...Array(depth).fill([12, 1]).flat(), 0]));
+
+  it.each([
+    ['a zero id', raw('0', call), '0', 'badId'],
+    ['a negative id', raw('-7', call), '-7', 'badId'],
+    ['the id 2^53', raw('9007199254740992', call), '9007199254740992', 'badId'],
+    [
+      'an id beyond 64 bits',
+      raw('123456789012345678901234567890', call),
+      '123456789012345678901234567890',
+      'badId',
+    ],
+    ['data that is not a text', raw('3', 7), '3', 'badBase64'],
+    ['data that is not base64', raw('3', '***'), '3', 'badBase64'],
+    ['base64 without padding', raw('3', call.replace(/=+$/, '')), '3', 'badBase64'],
+    ['a bad character just before a single "="', raw('3', 'QU-='), '3', 'badBase64'],
+    ['an empty call', raw('3', ''), '3', 'badEnvelope'],
+    ['a call envelope that does not decode', raw('3', encodeBase64(Uint8Array.of(0x0f))), '3', 'badEnvelope'],
+    [
+      'trailing bytes after the argument',
+      raw('3', encodeBase64(Uint8Array.of(7, 1, 109, 0, 0))),
+      '3',
+      'badEnvelope',
+    ],
+    ['an argument nested 513 lists deep', raw('3', nested(513)), '3', 'tooDeep'],
+  ])('%s', (_name, text, echoed, code) => {
+    const { messenger, posted, log, send } = rawHost();
+    const handler = vi.fn(() => null);
+    messenger.setCallHandler('c', handler);
+    send(text);
+    expect(handler).not.toHaveBeenCalled();
+    expect(posted).toHaveLength(1);
+    // The id goes back digit for digit, also where a JSON number would have rounded it.
+    expect(posted[0]).toMatch(
+      new RegExp(`^\\{"bridge":1,"type":"reply","id":${echoed},"channel":"c","data":"`),
+    );
+    const { data } = JSON.parse(posted[0]) as { data: string };
+    const envelope = decodeEnvelope(Uint8Array.from(Buffer.from(data, 'base64')));
+    expect(envelope.kind).toBe('error');
+    expect(envelope.kind === 'error' && envelope.error.code).toBe(code);
+    expect(envelope.kind === 'error' && envelope.error.hostMessage).toBeTruthy();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^\[bridge\] refused call /);
+  });
+
+  it('takes an argument nested 512 lists deep', () => {
+    const { messenger, posted, send } = rawHost();
+    const handler = vi.fn(() => null);
+    messenger.setCallHandler('c', handler);
+    send(raw('3', nested(512)));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(posted[0])).toMatchObject({ type: 'reply', id: 3 });
+  });
+});
+
+describe('a reply that cannot be read ends its call', () => {
+  it.each([
+    [
+      'an envelope that does not decode',
+      (id: number) => formatWireMessage({ type: 'reply', id, channel: 'c', data: Uint8Array.of(0, 0x0f) }),
+    ],
+    [
+      'data that is not base64',
+      (id: number) => JSON.stringify({ bridge: 1, type: 'reply', id, channel: 'c', data: 'QU-=' }),
+    ],
+    [
+      'data that is not a text',
+      (id: number) => JSON.stringify({ bridge: 1, type: 'reply', id, channel: 'c', data: null }),
+    ],
+    [
+      'an error reply whose details nest 513 lists deep',
+      (id: number) =>
+        formatWireMessage({
+          type: 'reply',
+          id,
+          channel: 'c',
+          data: Uint8Array.from([1, 7, 1, 69, 0, ...Array(513).fill([12, 1]).flat(), 0]),
+        }),
+    ],
+  ])('(%s) as a failure that is no host error, with one line', async (_name, reply) => {
     const { messenger, posted, log, send } = rawHost();
     const answer = new MethodChannel('c', messenger).invokeMethod('m');
     const { id } = JSON.parse(posted[0]) as { id: number };
-    const reply = (data: Uint8Array) => formatWireMessage({ type: 'reply', id, channel: 'c', data });
-    send(reply(Uint8Array.of(0, 0x0f)));
+    send(reply(id));
+    const failure = await answer.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableReplyError);
+    expect(failure).not.toBeInstanceOf(HostError);
+    expect(String(failure)).toContain('the reply to m on channel c could not be read');
+    expect(messenger.callsInFlight).toBe(0);
+    expect(log).toHaveLength(1);
+    // A good reply coming after it answers nothing any more.
+    send(formatWireMessage({ type: 'reply', id, channel: 'c', data: encodeSuccessEnvelope(1n) }));
+    expect(log[1]).toMatch(/answers no call in flight/);
+  });
+
+  it('leaves the call waiting when the reply names another channel', async () => {
+    const { messenger, posted, log, send } = rawHost();
+    const answer = new MethodChannel('c', messenger).invokeMethod('m');
+    const { id } = JSON.parse(posted[0]) as { id: number };
+    send(JSON.stringify({ bridge: 1, type: 'reply', id, channel: 'other', data: '*' }));
     send(formatWireMessage({ type: 'reply', id, channel: 'other', data: encodeSuccessEnvelope(1n) }));
     expect(log).toHaveLength(2);
     expect(messenger.callsInFlight).toBe(1);
-    send(reply(encodeErrorEnvelope('E', 'm', null)));
+    send(formatWireMessage({ type: 'reply', id, channel: 'c', data: encodeErrorEnvelope('E', 'm', null) }));
     await expect(answer).rejects.toBeInstanceOf(HostError);
     expect(messenger.callsInFlight).toBe(0);
   });

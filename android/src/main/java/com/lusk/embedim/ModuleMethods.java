@@ -42,7 +42,7 @@ public final class ModuleMethods {
          * route arguments, "arguments" (map). When: a screen opens a page of yours (for example
          * the conversation list opening "im/chatdetail"), or a screen asks for a page name the
          * module cannot make. Your answer: hands it back to the screen, which ignores it; an
-         * error reply counts as no answer.
+         * error reply, a not-implemented reply or one that cannot be read counts as no answer.
          */
         public static final String PUSH_NATIVE_PAGE = "pushNativePage";
 

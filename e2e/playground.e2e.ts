@@ -6,6 +6,7 @@ import {
   logMark,
   moduleFrame,
   nativeStack,
+  openConversation,
   openHost,
   PHONE,
   pushContainer,
@@ -280,5 +281,46 @@ test.describe('the developer guides', () => {
     await openHost(page, { guides: true });
     await pushContainer(page, 'demo_page');
     await expect(page.getByTestId('swipe-flag')).toBeVisible();
+  });
+});
+
+test.describe('the status bar over the module', () => {
+  for (const [variant, text] of [
+    ['PARTNER', 'light'],
+    ['RENTER', 'dark'],
+  ] as const) {
+    test(`${variant}: the page runs under it, padded by the inset the host hands over, in the style the module asks for`, async ({
+      page,
+    }) => {
+      await openHost(page, { variant });
+      const bar = page.getByTestId('status-bar');
+      await expect(bar).toHaveAttribute('data-text', text);
+      await expect(bar).toHaveClass(/over-module/);
+      const nav = moduleFrame(page).locator('.kv-nav-bar');
+      await expect(nav).toBeVisible();
+      // The bar's own colour fills the strip: it starts at the screen's top and its content below the inset.
+      expect(await nav.boundingBox()).toMatchObject({ y: 0, height: 47 + 44 });
+      expect(await nav.evaluate((node) => getComputedStyle(node).paddingTop)).toBe('47px');
+      expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+      await expect(bar).toHaveCSS('color', text === 'light' ? 'rgb(255, 255, 255)' : 'rgb(31, 35, 40)');
+
+      await openConversation(page);
+      const title = moduleFrame(page).locator('.cd-nav');
+      await expect(title).toBeVisible();
+      expect((await title.boundingBox())?.y).toBe(0);
+      await expect(bar).toHaveAttribute('data-text', text);
+    });
+  }
+
+  test('over a page of the host it is white with dark text, and the page starts below it', async ({
+    page,
+  }) => {
+    await openHost(page, { variant: 'PARTNER' });
+    await expect(page.getByTestId('status-bar')).toHaveAttribute('data-text', 'light');
+    await page.getByTestId('tab-workbench').tap();
+    const bar = page.getByTestId('status-bar');
+    await expect(bar).toHaveAttribute('data-text', 'dark');
+    await expect(bar).not.toHaveClass(/over-module/);
+    expect((await page.locator('.layer[data-page="workbench"]').boundingBox())?.y).toBe(47);
   });
 });

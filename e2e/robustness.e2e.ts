@@ -28,6 +28,8 @@ async function listShown(page: Page, options: HostOptions): Promise<FrameLocator
 async function listWithRows(page: Page, options: HostOptions): Promise<FrameLocator> {
   const frame = await listShown(page, options);
   await expect(frame.getByTestId('chat-item').first()).toBeVisible();
+  // The list refreshes again when it comes on top; rows it replaces close an open swipe row.
+  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
   return frame;
 }
 

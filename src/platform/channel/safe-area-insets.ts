@@ -24,8 +24,8 @@ export function parseSafeAreaInsets(text: string): SafeAreaInsets | undefined {
 export const safeAreaProperty = (side: keyof SafeAreaInsets): string => `--safe-area-inset-${side}`;
 
 /**
- * Hands the insets to the style sheets. Iframes and older Android WebViews report no `env()` insets,
- * so every bar reads these properties first and falls back to `env()` where they are unset.
+ * Hands the insets to the style sheets. Iframes and older Android WebViews report no `env()` insets;
+ * the bars pad by these properties, which default to `env()` and are set here over that default.
  */
 export function applySafeAreaInsets(
   root: { style: Pick<CSSStyleDeclaration, 'setProperty'> },

@@ -350,14 +350,8 @@ test("the renter's offered room card is sent, acknowledged, and sent again under
   const key = await newConversation(page);
   await openConversation(page, key);
   await expect(detail(page).getByTestId('message-row')).toHaveCount(1);
-  await page.evaluate(() => window.hostControl!.offerRoomCard());
-  // Offered at the next page load: a pull on the short list with the mouse.
-  const list = await detail(page).getByTestId('message-list').boundingBox();
-  if (list === null) throw new Error('no list');
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 100);
-  await page.mouse.down();
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 20, { steps: 6 });
-  await page.mouse.up();
+  // Offered to the open conversation, it shows at once, with no page load in between.
+  await page.getByTestId('offer-room-card').click();
   const card = detail(page).getByTestId('room-card');
   await expect(card).toBeVisible();
   const button = card.getByTestId('room-card-send');

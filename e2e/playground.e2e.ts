@@ -6,6 +6,7 @@ import {
   logMark,
   moduleFrame,
   nativeStack,
+  openConversation,
   openHost,
   PHONE,
   pushContainer,
@@ -280,5 +281,167 @@ test.describe('the developer guides', () => {
     await openHost(page, { guides: true });
     await pushContainer(page, 'demo_page');
     await expect(page.getByTestId('swipe-flag')).toBeVisible();
+  });
+});
+
+test.describe('the status bar over the module', () => {
+  for (const [variant, text] of [
+    ['PARTNER', 'light'],
+    ['RENTER', 'dark'],
+  ] as const) {
+    test(`${variant}: the page runs under it, padded by the inset the host hands over, in the style the module asks for`, async ({
+      page,
+    }) => {
+      await openHost(page, { variant });
+      const bar = page.getByTestId('status-bar');
+      await expect(bar).toHaveAttribute('data-text', text);
+      await expect(bar).toHaveClass(/over-module/);
+      const nav = moduleFrame(page).locator('.kv-nav-bar');
+      await expect(nav).toBeVisible();
+      // The bar's own colour fills the strip: it starts at the screen's top and its content below the inset.
+      expect(await nav.boundingBox()).toMatchObject({ y: 0, height: 47 + 44 });
+      expect(await nav.evaluate((node) => getComputedStyle(node).paddingTop)).toBe('47px');
+      expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+      await expect(bar).toHaveCSS('color', text === 'light' ? 'rgb(255, 255, 255)' : 'rgb(31, 35, 40)');
+
+      await openConversation(page);
+      const title = moduleFrame(page).locator('.cd-nav');
+      await expect(title).toBeVisible();
+      expect((await title.boundingBox())?.y).toBe(0);
+      await expect(bar).toHaveAttribute('data-text', text);
+    });
+  }
+
+  test('over a page of the host it is white with dark text, and the page starts below it', async ({
+    page,
+  }) => {
+    await openHost(page, { variant: 'PARTNER' });
+    await expect(page.getByTestId('status-bar')).toHaveAttribute('data-text', 'light');
+    await page.getByTestId('tab-workbench').tap();
+    const bar = page.getByTestId('status-bar');
+    await expect(bar).toHaveAttribute('data-text', 'dark');
+    await expect(bar).not.toHaveClass(/over-module/);
+    expect((await page.locator('.layer[data-page="workbench"]').boundingBox())?.y).toBe(47);
+  });
+});
+
+test.describe('a send answered after N seconds', () => {
+  test('keeps its spinner, and its acknowledgement, read label and reply come after the answer', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHost(page, { variant: 'RENTER', latency: false });
+    // A new contact: no block keeps the other party from reading and answering.
+    await page.evaluate(() => window.hostControl!.pushIncoming({ conversation: 'new' }));
+    const key = await page.evaluate(() => window.hostControl!.conversations()[0].key);
+    await openConversation(page, key);
+    const frame = moduleFrame(page);
+    const field = frame.getByTestId('chat-input-field');
+    await expect(field).toBeVisible();
+    await setFault(page, 'detail', 'sendImMessage', 'delay:3');
+    await freezeClocks(page);
+    const mark = await logMark(page);
+    await field.fill('周六可以看房吗');
+    await field.press('Enter');
+    await waitForCall(page, { channel: 'detail', method: 'sendImMessage', direction: 'in' }, { after: mark });
+    const detailPushes = async () =>
+      (await callLog(page)).filter(
+        (l) => l.seq > mark && l.kind === 'call' && /receiveIMMessage\(/.test(l.text),
+      ).length;
+
+    await page.clock.runFor(2900);
+    await expect(frame.getByTestId('sending')).toHaveCount(1);
+    expect(await detailPushes()).toBe(0);
+    await page.clock.runFor(100 + 300);
+    await expect(frame.getByTestId('sending')).toHaveCount(0);
+    await page.clock.runFor(2000);
+    await expect.poll(detailPushes).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test.describe('the control panel', () => {
+  test('the account block is the partner app’s: off with a word in the renter app, on in the partner app', async ({
+    page,
+  }) => {
+    await openHost(page, { variant: 'RENTER' });
+    await expect(page.getByTestId('control-block')).toBeDisabled();
+    await expect(page.getByTestId('control-block-desc')).toBeDisabled();
+    await expect(page.getByTestId('block-hint')).toContainText('partner app');
+    await page.getByTestId('control-variant').selectOption('PARTNER');
+    await expect(page.getByTestId('control-block')).toBeEnabled();
+    await expect(page.getByTestId('block-hint')).toHaveCount(0);
+    await expect(page.getByTestId('offer-room-card')).toBeDisabled();
+    await expect(page.getByTestId('room-card-hint')).toContainText('renter app only');
+  });
+
+  test('"all normal" is a button that puts every answer back', async ({ page }) => {
+    await openHost(page);
+    await setFault(page, 'list', 'requestDialogueList', 'delay:2');
+    await setFault(page, 'detail', 'sendImMessage', 'never');
+    await expect(page.getByTestId('fault-list').locator('li')).toHaveCount(2);
+    await page.getByRole('button', { name: 'all normal' }).click();
+    await expect(page.getByTestId('fault-list')).toHaveCount(0);
+    expect((await page.evaluate(() => window.hostControl!.hostState())).faults).toEqual([]);
+  });
+
+  test('"empty the list" leads to the empty page at the list’s next refresh', async ({ page }) => {
+    await openHost(page, { latency: false });
+    await expect(moduleFrame(page).getByTestId('chat-item').first()).toBeVisible();
+    await page.getByTestId('empty-list').click();
+    await expect(page.getByTestId('empty-list')).toBeDisabled();
+    await page.getByTestId('tab-workbench').tap();
+    await page.getByTestId('tab-im').tap();
+    await expect(moduleFrame(page).getByTestId('chat-list-empty')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('chat-item')).toHaveCount(0);
+  });
+
+  test('with 5,000 conversations the sender list stays short, and any other is named by its key', async ({
+    page,
+  }) => {
+    await openHost(page, { bulk: 5000, latency: false });
+    const options = page.getByTestId('incoming-conversation').locator('option');
+    expect(await options.count()).toBeLessThanOrEqual(32);
+    const oldest = await page.evaluate(() => window.hostControl!.conversations().at(-1)!.key);
+    await page.getByTestId('incoming-conversation').selectOption('other');
+    await page.getByTestId('incoming-key').fill('no/such');
+    await expect(page.getByTestId('incoming-push')).toBeDisabled();
+    await page.getByTestId('incoming-key').fill(oldest);
+    const mark = await logMark(page);
+    await page.getByTestId('incoming-push').click();
+    const pushed = await waitForCall(page, { channel: 'list', method: 'receiveIMMessage' }, { after: mark });
+    const [userId] = oldest.split('/');
+    expect(JSON.parse(pushed.args as string).fromUser.userId).toBe(Number(userId));
+  });
+});
+
+test.describe('the call log', () => {
+  test('folds a page of rows to one line and lays it out once opened', async ({ page }) => {
+    await openHost(page, { latency: false });
+    const log = page.getByTestId('call-log');
+    const pageReply = log.locator('.log-line', { hasText: 'requestDialogueList ⇒' }).first();
+    const fold = pageReply.getByTestId('log-fold');
+    await expect(fold).toHaveText('▸ {list: [20 items], isEnd: false}');
+    await expect(pageReply.getByTestId('log-value')).toHaveCount(0);
+    await fold.click();
+    const value = pageReply.getByTestId('log-value');
+    await expect(value).toBeVisible();
+    expect(((await value.textContent()) ?? '').match(/^ {6}friendUserId: /gm)).toHaveLength(20);
+    await fold.click();
+    await expect(value).toHaveCount(0);
+  });
+
+  test('shows a message text as the JSON object it holds', async ({ page }) => {
+    await openHost(page, { latency: false });
+    const mark = await logMark(page);
+    await page.getByTestId('incoming-push').click();
+    await waitForCall(page, { channel: 'list', method: 'receiveIMMessage' }, { after: mark });
+    const line = page.getByTestId('call-log').locator('.log-line', { hasText: 'receiveIMMessage(' }).last();
+    const fold = line.getByTestId('log-fold');
+    await expect(fold).toContainText(/^▸ JSON \{id: \d+, contentType: 2, /);
+    await fold.click();
+    await expect(line.getByTestId('log-value')).toContainText(/^JSON \{\n {2}id: \d+,\n {2}contentType: 2,/);
+    // The filter still searches the whole line.
+    await page.getByTestId('log-filter').fill('contentType');
+    await expect(line).toBeVisible();
   });
 });

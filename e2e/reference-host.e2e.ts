@@ -25,9 +25,9 @@ test('the host creates and shows the list container once the module is ready', a
   expect(show.seq).toBeGreaterThan(create.seq);
   expect(show.args).toBe(1);
   await expect(moduleFrame(page).locator('body')).toBeAttached();
-  // The WebView sits between the status bar and the tab bar.
+  // The WebView runs under the status bar, as on a phone, and ends on the tab bar.
   const box = await page.locator('#webview').boundingBox();
-  expect(box).toMatchObject({ y: 47, height: 844 - 47 - 34 - 49 });
+  expect(box).toMatchObject({ y: 0, height: 844 - 34 - 49 });
 });
 
 test('a workbench entry opens the tips page in a transparent container; back closes it', async ({ page }) => {

@@ -41,6 +41,8 @@ async function listWithRows(page: Page, options: HostOptions): Promise<FrameLoca
   await replyTo(page, appear);
   await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
   await expect(frame.getByTestId('chat-item').first()).toBeVisible();
+  // The list refreshes again when it comes on top; rows it replaces close an open swipe row.
+  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
   return frame;
 }
 

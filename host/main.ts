@@ -6,7 +6,7 @@ import { HostSession } from './link/index';
 import { CallLogView } from './log/index';
 import { ControlPanel } from './panel/index';
 import { phoneModelOf } from './phone-model';
-import { Guides, PhoneControls, PhoneView, SoftKeyboard } from './shell/index';
+import { Guides, PhoneControls, PhoneView, SCREEN, SoftKeyboard, ThemeColorWatch } from './shell/index';
 import './styles.css';
 
 const options = parseHostOptions(location.search);
@@ -51,6 +51,7 @@ render(
     model,
     webView: document.getElementById('webview')!,
     keyboard: new SoftKeyboard(iframe),
+    themeColor: new ThemeColorWatch(iframe),
   }),
   document.getElementById('phone-chrome')!,
 );
@@ -60,6 +61,12 @@ render(createElement(CallLogView, { log: session.log }), document.getElementById
 
 window.hostControl = createHostControl(session, { guides, errors: pageErrors });
 
-const query = new URLSearchParams({ hostOrigin: origin, assetServer: origin });
+// An iframe reports no env() insets. The WebView's frame starts at the top of the screen, under the
+// status bar, and ends above the home indicator or the tab bar: only its top edge has an inset.
+const query = new URLSearchParams({
+  hostOrigin: origin,
+  assetServer: origin,
+  safeAreaInsets: `${SCREEN.safeTop},0,0,0`,
+});
 pageErrors.watchFrame(iframe, 'module');
 iframe.src = `/module/index.html?${query}`;

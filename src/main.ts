@@ -2,6 +2,7 @@ import { createElement, render } from 'preact';
 import { MODULE_LOCALE, MyApp } from './app';
 import { installSystemChannel } from './bridge';
 import {
+  applySafeAreaInsets,
   ChannelMessenger,
   installDefaultMessenger,
   readModuleSettings,
@@ -23,6 +24,8 @@ export async function run(): Promise<void> {
   installDefaultMessenger(messenger);
   installSystemChannel({ messenger });
   document.documentElement.lang = MODULE_LOCALE;
+  if (settings.safeAreaInsets !== undefined)
+    applySafeAreaInsets(document.documentElement, settings.safeAreaInsets);
   render(createElement(MyApp, { settings }), document.getElementById('app') ?? document.body);
 }
 

@@ -246,3 +246,102 @@ describe('list-side host state', () => {
     expect(backend.platformInfo('list').get('platformType')).toBe('PARTNER');
   });
 });
+
+describe('pages after the list changed', () => {
+  const keyOfRow = (r: Map<string, HostValue>) =>
+    conversationKey(r.get('friendUserId') as bigint, r.get('friendType') as bigint);
+  const keysOf = (p: { rows: Map<string, HostValue>[] }) => p.rows.map(keyOfRow);
+  function remove(backend: ReturnType<typeof makeBackend>['backend'], key: string) {
+    const [userId, type] = key.split('/').map(BigInt);
+    call(
+      backend,
+      'list',
+      'deleteDialogue',
+      new Map([
+        ['friendUserId', userId],
+        ['friendUserType', type],
+      ]),
+    );
+  }
+  /** Pages 2 onwards, after page 1 was already shown. */
+  function laterPages(backend: ReturnType<typeof makeBackend>['backend']) {
+    const pages = [];
+    for (let n = 2n; n < 100n; n++) {
+      const p = page(backend, n);
+      pages.push(p);
+      if (p.isEnd) break;
+    }
+    return pages;
+  }
+
+  it.each([
+    ['three rows of the first page', (keys: string[]) => keys.slice(2, 5)],
+    ['the whole first page', (keys: string[]) => keys.slice(0, PAGE_SIZE.dialogues)],
+    ['rows of the first and the second page', (keys: string[]) => [keys[0], keys[21], keys[39]]],
+  ])('deleting %s skips no conversation on the later pages and shows none twice', (_, chosen) => {
+    const { backend } = makeBackend();
+    const all = backend.conversationKeys();
+    const first = keysOf(page(backend, 1n));
+    const deleted = chosen(all);
+    for (const key of deleted) remove(backend, key);
+    const later = laterPages(backend);
+    const shown = [...first.filter((k) => !deleted.includes(k)), ...later.flatMap(keysOf)];
+    expect(shown).toEqual(all.filter((k) => !deleted.includes(k)));
+    expect(later.at(-1)?.isEnd).toBe(true);
+  });
+
+  it('after the whole first page is deleted, page 2 still holds the 20 that followed it', () => {
+    const { backend } = makeBackend();
+    const all = backend.conversationKeys();
+    page(backend, 1n);
+    for (const key of all.slice(0, PAGE_SIZE.dialogues)) remove(backend, key);
+    expect(page(backend, 2n)).toMatchObject({ isEnd: false });
+    expect(keysOf(page(backend, 2n))).toEqual(all.slice(PAGE_SIZE.dialogues, 2 * PAGE_SIZE.dialogues));
+  });
+
+  it('a first page again pages the list as it is now, in full pages', () => {
+    const { backend } = makeBackend();
+    const all = backend.conversationKeys();
+    page(backend, 1n);
+    for (const key of all.slice(0, 3)) remove(backend, key);
+    expect(keysOf(page(backend, 1n))).toEqual(all.slice(3, 3 + PAGE_SIZE.dialogues));
+    expect(keysOf(page(backend, 2n))).toEqual(
+      all.slice(3 + PAGE_SIZE.dialogues, 3 + 2 * PAGE_SIZE.dialogues),
+    );
+  });
+
+  it('leaves a conversation that came after the first page to its message, and lists it first on a refresh', () => {
+    const { backend } = makeBackend();
+    page(backend, 1n);
+    const newcomer = backend.pushFromNewContact();
+    expect(laterPages(backend).flatMap(keysOf)).not.toContain(newcomer);
+    expect(keysOf(page(backend, 1n))[0]).toBe(newcomer);
+  });
+
+  it('pages each variant over its own list', () => {
+    const { backend } = makeBackend('RENTER');
+    const renterKeys = backend.conversationKeys();
+    page(backend, 1n);
+    backend.setUser({ platformType: 'PARTNER' });
+    const partnerFirst = keysOf(page(backend, 1n));
+    backend.setUser({ platformType: 'RENTER' });
+    expect(keysOf(page(backend, 2n))).toEqual(renterKeys.slice(PAGE_SIZE.dialogues, 2 * PAGE_SIZE.dialogues));
+    expect(partnerFirst).not.toContain(renterKeys[0]);
+  });
+
+  it('an emptied list answers an empty last page, also to a page counted before', () => {
+    const { backend } = makeBackend();
+    page(backend, 1n);
+    backend.emptyList();
+    expect(page(backend, 2n)).toEqual({ rows: [], isEnd: false });
+    expect(page(backend, 1n)).toEqual({ rows: [], isEnd: true });
+    expect(backend.conversationCount).toBe(0);
+  });
+});
+
+describe('newestConversationKeys', () => {
+  it.each([0, 1, 5, 20, 1000])('gives the first %i keys of the list order', (limit) => {
+    const { backend } = makeBackend('PARTNER');
+    expect(backend.newestConversationKeys(limit)).toEqual(backend.conversationKeys().slice(0, limit));
+  });
+});

@@ -30,7 +30,7 @@ import { fillTexts } from './fill-texts';
 import { uploadedPicturePath } from './image-paths';
 import { pickerPicture } from './images';
 import { toJsonText } from './json-text';
-import { historyBefore, newestFirst, pageOf } from './paging';
+import { historyBefore, newestFirst, newestKeys, pageOfSnapshot } from './paging';
 import { SeededRandom, seedFromText } from './random';
 import type { AutoReplyConfig, ChatEntry, ChatUser, Conversation, Room, Variant, World } from './records';
 import { keyOf } from './records';
@@ -40,6 +40,15 @@ import { growWorld, newContact, seedWorld } from './seed';
 import { ACCOUNT_BLOCK_DESC, PARTNER_BLOCK_DESC, RENTER_BLOCK_DESC } from './texts';
 
 type Handler = (args: HostValue) => HostValue;
+
+/** A variant's world as the backend plays it, with what it keeps to answer each call without a search. */
+interface PlayedWorld {
+  world: World;
+  /** Every conversation of the world by its key. */
+  byKey: Map<string, Conversation>;
+  /** The list as it stood at the last first page; later pages are cut from it. */
+  listSnapshot: readonly Conversation[] | undefined;
+}
 
 const variantOf = (platformType: string): Variant => (platformType === 'RENTER' ? 'RENTER' : 'PARTNER');
 
@@ -53,7 +62,7 @@ export class ChatBackend {
   private readonly push: PushSink;
   private readonly imageUrl: (path: string) => string;
   private readonly latencyMs: Readonly<Record<string, number>>;
-  private readonly worlds: Partial<Record<Variant, World>> = {};
+  private readonly worlds: Partial<Record<Variant, PlayedWorld>> = {};
   private readonly seedTime: number;
   private readonly bulk: number | undefined;
   private readonly pageSize: { dialogues: number; messages: number };
@@ -167,7 +176,15 @@ export class ChatBackend {
   private requestDialogueList(args: HostValue): HostValue {
     const page = readInteger(args, 'the page number');
     if (page < 1n) throw new BackendError(BackendErrorCode.badArgument, 'pages start at 1', args);
-    const { rows, isEnd } = pageOf(newestFirst(this.world.conversations), page, this.pageSize.dialogues);
+    // Later pages are cut from the list as the first page saw it, as a server pages with a cursor: counted
+    // afresh after a delete, every page would start that many rows later and skip them. Rows deleted since
+    // are left out; rows that came since reach the module as messages.
+    const played = this.played;
+    if (page === 1n || played.listSnapshot === undefined)
+      played.listSnapshot = newestFirst(this.world.conversations);
+    const { rows, isEnd } = pageOfSnapshot(played.listSnapshot, page, this.pageSize.dialogues, (c) =>
+      this.holds(c),
+    );
     return new Map<string, HostValue>([
       ['list', rows.map((c) => dialogueMap(c, this.world.user))],
       ['isEnd', isEnd],
@@ -179,8 +196,7 @@ export class ChatBackend {
   }
 
   private deleteDialogue(args: HostValue): HostValue {
-    const conversation = this.conversationNamedBy(args);
-    this.world.conversations.splice(this.world.conversations.indexOf(conversation), 1);
+    this.remove(this.conversationNamedBy(args));
     return true;
   }
 
@@ -268,7 +284,7 @@ export class ChatBackend {
     }
     const uuid = this.newUuid();
     this.schedule(FOLLOW_UP_MS.upload, () => {
-      if (!this.world.conversations.includes(conversation)) return;
+      if (!this.holds(conversation)) return;
       const imageUrl = this.imageUrl(uploadedPicturePath(uuid, camera));
       const entry = this.append(conversation, { contentType: 3n, picUrl: imageUrl }, true, uuid);
       this.pushToOpen(
@@ -299,7 +315,7 @@ export class ChatBackend {
   // ---- pushes ----
 
   private scheduleFollowUps(conversation: Conversation, entry: ChatEntry): void {
-    const still = () => this.world.conversations.includes(conversation);
+    const still = () => this.holds(conversation);
     const notice = (code: 7n | 17n) =>
       toJsonText(noticeMap(code, entry, this.partiesOf(conversation), this.clock.now()));
     this.schedule(FOLLOW_UP_MS.ack, () => {
@@ -388,6 +404,7 @@ export class ChatBackend {
     const friend = newContact(this.active, this.newContacts++, this.imageUrl);
     const conversation: Conversation = { friend, block: false, history: [] };
     this.world.conversations.push(conversation);
+    this.played.byKey.set(keyOf(conversation), conversation);
     this.deliverIncoming(conversation, this.live.incoming(this.world, contentType));
     return keyOf(conversation);
   }
@@ -485,6 +502,22 @@ export class ChatBackend {
     return newestFirst(this.world.conversations).map(keyOf);
   }
 
+  /** The keys of the `limit` newest conversations, without ordering the whole list. */
+  newestConversationKeys(limit: number): string[] {
+    return newestKeys(this.world.conversations, limit);
+  }
+
+  get conversationCount(): number {
+    return this.world.conversations.length;
+  }
+
+  /** Deletes every conversation, as for a user who has never written to anyone. */
+  emptyList(): void {
+    this.world.conversations.length = 0;
+    this.played.byKey.clear();
+    this.changed();
+  }
+
   conversation(key: string): Readonly<Conversation> | undefined {
     return this.findByKey(key);
   }
@@ -514,18 +547,35 @@ export class ChatBackend {
   // ---- internals ----
 
   /** The active variant's world, seeded when first played. */
-  private get world(): World {
-    let world = this.worlds[this.active];
-    if (!world) {
-      world = seedWorld(this.active, { seedTime: this.seedTime, imageUrl: this.imageUrl });
+  private get played(): PlayedWorld {
+    let played = this.worlds[this.active];
+    if (!played) {
+      const world = seedWorld(this.active, { seedTime: this.seedTime, imageUrl: this.imageUrl });
       if (this.bulk !== undefined) growWorld(world, this.bulk, this.seedTime);
-      this.worlds[this.active] = world;
+      const byKey = new Map(world.conversations.map((c) => [keyOf(c), c]));
+      played = { world, byKey, listSnapshot: undefined };
+      this.worlds[this.active] = played;
     }
-    return world;
+    return played;
+  }
+
+  private get world(): World {
+    return this.played.world;
   }
 
   private findByKey(key: string): Conversation | undefined {
-    return this.world.conversations.find((c) => keyOf(c) === key);
+    return this.played.byKey.get(key);
+  }
+
+  /** Whether the conversation is still in the active world (not deleted). */
+  private holds(conversation: Conversation): boolean {
+    return this.played.byKey.get(keyOf(conversation)) === conversation;
+  }
+
+  private remove(conversation: Conversation): void {
+    const { world, byKey } = this.played;
+    byKey.delete(keyOf(conversation));
+    world.conversations.splice(world.conversations.indexOf(conversation), 1);
   }
 
   private conversationByKey(key: string): Conversation {

@@ -51,14 +51,11 @@ describe('FaultInjector', () => {
     expect(faults.neverAnswered).toBe(1);
   });
 
-  it('delays an answer and a failure by the chosen seconds', async () => {
+  it('delays an answer and a failure by the chosen seconds, doing the work only then', async () => {
     faults.setPolicy(list, { kind: 'delay', seconds: 2 });
     const outcomes: string[] = [];
-    track(
-      outcomes,
-      'ok',
-      faults.answer(list, () => 'page'),
-    );
+    const produce = vi.fn(() => 'page');
+    track(outcomes, 'ok', faults.answer(list, produce));
     track(
       outcomes,
       'bad',
@@ -68,6 +65,7 @@ describe('FaultInjector', () => {
     );
     await vi.advanceTimersByTimeAsync(1999);
     expect(outcomes).toEqual([]);
+    expect(produce).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcomes).toEqual(['ok=page', 'bad!HostError']);
   });

@@ -17,7 +17,7 @@ const keyOf = ({ channel, method }: MethodRef) => `${channel}\u0000${method}`;
 /**
  * Applies the chosen failure to each answer the host gives. The answer itself is produced by the
  * caller's `produce`; failures that mean the host never did the work (an error, no answer at all) do
- * not run it.
+ * not run it, and a delay runs it only once the delay has passed.
  */
 export class FaultInjector extends Listeners {
   private readonly clock: HostClock;
@@ -77,16 +77,11 @@ export class FaultInjector extends Listeners {
         return new Promise<HostValue>(() => {});
       case 'wrongType':
         return Promise.resolve().then(produce).then(wrongTypeOf);
-      case 'delay': {
-        const answer = Promise.resolve().then(produce);
-        return answer.then(
-          (value) => this.after(policy.seconds, () => value),
-          (error: unknown) =>
-            this.after(policy.seconds, () => {
-              throw error;
-            }),
-        );
-      }
+      case 'delay':
+        // The call reaches the host's server late, as over a slow link: the work is done only then, so
+        // whatever follows from it (a sent message's acknowledgement, read receipt and the other party's
+        // answer) comes as much later as the answer does.
+        return this.after(policy.seconds, () => undefined).then(produce);
       case 'outOfOrder':
         return this.reorder(keyOf(ref), Promise.resolve().then(produce));
     }

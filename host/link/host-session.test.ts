@@ -142,6 +142,19 @@ describe('HostSession against a module stand-in', () => {
       expect(module.take()).toEqual([expect.stringMatching(/^detail sendRoomCard \{roomId: \d+/)]);
     });
 
+    it('offers no room card in the partner app, and says so', async () => {
+      session.setUser({ platformType: 'PARTNER' });
+      await module
+        .channel(NATIVE_BRIDGE)
+        .invokeMethod('pushNativePage', chatDetail(session.backend.conversationKeys()[0]));
+      await settle();
+      module.take();
+      session.offerRoomCard();
+      await settle();
+      expect(module.take()).toEqual([]);
+      expect(session.log.entries.at(-1)?.text).toContain('renter app only');
+    });
+
     it('keeps messages for the list while it is covered and hands them over when it comes back', async () => {
       const [open, other] = session.backend.conversationKeys();
       await module.channel(NATIVE_BRIDGE).invokeMethod('pushNativePage', chatDetail(open));

@@ -186,12 +186,22 @@ export class HostSession extends Listeners {
 
   /** Offers the open conversation a room card; with no conversation open there is nobody to offer it to. */
   offerRoomCard(): void {
+    if (this.backend.variant !== 'RENTER') {
+      this.log.note('im', 'room cards are offered in the renter app only: none offered');
+      return;
+    }
     if (this.backend.openConversationKey() === undefined) {
       this.log.note('im', 'no conversation screen is open: no room card offered');
       return;
     }
     this.backend.offerRoomCard();
     this.log.note('im', 'room card offered to the open conversation');
+  }
+
+  /** Deletes every conversation on the host; the list shows it at its next refresh. */
+  emptyList(): void {
+    this.backend.emptyList();
+    this.log.note('im', 'every conversation deleted on the host: the list shows it at its next refresh');
   }
 
   private answerIm(channel: string, call: MethodCall): Promise<HostValue> {

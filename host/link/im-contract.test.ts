@@ -466,6 +466,24 @@ describe('the reference host through the module’s IM channels', () => {
       ]);
     });
 
+    it('answered after N seconds, it is also acknowledged, read and answered that much later', async () => {
+      session.faults.setPolicy(
+        { channel: DETAIL_CHANNEL, method: 'sendImMessage' },
+        { kind: 'delay', seconds: 3 },
+      );
+      const sent = watch(side.detail.sendImMessage(textTo(row, '你好')));
+      await later(3000 - 1);
+      expect(sent.settled).toBe(false);
+      await later(1);
+      expect(sent.settled).toBe(true);
+      await later(FOLLOW_UP_MS.ack - 1);
+      expect(contentTypes()).toEqual([]);
+      await later(1);
+      expect(contentTypes()).toEqual([7n]);
+      await later(FOLLOW_UP_MS.reply - FOLLOW_UP_MS.ack);
+      expect(contentTypes()).toEqual([7n, 17n, 2n]);
+    });
+
     it('sends nothing when the host fails the send: no line, no acknowledgement, no new history', async () => {
       const before = (await side.detail.requestDialogueMessages(0n))!.map((m) => m.id);
       session.faults.setPolicy({ channel: DETAIL_CHANNEL, method: 'sendImMessage' }, HOST_ERROR);

@@ -20,7 +20,16 @@ interface EntryBase {
   seq: number;
   /** Milliseconds since the log started. */
   at: number;
+  /** The whole line, every value written out: what the filter searches. */
   text: string;
+  /** For a line that carries a value: the words before it, the value and the words after it. */
+  parts?: LineParts;
+}
+
+export interface LineParts {
+  head: string;
+  value: HostValue;
+  tail: string;
 }
 
 export type LogEntry =
@@ -125,6 +134,7 @@ export class CallLog extends Listeners {
       } catch (error) {
         return this.fault(direction, `call ${where} does not decode: ${String(error)}`);
       }
+      const head = `${ARROW[direction]} ${where} ${call.method}(`;
       const entry = this.add({
         kind: 'call',
         direction,
@@ -132,7 +142,8 @@ export class CallLog extends Listeners {
         channel: message.channel,
         method: call.method,
         args: call.args,
-        text: `${ARROW[direction]} ${where} ${call.method}(${call.args === null ? '' : briefValue(call.args)})`,
+        text: `${head}${call.args === null ? '' : briefValue(call.args)})`,
+        parts: call.args === null ? undefined : { head, value: call.args, tail: ')' },
       }) as CallEntry;
       this.open.set(this.callKey(direction, message.id, message.channel), entry);
       return;
@@ -150,6 +161,7 @@ export class CallLog extends Listeners {
     this.open.delete(key);
     const elapsedMs = call === undefined ? undefined : Math.round(this.elapsed() - call.at);
     const timing = elapsedMs === undefined ? '' : ` · ${elapsedMs} ms`;
+    const head = `${ARROW[direction]} ${where} ${call?.method ?? '?'} ⇒ `;
     const entry = this.add({
       kind: 'reply',
       direction,
@@ -159,7 +171,8 @@ export class CallLog extends Listeners {
       method: call?.method,
       outcome,
       elapsedMs,
-      text: `${ARROW[direction]} ${where} ${call?.method ?? '?'} ⇒ ${describeOutcome(outcome)}${timing}`,
+      text: `${head}${describeOutcome(outcome)}${timing}`,
+      parts: outcome.kind === 'success' ? { head, value: outcome.value, tail: timing } : undefined,
     });
     if (call !== undefined) call.replySeq = entry.seq;
   }

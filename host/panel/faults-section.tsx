@@ -99,23 +99,29 @@ export function FaultsSection({ session }: { session: HostSession }) {
         {pending ? ' · press apply to change it' : ''}
       </span>
       {faults.length > 0 && (
-        <ul class="fault-list" data-testid="fault-list">
-          {faults.map(({ ref, policy }) => (
-            <li key={`${ref.channel} ${ref.method}`}>
-              {channelLabel(ref.channel)} {ref.method}: {describePolicy(policy)}
-              {session.faults.isHolding(ref) ? ' (one answer held)' : ''}{' '}
-              <button type="button" onClick={() => session.faults.setPolicy(ref, { kind: 'normal' })}>
-                ×
-              </button>
-            </li>
-          ))}
-          <li>
-            <button type="button" onClick={() => session.faults.reset()}>
-              all normal
-            </button>
-            {session.faults.neverAnswered > 0 && ` · ${session.faults.neverAnswered} calls never answered`}
-          </li>
-        </ul>
+        <>
+          <ul class="fault-list" data-testid="fault-list">
+            {faults.map(({ ref, policy }) => (
+              <li key={`${ref.channel} ${ref.method}`}>
+                {channelLabel(ref.channel)} {ref.method}: {describePolicy(policy)}
+                {session.faults.isHolding(ref) ? ' (one answer held)' : ''}{' '}
+                <button
+                  type="button"
+                  title={`answer ${ref.method} normally`}
+                  onClick={() => session.faults.setPolicy(ref, { kind: 'normal' })}
+                >
+                  ×
+                </button>
+              </li>
+            ))}
+          </ul>
+          <button type="button" data-testid="fault-reset" onClick={() => session.faults.reset()}>
+            all normal
+          </button>
+        </>
+      )}
+      {session.faults.neverAnswered > 0 && (
+        <span class="hint">{session.faults.neverAnswered} calls never answered</span>
       )}
     </fieldset>
   );

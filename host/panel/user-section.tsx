@@ -22,6 +22,8 @@ export function UserSection({ session }: { session: HostSession }) {
   }, [user.userId, user.userType, user.blockDesc]);
 
   const variantChoice = KNOWN_VARIANTS.includes(user.platformType) ? user.platformType : 'other';
+  // Any text but RENTER plays the partner app, whose conversation screen shows the account block.
+  const partner = user.platformType !== 'RENTER';
   const commitNumber = (key: 'userId' | 'userType', text: string) => {
     if (INTEGER.test(text.trim())) applyControls(session, { [key]: text.trim() });
   };
@@ -79,6 +81,7 @@ export function UserSection({ session }: { session: HostSession }) {
           type="checkbox"
           data-testid="control-block"
           checked={user.block}
+          disabled={!partner}
           onChange={(event) => applyControls(session, { block: event.currentTarget.checked })}
         />{' '}
         account blocked
@@ -88,10 +91,17 @@ export function UserSection({ session }: { session: HostSession }) {
         <input
           data-testid="control-block-desc"
           value={blockDesc}
+          disabled={!partner}
           onInput={(event) => setBlockDesc(event.currentTarget.value)}
           onChange={(event) => applyControls(session, { blockDesc: event.currentTarget.value })}
         />
       </label>
+      {!partner && (
+        <p class="hint" data-testid="block-hint">
+          An account block is the partner app's: only its conversation screen hears of it. Choose PARTNER to
+          try it.
+        </p>
+      )}
       <p class="hint">
         Changes reach the screen on top at once and the others when they come back. The list keeps the rows it
         has until it reloads: <a href={restartLink(session)}>restart the host</a> to start over as this user.

@@ -26,3 +26,5 @@ export { PhoneView } from './phone-view';
 export type { ScreenLayer, ScreenPlan } from './screen-plan';
 export { planScreen, SCREEN } from './screen-plan';
 export { KEYBOARD_HEIGHT, SoftKeyboard } from './soft-keyboard';
+export type { StatusBarText } from './status-bar-text';
+export { statusBarTextOver, ThemeColorWatch } from './status-bar-text';

@@ -9,8 +9,9 @@ import { type PageSnapshot, SnapshotView, snapshotOf } from './page-snapshot';
 import type { PhoneModel } from './phone-model';
 import { planScreen, SCREEN } from './screen-plan';
 import type { SoftKeyboard } from './soft-keyboard';
+import { type StatusBarText, statusBarTextOver, type ThemeColorWatch } from './status-bar-text';
 
-const NO_KEYBOARD = { subscribe: () => () => {} };
+const NOTHING_TO_WATCH = { subscribe: () => () => {} };
 
 import { MessagesIcon, WorkbenchIcon } from './tab-icons';
 
@@ -18,10 +19,20 @@ import { MessagesIcon, WorkbenchIcon } from './tab-icons';
 const PARALLAX = 0.3;
 const SHADE = 0.12;
 
-function StatusBar({ top, guides }: { top: NativePage; guides: boolean }) {
+/**
+ * Over a page of the module the bar is see-through and takes the text colour the module asks for, as a
+ * phone's system bar does over a WebView that runs under it; over the host's own pages it stays white.
+ */
+function StatusBar({ top, guides, text }: { top: NativePage; guides: boolean; text: StatusBarText }) {
   const disabled = top.kind === 'container' && top.swipeDisabled;
+  const overModule = top.kind === 'container';
   return (
-    <div class={`status-bar${guides ? ' guides' : ''}`} style={{ height: `${SCREEN.safeTop}px` }}>
+    <div
+      class={`status-bar${guides ? ' guides' : ''}${overModule ? ' over-module' : ''}`}
+      data-testid="status-bar"
+      data-text={text}
+      style={{ height: `${SCREEN.safeTop}px` }}
+    >
       <span class="status-time">9:41</span>
       <span class="island" />
       {top.kind === 'container' && (
@@ -129,13 +140,17 @@ export function PhoneView({
   model,
   webView,
   keyboard,
+  themeColor,
 }: {
   model: PhoneModel;
   webView: HTMLElement;
   keyboard?: SoftKeyboard;
+  /** The module's theme colour, which sets the status bar's text over the module's pages. */
+  themeColor?: ThemeColorWatch;
 }) {
   useObserved(model, () => model.stack.pages.length);
-  const keyboardHeight = useObserved(keyboard ?? NO_KEYBOARD, () => keyboard?.height ?? 0);
+  const keyboardHeight = useObserved(keyboard ?? NOTHING_TO_WATCH, () => keyboard?.height ?? 0);
+  const moduleColor = useObserved(themeColor ?? NOTHING_TO_WATCH, () => themeColor?.color);
   const { byPage: snapshots, waiting } = useSnapshots(model, webView);
   const guides = model.guidesShown();
   const pages = model.stack.pages;
@@ -170,7 +185,16 @@ export function PhoneView({
       return { transform: `translateX(${-PARALLAX * SCREEN.width * (1 - progress)}px)`, transition };
     return {};
   };
-  const box = (bottom: number) => ({ top: `${SCREEN.safeTop}px`, bottom: `${bottom}px` });
+  // The WebView runs under the status bar, as on a phone, and the module pads its bars by the inset it
+  // is handed; the host's own pages start below it.
+  const box = (bottom: number, page?: NativePage) => ({
+    top: `${page === undefined || page.kind === 'container' ? 0 : SCREEN.safeTop}px`,
+    bottom: `${bottom}px`,
+  });
+  const statusText: StatusBarText =
+    top.kind === 'container' && moduleColor !== undefined
+      ? (statusBarTextOver(moduleColor) ?? 'dark')
+      : 'dark';
 
   // The page the WebView holds but has not drawn yet is drawn over it: from its snapshot, or blank when
   // it has none. A transparent page gets none, as it would hide what shows through it. The stand-in
@@ -197,13 +221,13 @@ export function PhoneView({
 
   return (
     <>
-      <StatusBar top={top} guides={guides} />
+      <StatusBar top={top} guides={guides} text={statusText} />
       {plan.layers.map((layer) => (
         <div
           key={layer.page.key}
           class="layer"
           style={{
-            ...box(layer.bottom),
+            ...box(layer.bottom, layer.page),
             zIndex: layer.z,
             visibility: layer.uncovered && !swiping ? 'hidden' : undefined,
             ...follow(layer.moving, layer.uncovered),
@@ -252,7 +276,7 @@ export function PhoneView({
         <div
           class={`edge-strip${guides ? ' guides' : ''}`}
           data-testid="edge-strip"
-          style={{ ...box(plan.contentBottom), zIndex: 900 }}
+          style={{ top: `${SCREEN.safeTop}px`, bottom: `${plan.contentBottom}px`, zIndex: 900 }}
           onPointerDown={(event) => {
             const x = event.clientX - screenLeft(event.currentTarget);
             if (swipe.down(event.pointerId, x)) event.currentTarget.setPointerCapture(event.pointerId);

@@ -6,6 +6,7 @@ import type { ModuleSettings } from '../platform/channel';
 export const NO_MODULE_SETTINGS: ModuleSettings = {
   hostOrigin: typeof location === 'undefined' ? 'null' : location.origin,
   assetServer: undefined,
+  safeAreaInsets: undefined,
 };
 
 export const ModuleSettingsContext = createContext<ModuleSettings>(NO_MODULE_SETTINGS);

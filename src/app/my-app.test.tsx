@@ -105,7 +105,11 @@ function mountApp(initialRoute?: string) {
     <MyApp
       initialRoute={initialRoute}
       generateRoute={generateRoute}
-      settings={{ hostOrigin: 'https://host.example', assetServer: 'https://assets.example' }}
+      settings={{
+        hostOrigin: 'https://host.example',
+        assetServer: 'https://assets.example',
+        safeAreaInsets: undefined,
+      }}
       environment={{
         messenger: host.moduleMessenger,
         backDispatcher: host.dispatcher,

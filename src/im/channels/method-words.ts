@@ -281,7 +281,8 @@ const detailEventsWords: WordsOf<typeof detailEvents, EventWords> = {
   },
   sendRoomCard: {
     argument: '`ChatMessageRoomCardModel` map',
-    effect: "keeps the card to offer in the renter's conversation; an empty map is ignored",
+    effect:
+      "offers the card in the renter's conversation: at once when its history is in, else with its first page; an empty map is ignored",
     example: new Map<HostValue, HostValue>([
       ['roomId', 3001n],
       ['title', '整租·两居'],

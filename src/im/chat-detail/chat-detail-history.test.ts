@@ -197,12 +197,20 @@ describe("renter's offered room card", () => {
     expect(fixture.detailPage.roomCardMap).toBeUndefined();
   });
 
-  it('arriving after the first page is offered at the next completed page load, once', async () => {
+  it('arriving after the first page is offered at once, at the newest end, and not again by later loads', async () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', (cursor) => (cursor === 0n ? page(9n, 8n) : page(7n)));
     await fixture.open();
+    let notified = 0;
+    fixture.state.addListener(() => notified++);
     await fixture.push('sendRoomCard', ROOM);
-    expect(fixture.state.messages).toHaveLength(2);
+    expect(notified).toBeGreaterThan(0);
+    expect(fixture.state.messages.map((m) => m.contentType === ChatContentType.ROOM_CARD)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(fixture.detailPage.roomCardMap).toBeUndefined();
     await fixture.state._onLoading();
     await fixture.state._onLoading();
     expect(fixture.state.messages.map((m) => m.contentType === ChatContentType.ROOM_CARD)).toEqual([
@@ -210,6 +218,24 @@ describe("renter's offered room card", () => {
       false,
       false,
       false,
+      false,
+    ]);
+  });
+
+  it('arriving while the first page is on its way waits for it, and is offered once', async () => {
+    const fixture = detailFixture();
+    let answerPage: (value: HostValue) => void = () => {};
+    fixture.answer(
+      'requestDialogueMessages',
+      () => new Promise<HostValue>((resolve) => (answerPage = resolve)),
+    );
+    await fixture.open();
+    await fixture.push('sendRoomCard', ROOM);
+    expect(fixture.state.messages).toEqual([]);
+    answerPage(page(9n));
+    await settle();
+    expect(fixture.state.messages.map((m) => m.contentType === ChatContentType.ROOM_CARD)).toEqual([
+      true,
       false,
     ]);
   });

@@ -474,6 +474,12 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     if (card.size === 0) return;
     ChatMessageRoomCardModel.fromMap(card);
     this.notifiers.detailPage.changeRoomCard(card);
+    // A card offered once the history is in shows now, like an incoming message: the next page load
+    // comes only when the user scrolls up to the oldest end, which may be never.
+    if (this.firstPageStatus !== 'loaded' || this.closed) return;
+    const before = this.messages.length;
+    this.offerPendingRoomCard();
+    if (this.messages.length !== before) this.notifyListeners();
   }
 
   // ---- life ----

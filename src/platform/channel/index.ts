@@ -16,6 +16,8 @@ export type { CallHandler, Messenger, MessengerOptions } from './messenger';
 export { ChannelMessenger, defaultMessenger, installDefaultMessenger } from './messenger';
 export type { MethodCallHandler } from './method-channel';
 export { MethodChannel } from './method-channel';
+export type { SafeAreaInsets } from './safe-area-insets';
+export { applySafeAreaInsets, parseSafeAreaInsets, safeAreaProperty } from './safe-area-insets';
 export type { ModuleSettings } from './settings';
 export { readModuleSettings } from './settings';
 export type { Transport, TransportWindow, WindowTransportOptions } from './transports';

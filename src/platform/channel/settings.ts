@@ -1,9 +1,13 @@
+import { parseSafeAreaInsets, type SafeAreaInsets } from './safe-area-insets';
+
 /** Settings the host passes in the query string of the module's URL. */
 export interface ModuleSettings {
   /** The only origin the module accepts frame messages from and posts them to. */
   hostOrigin: string;
   /** Address of the asset server that holds the default avatar image; undefined when not given. */
   assetServer: string | undefined;
+  /** Insets the WebView does not report through `env()`; undefined when not given. */
+  safeAreaInsets: SafeAreaInsets | undefined;
 }
 
 function originOf(text: string): string | undefined {
@@ -39,5 +43,13 @@ export function readModuleSettings(
       log(`[bridge] ignored assetServer ${givenServer}: not an address`);
     }
   }
-  return { hostOrigin, assetServer };
+  let safeAreaInsets: SafeAreaInsets | undefined;
+  const givenInsets = params.get('safeAreaInsets');
+  if (givenInsets !== null) {
+    safeAreaInsets = parseSafeAreaInsets(givenInsets);
+    if (safeAreaInsets === undefined) {
+      log(`[bridge] ignored safeAreaInsets ${givenInsets}: not four px lengths (top,right,bottom,left)`);
+    }
+  }
+  return { hostOrigin, assetServer, safeAreaInsets };
 }

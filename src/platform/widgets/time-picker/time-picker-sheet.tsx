@@ -35,7 +35,7 @@ const sheet: JSX.CSSProperties = {
   bottom: 0,
   background: '#fff',
   borderRadius: '12px 12px 0 0',
-  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingBottom: 'var(--safe-area-inset-bottom)',
   fontFamily: 'PingFangSC-Regular, sans-serif',
 };
 const action: JSX.CSSProperties = {

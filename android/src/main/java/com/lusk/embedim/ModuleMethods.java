@@ -252,8 +252,9 @@ public final class ModuleMethods {
         public static final String UPDATE_IMAGE_MESSAGE = "updateImageMessage";
 
         /**
-         * You call it. Argument: {@code ChatMessageRoomCardModel} map. The module: keeps the
-         * card to offer in the renter's conversation; an empty map is ignored.
+         * You call it. Argument: {@code ChatMessageRoomCardModel} map. The module: offers the
+         * card in the renter's conversation: at once when its history is in, else with its
+         * first page; an empty map is ignored.
          */
         public static final String SEND_ROOM_CARD = "sendRoomCard";
 

@@ -84,6 +84,10 @@ test.describe('renter', () => {
     expect(new Set(asked.map((c) => c.args))).toEqual(new Set([1]));
     // Only the rows on screen (and a few to spare) are in the page.
     expect(await rows(frame).count()).toBeLessThan(seeded.length);
+    // Month, day and hour as they are, the minute always in two digits: "3月3日 9:05".
+    const times = await frame.locator('.kv-chat-time').allTextContents();
+    expect(times.length).toBeGreaterThan(3);
+    for (const time of times) expect(time).toMatch(/^[1-9]\d?月[1-9]\d?日 (\d|1\d|2[0-3]):[0-5]\d$/);
   });
 
   test('pulling down refreshes the first page and reports the result', async ({ page }) => {

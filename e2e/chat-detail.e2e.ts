@@ -305,6 +305,13 @@ test('a refused send shows a failure mark; a tap on it hands the same message ov
   await field.press('Enter');
   const mark = detail(page).getByTestId('send-failed');
   await expect(mark).toBeVisible();
+  const [refused] = await calls(page, { channel: 'detail', method: 'sendImMessage' });
+  const row = detail(page).locator(`[data-msg-id="${(refused.args as Record<string, string>).msgId}"]`);
+  // Never delivered, so never unread: no read label under the red mark, and the bubble keeps its place.
+  await expect(row.getByTestId('send-failed')).toBeVisible();
+  await expect(row.getByTestId('read-label')).toHaveCount(0);
+  const bubbleAt = () => row.getByTestId('bubble').evaluate((b) => b.getBoundingClientRect().top);
+  const failedAt = await bubbleAt();
   await page.evaluate(() => window.hostControl!.clearFaults());
   const before = await logMark(page);
   await mark.click();
@@ -312,9 +319,50 @@ test('a refused send shows a failure mark; a tap on it hands the same message ov
   const [first] = await calls(page, { channel: 'detail', method: 'sendImMessage' });
   expect(retried.args).toEqual(first.args);
   await expect(mark).toBeHidden();
-  const row = detail(page).locator(`[data-msg-id="${(first.args as Record<string, string>).msgId}"]`);
   await expect(row.getByTestId('sending')).toBeHidden();
+  // Delivered now: the label is back.
+  await expect(row.getByTestId('read-label')).toBeVisible();
+  expect(await bubbleAt()).toBe(failedAt);
 });
+
+for (const variant of ['RENTER', 'PARTNER'] as const) {
+  test(`${variant}: one side shows one picture, whether its messages came from history, live or sent here`, async ({
+    page,
+  }) => {
+    await openHost(page, { variant, latency: false });
+    const key = await openConversation(page);
+    const rows = detail(page).getByTestId('message-row');
+    await expect(rows.first()).toBeVisible();
+    const side = (justify: string) =>
+      detail(page)
+        .locator(`[data-testid="message-row"][style*="justify-content: ${justify}"] [data-testid="avatar"]`)
+        .evaluateAll((avatars) => avatars.map((a) => a.getAttribute('data-url')));
+    const historyLeft = new Set(await side('flex-start'));
+    expect(historyLeft.size).toBe(1);
+    const [info] = await calls(page, { channel: 'detail', method: 'sendPlatformInfo', direction: 'out' });
+    const own = new Set([(info.args as Record<string, string>).avatarUrl]);
+
+    await pushIncoming(page, { conversation: key });
+    const read = await waitForCall(page, { channel: 'detail', method: 'sendReadMessage' });
+    await expect(detail(page).locator(`[data-message-id="${read.args}"]`)).toBeVisible();
+    const field = detail(page).getByTestId('chat-input-field');
+    await field.fill('好的');
+    await field.press('Enter');
+    if (variant === 'PARTNER') {
+      // The house button sends a room card chosen on the host.
+      await detail(page).getByTestId('chat-input-house').click();
+    }
+    const sends = variant === 'PARTNER' ? 2 : 1;
+    await expect.poll(async () => (await calls(page, { method: 'sendImMessage' })).length).toBe(sends);
+    for (const sent of await calls(page, { method: 'sendImMessage' })) {
+      await expect(
+        detail(page).locator(`[data-msg-id="${(sent.args as Record<string, string>).msgId}"]`),
+      ).toBeVisible();
+    }
+    expect(new Set(await side('flex-start'))).toEqual(historyLeft);
+    expect(new Set(await side('flex-end'))).toEqual(own);
+  });
+}
 
 test('a picture shows from its bytes, then from its uploaded address', async ({ page }) => {
   await openHost(page, { variant: 'PARTNER', photo: true });

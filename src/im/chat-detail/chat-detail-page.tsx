@@ -53,6 +53,7 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
   useListenable(state);
   const actions = useMemo<ChatMessageItemActions>(
     () => ({
+      avatarOf: (message) => state.avatarOf(message),
       sendFailed: (message) => state.sendFailed(message),
       retrySend: (message) => state.retrySend(message),
       sendRoomCard: (message) => state.sendOfferedRoomCard(message),

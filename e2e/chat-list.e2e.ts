@@ -166,6 +166,35 @@ test.describe('renter', () => {
       .toEqual([before[0], before[2], before[3]]);
   });
 
+  test('rows that no longer fill the list after deletes bring the next page by themselves, never "暂无消息"', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER', pageSize: 12, notification: false });
+    const scroller = frame.locator('.kv-chat-refresh .platform-refresh__scroll');
+    const fills = () => scroller.evaluate((s) => s.scrollHeight > s.clientHeight);
+    expect(await fills()).toBe(true);
+    expect(await listRequestsAfter(page, 0)).toEqual([1, 1]);
+    const mark = await logMark(page);
+    // Deleted from the top, one after another, nothing scrolled, until the rows fall short of the box.
+    for (let deleted = 0; (await listRequestsAfter(page, mark)).length === 0; deleted++) {
+      expect(deleted).toBeLessThan(12);
+      const before = await rows(frame).count();
+      await slideOpen(page, rows(frame).first());
+      await action(frame, 0, '删除').click();
+      await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
+      await expect(frame.getByRole('alertdialog')).toHaveCount(0);
+      await expect
+        .poll(
+          async () =>
+            (await rows(frame).count()) < before || (await listRequestsAfter(page, mark)).length > 0,
+        )
+        .toBe(true);
+    }
+    expect((await listRequestsAfter(page, mark))[0]).toBe(2);
+    await expect.poll(fills).toBe(true);
+    await expect(frame.getByTestId('chat-list-empty')).toHaveCount(0);
+  });
+
   test('block puts the mark on the row and offers unblock, which takes it away', async ({ page }) => {
     const frame = await openList(page, { variant: 'RENTER' });
     const first = rows(frame).first();

@@ -195,6 +195,22 @@ test.describe('renter', () => {
     await expect(frame.getByTestId('chat-list-empty')).toHaveCount(0);
   });
 
+  test('with a row slid open, a tap on another row only closes it; a second tap opens that conversation', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const swipes = frame.locator('.platform-swipe__content');
+    await slideOpen(page, rows(frame).nth(1));
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'open');
+    const mark = await logMark(page);
+    await rows(frame).nth(3).tap();
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'closed');
+    expect(await calls(page, { channel: 'bridge', method: 'pushNativePage' })).toEqual([]);
+    await rows(frame).nth(3).tap();
+    const opened = await waitForCall(page, { channel: 'bridge', method: 'pushNativePage' }, { after: mark });
+    expect((opened.args as Record<string, unknown>).name).toBe('im/chatdetail');
+  });
+
   test('block puts the mark on the row and offers unblock, which takes it away', async ({ page }) => {
     const frame = await openList(page, { variant: 'RENTER' });
     const first = rows(frame).first();

@@ -151,6 +151,18 @@ export class SwipeGroup {
     this.openRow?.close();
   }
 
+  /**
+   * A tap on the content of `row`. While another row of the group stands open, the tap only closes
+   * it, as phone lists do: the user meant to put the drawer away, not to open what lay beside it.
+   * Answers whether the tap was taken so and must go no further.
+   */
+  takeTap(row: SwipeRowCore): boolean {
+    const open = this.openRow;
+    if (open === undefined || open === row) return false;
+    open.close();
+    return true;
+  }
+
   /** Closes the open row whenever `element` scrolls; returns the unsubscribe. */
   closeOnScrollOf(element: EventTarget): () => void {
     const onScroll = () => this.closeAll();

@@ -29,7 +29,7 @@ export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined
 /**
  * A row whose content slides left to uncover its actions, drawer style: the actions stay where
  * they are while the content moves off them. A tap on an action runs it and closes the row; a tap
- * on an open row's content only closes it.
+ * on an open row's content, or on another row of its group while it is open, only closes it.
  */
 export function SwipeRow({ actions, group: ownGroup, class: className, children }: SwipeRowProps) {
   const contextGroup = useContext(SwipeGroupContext);
@@ -106,11 +106,12 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
   };
 
   const onClickCapture = (event: MouseEvent) => {
-    if (!core.isOpen) return;
-    // The open row's content is not tapped through: the tap closes the drawer.
+    if (core.isOpen) {
+      // The open row's content is not tapped through: the tap closes the drawer.
+      core.close();
+    } else if (group?.takeTap(core) !== true) return;
     event.stopPropagation();
     event.preventDefault();
-    core.close();
   };
 
   const dragging = core.isDragging;

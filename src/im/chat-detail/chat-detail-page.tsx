@@ -14,6 +14,7 @@ import {
   ChatDetailInputPanels,
   ChatDetailReplyButton,
   type ChatDetailSendOperations,
+  REPLY_BUTTON_ROOM,
   useChatDetailInputState,
 } from './input';
 import { messageAnnouncement } from './message-announcement';
@@ -98,6 +99,7 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
               handleRef={attachViewport}
               describe={messageAnnouncement}
               label="消息"
+              newestEndRoom={blocked ? 0 : REPLY_BUTTON_ROOM}
             />
             {state.messages.length === 0 && <OpeningStatus state={state} />}
             {!blocked && <ChatDetailReplyButton state={input} />}

@@ -200,9 +200,16 @@ test.describe('renter', () => {
   }) => {
     const frame = await openList(page, { variant: 'RENTER' });
     const swipes = frame.locator('.platform-swipe__content');
+    const mark = await logMark(page);
+    // Opened from the keys, with the focus in its drawer, which the tap elsewhere takes away first.
+    await frame.locator('.platform-swipe').nth(1).getByRole('button').last().focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'open');
+    await rows(frame).nth(3).tap();
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'closed');
+    // And slid open by a finger.
     await slideOpen(page, rows(frame).nth(1));
     await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'open');
-    const mark = await logMark(page);
     await rows(frame).nth(3).tap();
     await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'closed');
     expect(await calls(page, { channel: 'bridge', method: 'pushNativePage' })).toEqual([]);

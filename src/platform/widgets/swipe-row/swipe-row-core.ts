@@ -133,6 +133,23 @@ export class SwipeRowCore extends ChangeNotifier {
 /** The rows of one list: at most one is open, and it closes when the list scrolls. */
 export class SwipeGroup {
   private openRow: SwipeRowCore | undefined;
+  private pressed = false;
+
+  /**
+   * A press began on a row of the group and has not ended in a tap or given way to the keys: the
+   * focus it moves is no reason for the open row to shut, which is for the tap to decide.
+   */
+  get isPressing(): boolean {
+    return this.pressed;
+  }
+
+  pressStart(): void {
+    this.pressed = true;
+  }
+
+  pressEnd(): void {
+    this.pressed = false;
+  }
 
   /** A row began to move or opened: any other open row closes. */
   activate(row: SwipeRowCore): void {

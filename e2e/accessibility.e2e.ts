@@ -96,7 +96,7 @@ for (const variant of ['RENTER', 'PARTNER']) {
       await page.keyboard.press('Enter');
       await expect(frame.getByTestId('time-picker')).toHaveCount(0);
       // One hour on from 8:30, and End takes the minutes to their last.
-      await expect(frame.getByTestId('setting-time-text-START')).toHaveText('9:59');
+      await expect(frame.getByTestId('setting-time-text-START')).toHaveText('09:59');
       // Focus is back on the row that opened the picker.
       expect(await focused(page)).toBe('setting-time-START');
     });

@@ -24,6 +24,9 @@ async function moduleDocument(page: Page): Promise<Frame> {
 
 const detail = (page: Page) => moduleFrame(page).getByTestId('chat-detail');
 
+/** The quick-reply button's height and margin, kept free below the newest message. */
+const REPLY_ROOM = 54;
+
 interface RowBox {
   id: string | null;
   top: number;
@@ -85,22 +88,42 @@ test('a short conversation reads from the top and turns into a long one without 
   expect(first.rows[0].top - first.listTop).toBeLessThan(80);
   const firstId = first.rows[0].id;
   for (let i = 1; i <= 14; i++) {
+    const mark = await logMark(page);
     await pushIncoming(page, { conversation: key });
-    await expect(detail(page).getByTestId('message-row')).toHaveCount(Math.min(i + 1, 100), {
-      timeout: 3000,
-    });
+    // Read as it is shown; the oldest rows may leave the DOM once the list is long.
+    const read = await waitForCall(page, { channel: 'detail', method: 'sendReadMessage' }, { after: mark });
+    await expect(detail(page).locator(`[data-message-id="${read.args}"]`)).toBeVisible();
     const now = await visibleRows(page);
     const extent = now.rows[now.rows.length - 1].bottom - first.rows[0].top;
-    if (extent + 60 < now.listBottom - now.listTop) {
+    if (extent + 60 + REPLY_ROOM < now.listBottom - now.listTop) {
       // Still short: the earlier messages keep their places, the new one comes below them.
       expect(now.rows.find((r) => r.id === firstId)?.top).toBeCloseTo(first.rows[0].top, 0);
     } else {
-      // Long: the newest message sits at the bottom edge.
-      expect(now.listBottom - now.rows[now.rows.length - 1].bottom).toBeLessThan(12);
+      // Long: the newest message sits at the bottom edge, above the room kept for "常用语".
+      expect(now.listBottom - now.rows[now.rows.length - 1].bottom).toBeCloseTo(REPLY_ROOM, 0);
     }
   }
   const last = await visibleRows(page);
-  expect(last.listBottom - last.rows[last.rows.length - 1].bottom).toBeLessThan(12);
+  expect(last.listBottom - last.rows[last.rows.length - 1].bottom).toBeCloseTo(REPLY_ROOM, 0);
+});
+
+test('at the newest end, "常用语" covers nothing of the newest message', async ({ page }) => {
+  await openHost(page, { variant: 'RENTER', latency: false });
+  await openConversation(page);
+  await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+  const frame = await moduleDocument(page);
+  const measured = await frame.evaluate(() => {
+    const button = document.querySelector('[data-testid="chat-input-reply-button"]') as HTMLElement;
+    const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+    const parts = [...list.querySelectorAll('[data-testid="avatar"], [data-testid="bubble"]')];
+    return {
+      buttonTop: button.getBoundingClientRect().top,
+      listBottom: list.getBoundingClientRect().bottom,
+      lowest: Math.max(...parts.map((p) => p.getBoundingClientRect().bottom)),
+    };
+  });
+  expect(measured.listBottom - measured.buttonTop).toBe(REPLY_ROOM);
+  expect(measured.lowest).toBeLessThanOrEqual(measured.buttonTop);
 });
 
 test('an older page comes in above without moving what is shown, and the DOM holds only rows near the view', async ({
@@ -305,6 +328,13 @@ test('a refused send shows a failure mark; a tap on it hands the same message ov
   await field.press('Enter');
   const mark = detail(page).getByTestId('send-failed');
   await expect(mark).toBeVisible();
+  const [refused] = await calls(page, { channel: 'detail', method: 'sendImMessage' });
+  const row = detail(page).locator(`[data-msg-id="${(refused.args as Record<string, string>).msgId}"]`);
+  // Never delivered, so never unread: no read label under the red mark, and the bubble keeps its place.
+  await expect(row.getByTestId('send-failed')).toBeVisible();
+  await expect(row.getByTestId('read-label')).toHaveCount(0);
+  const bubbleAt = () => row.getByTestId('bubble').evaluate((b) => b.getBoundingClientRect().top);
+  const failedAt = await bubbleAt();
   await page.evaluate(() => window.hostControl!.clearFaults());
   const before = await logMark(page);
   await mark.click();
@@ -312,9 +342,50 @@ test('a refused send shows a failure mark; a tap on it hands the same message ov
   const [first] = await calls(page, { channel: 'detail', method: 'sendImMessage' });
   expect(retried.args).toEqual(first.args);
   await expect(mark).toBeHidden();
-  const row = detail(page).locator(`[data-msg-id="${(first.args as Record<string, string>).msgId}"]`);
   await expect(row.getByTestId('sending')).toBeHidden();
+  // Delivered now: the label is back.
+  await expect(row.getByTestId('read-label')).toBeVisible();
+  expect(await bubbleAt()).toBe(failedAt);
 });
+
+for (const variant of ['RENTER', 'PARTNER'] as const) {
+  test(`${variant}: one side shows one picture, whether its messages came from history, live or sent here`, async ({
+    page,
+  }) => {
+    await openHost(page, { variant, latency: false });
+    const key = await openConversation(page);
+    const rows = detail(page).getByTestId('message-row');
+    await expect(rows.first()).toBeVisible();
+    const side = (justify: string) =>
+      detail(page)
+        .locator(`[data-testid="message-row"][style*="justify-content: ${justify}"] [data-testid="avatar"]`)
+        .evaluateAll((avatars) => avatars.map((a) => a.getAttribute('data-url')));
+    const historyLeft = new Set(await side('flex-start'));
+    expect(historyLeft.size).toBe(1);
+    const [info] = await calls(page, { channel: 'detail', method: 'sendPlatformInfo', direction: 'out' });
+    const own = new Set([(info.args as Record<string, string>).avatarUrl]);
+
+    await pushIncoming(page, { conversation: key });
+    const read = await waitForCall(page, { channel: 'detail', method: 'sendReadMessage' });
+    await expect(detail(page).locator(`[data-message-id="${read.args}"]`)).toBeVisible();
+    const field = detail(page).getByTestId('chat-input-field');
+    await field.fill('好的');
+    await field.press('Enter');
+    if (variant === 'PARTNER') {
+      // The house button sends a room card chosen on the host.
+      await detail(page).getByTestId('chat-input-house').click();
+    }
+    const sends = variant === 'PARTNER' ? 2 : 1;
+    await expect.poll(async () => (await calls(page, { method: 'sendImMessage' })).length).toBe(sends);
+    for (const sent of await calls(page, { method: 'sendImMessage' })) {
+      await expect(
+        detail(page).locator(`[data-msg-id="${(sent.args as Record<string, string>).msgId}"]`),
+      ).toBeVisible();
+    }
+    expect(new Set(await side('flex-start'))).toEqual(historyLeft);
+    expect(new Set(await side('flex-end'))).toEqual(own);
+  });
+}
 
 test('a picture shows from its bytes, then from its uploaded address', async ({ page }) => {
   await openHost(page, { variant: 'PARTNER', photo: true });

@@ -84,6 +84,10 @@ test.describe('renter', () => {
     expect(new Set(asked.map((c) => c.args))).toEqual(new Set([1]));
     // Only the rows on screen (and a few to spare) are in the page.
     expect(await rows(frame).count()).toBeLessThan(seeded.length);
+    // Month, day and hour as they are, the minute always in two digits: "3月3日 9:05".
+    const times = await frame.locator('.kv-chat-time').allTextContents();
+    expect(times.length).toBeGreaterThan(3);
+    for (const time of times) expect(time).toMatch(/^[1-9]\d?月[1-9]\d?日 (\d|1\d|2[0-3]):[0-5]\d$/);
   });
 
   test('pulling down refreshes the first page and reports the result', async ({ page }) => {
@@ -160,6 +164,58 @@ test.describe('renter', () => {
     await expect
       .poll(() => names(frame).then((n) => n.slice(0, 3)))
       .toEqual([before[0], before[2], before[3]]);
+  });
+
+  test('rows that no longer fill the list after deletes bring the next page by themselves, never "暂无消息"', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER', pageSize: 12, notification: false });
+    const scroller = frame.locator('.kv-chat-refresh .platform-refresh__scroll');
+    const fills = () => scroller.evaluate((s) => s.scrollHeight > s.clientHeight);
+    expect(await fills()).toBe(true);
+    expect(await listRequestsAfter(page, 0)).toEqual([1, 1]);
+    const mark = await logMark(page);
+    // Deleted from the top, one after another, nothing scrolled, until the rows fall short of the box.
+    for (let deleted = 0; (await listRequestsAfter(page, mark)).length === 0; deleted++) {
+      expect(deleted).toBeLessThan(12);
+      const before = await rows(frame).count();
+      await slideOpen(page, rows(frame).first());
+      await action(frame, 0, '删除').click();
+      await frame.getByRole('alertdialog').getByText('删除', { exact: true }).click();
+      await expect(frame.getByRole('alertdialog')).toHaveCount(0);
+      await expect
+        .poll(
+          async () =>
+            (await rows(frame).count()) < before || (await listRequestsAfter(page, mark)).length > 0,
+        )
+        .toBe(true);
+    }
+    expect((await listRequestsAfter(page, mark))[0]).toBe(2);
+    await expect.poll(fills).toBe(true);
+    await expect(frame.getByTestId('chat-list-empty')).toHaveCount(0);
+  });
+
+  test('with a row slid open, a tap on another row only closes it; a second tap opens that conversation', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const swipes = frame.locator('.platform-swipe__content');
+    const mark = await logMark(page);
+    // Opened from the keys, with the focus in its drawer, which the tap elsewhere takes away first.
+    await frame.locator('.platform-swipe').nth(1).getByRole('button').last().focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'open');
+    await rows(frame).nth(3).tap();
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'closed');
+    // And slid open by a finger.
+    await slideOpen(page, rows(frame).nth(1));
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'open');
+    await rows(frame).nth(3).tap();
+    await expect(swipes.nth(1)).toHaveAttribute('data-swipe', 'closed');
+    expect(await calls(page, { channel: 'bridge', method: 'pushNativePage' })).toEqual([]);
+    await rows(frame).nth(3).tap();
+    const opened = await waitForCall(page, { channel: 'bridge', method: 'pushNativePage' }, { after: mark });
+    expect((opened.args as Record<string, unknown>).name).toBe('im/chatdetail');
   });
 
   test('block puts the mark on the row and offers unblock, which takes it away', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { restingCentre } from './gestures';
 import {
   calls,
+  freezeClocks,
   logMark,
   moduleFrame,
   nativeStack,
@@ -131,7 +132,7 @@ test('a partner chooses a reply, picks both times on the wheels and saves; the s
   await expect(selectedOption(hours)).toHaveText('18');
   await expect(selectedOption(minutes)).toHaveText('05');
   await frame.getByRole('button', { name: '确定' }).click();
-  await expect(frame.getByTestId('setting-time-text-END')).toHaveText('18:5');
+  await expect(frame.getByTestId('setting-time-text-END')).toHaveText('18:05');
 
   const mark = await logMark(page);
   await save.click();
@@ -144,6 +145,9 @@ test('a partner chooses a reply, picks both times on the wheels and saves; the s
     imStatusDesc: null,
   });
   expect((await replyTo(page, call)).value).toBe(true);
+  // Said as a failure would be, and "保存" follows the stored configuration, so nobody saves twice.
+  await expect(frame.getByRole('status')).toHaveText('已保存');
+  await expect(save).toHaveCount(0);
 
   // Back on the list, its bar still offers the settings, which now start from the saved configuration.
   await closeSetting(page);
@@ -184,6 +188,37 @@ test('a failed save shows a notice, keeps "保存" and leaves the shared config 
   const faults = lines.filter((line) => line.includes('"updateImConfig"'));
   expect(faults).toHaveLength(1);
   expect(faults[0]).toContain('expected a boolean as the answer');
+});
+
+test('a save the host never answers gives up with the failure notice, and "保存" works again', async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await openHost(page, { variant: 'PARTNER', latency: false });
+  await openFromList(page);
+  const frame = moduleFrame(page);
+  const replies = frame.getByTestId('setting-reply');
+  await expect(replies).toHaveCount(5);
+  const save = frame.getByRole('button', { name: '保存' });
+  await setFault(page, 'setting', 'updateImConfig', 'never');
+  await replies.nth(2).tap();
+  await expect(save).toBeVisible();
+  // Stood still before the save, so that the failure notice's own time has not run out when looked at.
+  await freezeClocks(page);
+  await save.click();
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.clock.runFor(15_000);
+  await expect(frame.getByRole('status')).toHaveText('保存失败，请重试');
+  await expect(save).toHaveAttribute('aria-disabled', 'false');
+  await page.clock.resume();
+
+  await setFault(page, 'setting', 'updateImConfig', 'normal');
+  const mark = await logMark(page);
+  await save.click();
+  const call = await waitForCall(page, { channel: 'setting', method: 'updateImConfig' }, { after: mark });
+  expect((await replyTo(page, call)).value).toBe(true);
+  await expect(frame.getByRole('status')).toHaveText('已保存');
+  await expect(save).toHaveCount(0);
 });
 
 test('a failed load offers a retry that fills the list', async ({ page }) => {

@@ -19,6 +19,7 @@ import {
   ChatDetailInputPanels,
   ChatDetailReplyButton,
   type ChatDetailSendOperations,
+  REPLY_BUTTON_ROOM,
   useChatDetailInputState,
 } from './input';
 import { messageAnnouncement } from './message-announcement';
@@ -60,6 +61,7 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
   useListenable(state);
   const actions = useMemo<ChatMessageItemActions>(
     () => ({
+      avatarOf: (message) => state.avatarOf(message),
       sendFailed: (message) => state.sendFailed(message),
       retrySend: (message) => state.retrySend(message),
       sendRoomCard: (message) => state.sendOfferedRoomCard(message),
@@ -109,6 +111,7 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
               handleRef={attachViewport}
               describe={messageAnnouncement}
               label="消息"
+              newestEndRoom={blocked ? 0 : REPLY_BUTTON_ROOM}
             />
             {state.messages.length === 0 && <OpeningStatus state={state} />}
             {!blocked && <ChatDetailReplyButton state={input} />}

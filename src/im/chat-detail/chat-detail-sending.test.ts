@@ -217,14 +217,14 @@ describe('room card chosen by a partner', () => {
 describe('incoming events', () => {
   const fromFriend = { contentType: 2, id: 31, text: '你好', fromUser: { userId: 9, type: 1 } };
 
-  it('a message of the other party goes to the newest end with their photo and is marked read', async () => {
+  it('a message of the other party goes to the newest end with the picture history gives them and is marked read', async () => {
     const fixture = detailFixture({ variant: PlatformAppType.RENTER });
     await fixture.open();
     await fixture.push('receiveIMMessage', messageText(fromFriend));
     const [entry] = fixture.state.messages;
     expect(entry).toMatchObject({
       messagePosition: ChatMessagePosition.LEFT,
-      avatarUrl: FRIEND.get('friendUserPhotoUrl'),
+      avatarUrl: FRIEND.get('brandLogoUrl'),
     });
     await settle();
     expect(fixture.callsOf('sendReadMessage')).toEqual([31n]);
@@ -310,5 +310,65 @@ describe('incoming events', () => {
   it('answers a method it does not know with null', async () => {
     const fixture = detailFixture();
     await expect(fixture.push('somethingNew', 1n)).resolves.toBeNull();
+  });
+});
+
+describe('one side, one picture', () => {
+  const ME = 'https://img.test/me.png';
+  const ARRIVED = 'https://img.test/arrived.png';
+
+  it.each([
+    ['renter', PlatformAppType.RENTER, FRIEND.get('brandLogoUrl')],
+    ['partner', PlatformAppType.PARTNER, FRIEND.get('friendUserPhotoUrl')],
+    ['no variant', undefined, ARRIVED],
+  ] as const)(
+    '%s: every entry of a side is drawn with the same picture, whatever its road',
+    async (_name, variant, other) => {
+      const fixture = detailFixture({ variant, avatarUrl: ME, roomCard: ROOM });
+      fixture.answer('requestDialogueMessages', () => [
+        historyMessage({ id: 3n, avatarUrl: ARRIVED }),
+        historyMessage({ id: 2n, fromUser: map({ userId: 5n, type: 0n }) }),
+      ]);
+      fixture.answer('selectRoom', () => ROOM);
+      await fixture.open();
+      const { state } = fixture;
+      await fixture.push(
+        'receiveIMMessage',
+        messageText({
+          contentType: 2,
+          id: 31,
+          text: '在',
+          fromUser: { userId: 9, type: 1 },
+          avatarUrl: ARRIVED,
+        }),
+      );
+      state.initSendContent(ChatContentType.TEXT, { text: '好' });
+      state.sendPicture(decodedPicture(new Uint8Array([1])), UUID_2);
+      await state.sendChosenRoomCard();
+      const offered = state.messages.find((m) => m.showSendButton === true);
+      if (offered !== undefined) state.sendOfferedRoomCard(offered);
+      await settle();
+
+      const bySide = (position: ChatMessagePosition) =>
+        state.messages.filter((m) => m.messagePosition === position).map((m) => state.avatarOf(m));
+      // History, live message, text, picture, chosen card and offered card are all here.
+      expect(bySide(ChatMessagePosition.RIGHT)).toHaveLength(variant === PlatformAppType.RENTER ? 5 : 4);
+      expect(new Set(bySide(ChatMessagePosition.RIGHT))).toEqual(new Set([ME]));
+      expect(bySide(ChatMessagePosition.LEFT)).toHaveLength(2);
+      expect(new Set(bySide(ChatMessagePosition.LEFT))).toEqual(new Set([other]));
+      // Drawing only: the cards go to the host without a picture.
+      const cards = fixture
+        .callsOf('sendImMessage')
+        .filter((m) => (m as Map<string, HostValue>).get('contentType') === 21n);
+      expect(cards.map((m) => (m as Map<string, HostValue>).get('avatarUrl'))).toEqual(cards.map(() => null));
+    },
+  );
+
+  it('own entries follow a changed picture of the current user', async () => {
+    const fixture = detailFixture({ avatarUrl: ME });
+    await fixture.open();
+    const entry = fixture.state.initSendContent(ChatContentType.TEXT, { text: '好' });
+    fixture.currentUser.changeAvatarUrl('https://img.test/new.png');
+    expect(entry && fixture.state.avatarOf(entry)).toBe('https://img.test/new.png');
   });
 });

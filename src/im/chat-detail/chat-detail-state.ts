@@ -227,9 +227,34 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
       return;
     }
     message.messagePosition = ChatMessagePosition.LEFT;
+    message.avatarUrl = this.otherPartyAvatar(message);
+  }
+
+  /**
+   * The other party's picture by host variant: a renter talks to a brand, a partner to a person.
+   * Without a variant an entry keeps the address it came with.
+   */
+  private otherPartyAvatar(message: ChatMessageContentModel): string | undefined {
     const variant = this.notifiers.platformType.platformAppType;
-    if (variant === PlatformAppType.PARTNER) message.avatarUrl = this.friendInfo?.friendUserPhotoUrl;
-    else if (variant === PlatformAppType.RENTER) message.avatarUrl = this.friendInfo?.brandLogoUrl;
+    if (variant === PlatformAppType.PARTNER) return this.friendInfo?.friendUserPhotoUrl;
+    if (variant === PlatformAppType.RENTER) return this.friendInfo?.brandLogoUrl;
+    return message.avatarUrl;
+  }
+
+  /**
+   * The picture an entry is drawn with. One side shows one picture, whichever road its entries came
+   * by (history, a live message, a send, a card, a picture), so that the same sender never shows two
+   * faces. Only the drawing follows this: the entries' maps, handed to the host, are left as they are.
+   */
+  avatarOf(message: ChatMessageContentModel): string | undefined {
+    switch (message.messagePosition) {
+      case ChatMessagePosition.RIGHT:
+        return this.notifiers.currentUser.avatarUrl;
+      case ChatMessagePosition.LEFT:
+        return this.otherPartyAvatar(message);
+      default:
+        return undefined;
+    }
   }
 
   /** The renter's offered room card goes in once, after a completed page load. */
@@ -434,8 +459,9 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     const type = message.contentType;
     if (type !== undefined && isConversationContent(type)) {
       if (message.fromUser === undefined || message.fromUser.userId !== friend.friendUserId) return;
+      // Placed as history places it, so that it looks the same once the conversation is reopened.
       message.messagePosition = ChatMessagePosition.LEFT;
-      message.avatarUrl = friend.friendUserPhotoUrl;
+      message.avatarUrl = this.otherPartyAvatar(message);
       this.messages.unshift(message);
       this.notifyListeners();
       this._sendReadMessage(message.id);

@@ -18,7 +18,7 @@ function item(fields: Partial<ChatItemModel>): ChatItemModel {
     name: '王房东',
     content: '你好',
     brandName: undefined,
-    time: '3月3日 9:5',
+    time: '3月3日 9:05',
     unread: 0n,
     block: false,
     pending: false,
@@ -82,7 +82,7 @@ describe('a row', () => {
     cleanup();
     const rest = draw(item({}));
     expect(rest.getByTestId('chat-item').hasAttribute('aria-busy')).toBe(false);
-    expect(rest.getByText('3月3日 9:5')).toBeTruthy();
+    expect(rest.getByText('3月3日 9:05')).toBeTruthy();
   });
 
   it('a kept draft takes the place of the last message, marked [草稿], drawn as text', () => {

@@ -6,9 +6,6 @@ import type { ChatDialogueModel } from '../models';
 import { KVStyles } from '../text-styles';
 import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
 
-/** Every row has this height: one line of name and one of text beside a 38 by 38 picture. */
-export const CHAT_ROW_HEIGHT = 70;
-
 const headline1 = textStyleToCss(KVStyles.headline1);
 const headline2 = textStyleToCss(KVStyles.headline2);
 const headline3 = textStyleToCss(KVStyles.headline3);

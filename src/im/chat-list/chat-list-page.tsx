@@ -34,9 +34,10 @@ import {
   PlatformTypeProvider,
 } from '../providers';
 import { KVStyles } from '../text-styles';
-import { CHAT_ROW_HEIGHT, ChatItem, ChatItemView } from './chat-item';
+import { ChatItem, ChatItemView } from './chat-item';
 import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
 import type { ChatListPageKind } from './page-state';
+import { CHAT_ROW_HEIGHT, LIST_BOTTOM_SPACE } from './row-metrics';
 
 export interface ChatListPageProps {
   /** Where the list talks to its host; the module's default messenger when absent. */
@@ -46,8 +47,6 @@ export interface ChatListPageProps {
   readonly scheduler?: FrameScheduler;
 }
 
-// Empty space below the last row, so that it can be scrolled clear of the footer.
-const LIST_BOTTOM_SPACE = 20;
 // A refresh that brings more rows than a screen and a half shows them at once: growing in
 // thousands of rows, nearly all of them off screen, would only cost time.
 const ANIMATED_INSERT_LIMIT = 60;
@@ -311,6 +310,15 @@ function ChatRows({
     () => (scrollElement === null ? undefined : swipe.closeOnScrollOf(scrollElement)),
     [scrollElement, swipe],
   );
+  // The state decides whether its rows fill the box; the box's height is the view's to tell.
+  useLayoutEffect(() => {
+    if (scrollElement === null) return undefined;
+    const tell = () => state.setViewportHeight(scrollElement.clientHeight);
+    tell();
+    const observer = new ResizeObserver(tell);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement, state]);
   return (
     <>
       <AnimatedList

@@ -58,6 +58,24 @@ describe('first page and refresh', () => {
     expect(list.state.showsEmptyText).toBe(true);
   });
 
+  it.each([
+    ['the last page', true, true],
+    ['more pages to come', false, false],
+  ])('an empty first page with %s says "暂无消息": %s', async (_name, isEnd, shown) => {
+    const list = await refreshed({ answers: { requestDialogueList: () => pageAnswer([], isEnd) } });
+    expect(list.state.showsEmptyText).toBe(shown);
+  });
+
+  it('says nothing of an empty list once every row of a page is deleted while more pages exist', async () => {
+    const list = await refreshed({
+      answers: { requestDialogueList: () => pageAnswer([dialogueMap(1), dialogueMap(2)], false) },
+    });
+    list.state.removeAt(1);
+    list.state.removeAt(0);
+    expect(list.names()).toEqual([]);
+    expect(list.state.showsEmptyText).toBe(false);
+  });
+
   it('a failed first page still empties the list and asks the host to clear, without the empty text', async () => {
     let fail = false;
     const list = await refreshed({
@@ -523,5 +541,77 @@ describe('notification hint', () => {
     expect(list.state.hideNotificationHint).toBe(false);
     list.state.closeNotificationHint();
     expect(list.state.hideNotificationHint).toBe(true);
+  });
+});
+
+describe('rows that no longer fill the box', () => {
+  // The box of a phone: 8 rows and the space below them (580) fall short of it, 9 (650) fill it.
+  const BOX = 600;
+  const rowsOf = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => dialogueMap(from + i));
+  const requested = (list: ReturnType<typeof listOverWire>) =>
+    list.calls.filter((c) => c.method === 'requestDialogueList').map((c) => c.args);
+
+  it('bring the next page by themselves once deletes leave them short, while more pages exist', async () => {
+    const list = await refreshed({
+      answers: {
+        requestDialogueList: (page) =>
+          page === 1n ? pageAnswer(rowsOf(1, 10), false) : pageAnswer(rowsOf(11, 10), true),
+      },
+    });
+    list.state.setViewportHeight(BOX);
+    list.state.removeAt(0);
+    await settle();
+    expect(requested(list)).toEqual([1n]);
+    list.state.removeAt(0);
+    await settle();
+    expect(requested(list)).toEqual([1n, 2n]);
+    expect(list.names()).toHaveLength(18);
+    // The host said it was the end: further deletes ask nothing, and an emptied list says so.
+    for (let i = 0; i < 18; i++) list.state.removeAt(0);
+    await settle();
+    expect(requested(list)).toEqual([1n, 2n]);
+    expect(list.state.showsEmptyText).toBe(true);
+  });
+
+  it('ask once for a short first page, and not again on an answer that brought nothing', async () => {
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: (page) =>
+          page === 1n ? pageAnswer(rowsOf(1, 3), false) : pageAnswer([], false),
+      },
+    });
+    list.state.setViewportHeight(BOX);
+    await list.state._onRefresh();
+    await settle();
+    expect(requested(list)).toEqual([1n, 2n]);
+    expect(list.control.footerStatus).toBe('idle');
+    // A row that goes is a change: once more, for the page after.
+    list.state.removeAt(0);
+    await settle();
+    expect(requested(list)).toEqual([1n, 2n, 3n]);
+    // A refresh starts afresh.
+    await list.state._onRefresh();
+    await settle();
+    expect(requested(list)).toEqual([1n, 2n, 3n, 1n, 2n]);
+  });
+
+  it.each([
+    ['a failed page: the footer offers its retry instead', () => hostError(), 'failed'],
+    ['a box never laid out', () => pageAnswer([], false), 'none'],
+  ])('ask nothing more after %s', async (_name, later, kind) => {
+    const list = listOverWire({
+      answers: {
+        requestDialogueList: (page) => (page === 1n ? pageAnswer(rowsOf(1, 9), false) : later()),
+      },
+    });
+    if (kind !== 'none') list.state.setViewportHeight(BOX);
+    await list.state._onRefresh();
+    await settle();
+    list.state.removeAt(0);
+    await settle();
+    list.state.removeAt(0);
+    await settle();
+    expect(requested(list)).toEqual(kind === 'none' ? [1n] : [1n, 2n]);
   });
 });

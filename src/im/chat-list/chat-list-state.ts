@@ -2,6 +2,7 @@ import type { Messenger } from '../../platform/channel';
 import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { DateTime, type HostMap, type HostValue } from '../../platform/values';
+import { type RefreshLoadStatus, shouldLoadToFill } from '../../platform/widgets';
 import {
   ANSWER_PATIENCE_MS,
   applyListPlatformInfo,
@@ -42,6 +43,7 @@ import {
   chatListBarLook,
   chooseChatListPage,
 } from './page-state';
+import { rowsExtent } from './row-metrics';
 
 /** The refresh header's states, as far as the list reads them. */
 export type ChatListHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -49,12 +51,15 @@ export type ChatListHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'compl
 /** What the list needs of its pull-to-refresh control. */
 export interface ChatListRefreshControl {
   readonly headerStatus: ChatListHeaderStatus;
+  readonly footerStatus: RefreshLoadStatus;
   refreshCompleted(): void;
   refreshFailed(): void;
   loadComplete(): void;
   loadFailed(): void;
   /** As if the user had pulled; nothing happens while a refresh runs. */
   requestRefresh(): void;
+  /** As if the user had pulled up; nothing happens while loading or refreshing. */
+  requestLoading(): void;
   /** Closes the header without a result, so that it can be pulled again. */
   refreshToIdle?(): void;
 }
@@ -177,6 +182,13 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
   private lastRefreshFailed = false;
   private readonly clock: Clock;
   private patienceTimer: TimerHandle | undefined;
+  /** The list box's height as last laid out; undefined until the view says. */
+  private viewportHeight: number | undefined;
+  /**
+   * How high the rows stood when the list last loaded by itself to fill its box; null until a first
+   * page has come in, since no later page may come before it.
+   */
+  private lastFill: number | undefined | null = null;
   /** Conversations by party (null: several), made again after rows came or went: see `findDialogue`. */
   private parties: Map<string, ChatDialogueModel | null> | undefined;
   /** The list is newest first as last sorted: no row came and no conversation's time changed since. */
@@ -307,6 +319,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.lastRefreshCompleted = true;
     this.refreshControl.refreshCompleted();
     this._kvIMTabRedDot(hasUnread(this.dialogueList));
+    this.lastFill = undefined;
+    this.fillView();
   }
 
   async _onLoading(): Promise<void> {
@@ -320,6 +334,28 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     // Marked also without rows: a footer left spinning could not be pulled again.
     if (rows.length > 0) this.appendRows(rows);
     this.refreshControl.loadComplete();
+    // Rows may also have gone while the page was on its way.
+    this.fillView();
+  }
+
+  /** The view laid out the list's box at this height. */
+  setViewportHeight(height: number): void {
+    if (height === this.viewportHeight) return;
+    this.viewportHeight = height;
+    this.fillView();
+  }
+
+  /**
+   * Rows that fall short of the box while the host has more pages bring the next page, as a pull up
+   * would: with nothing to scroll, nobody can reach the footer (the rows of a page deleted one by one).
+   */
+  private fillView(): void {
+    if (!this.hasMore || this.viewportHeight === undefined || this.lastFill === null) return;
+    const fit = { content: rowsExtent(this.dialogueList.length), viewport: this.viewportHeight };
+    const { footerStatus, headerStatus } = this.refreshControl;
+    if (!shouldLoadToFill(fit, footerStatus, headerStatus, this.lastFill)) return;
+    this.lastFill = fit.content;
+    this.refreshControl.requestLoading();
   }
 
   private appendRows(rows: ChatDialogueModel[]): void {
@@ -353,6 +389,8 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
         if (rows !== undefined) this.removeAll();
         this.clearReceiveMessageFormUserDefault();
         if (rows !== undefined) this.appendRows(rows);
+        this.lastFill = undefined;
+        this.fillView();
         // The answer counts every message pushed before it: a sender who wrote meanwhile and is still
         // not listed gets one more reload, not one per message.
         const missed = [...waiting.values()].some(
@@ -390,10 +428,14 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     return this.dialogueList.length === 0 && status !== 'refreshing' && this.lastRefreshFailed;
   }
 
-  /** Whether the list shows its "暂无消息" filler. */
+  /**
+   * Whether the list shows its "暂无消息" filler: never while the host has more pages, since the
+   * rows shown may be gone (deleted) while conversations remain on the pages after them.
+   */
   get showsEmptyText(): boolean {
     const status = this.refreshControl.headerStatus;
     if (this.dialogueList.length > 0 || status === 'refreshing' || status === 'failed') return false;
+    if (this.hasMore) return false;
     return status === 'completed' || this.lastRefreshCompleted;
   }
 
@@ -555,6 +597,7 @@ export class ChatListState extends ChangeNotifier implements ChatListChannelRece
     this.rowsChanged();
     this.listKey.current?.removeItem(index, removed);
     this.redraw();
+    this.fillView();
   }
 
   // ---- the host's calls ----

@@ -76,12 +76,13 @@ export function draftPreview(draft: string): string | undefined {
 }
 
 /**
- * "3月3日 9:5": the calendar parts as the host wrote them (a time without a zone stays local, one with
- * a zone stays universal), no leading zeros, the same form for every date. Empty without a time.
+ * "3月3日 9:05": the calendar parts as the host wrote them (a time without a zone stays local, one with
+ * a zone stays universal), the same form for every date. Month, day and hour go without leading
+ * zeros; the minute always has two digits, since "9:5" reads as no clock time. Empty without a time.
  */
 export function dialogueTimeText(time: DateTime | undefined): string {
   if (time === undefined) return '';
-  return `${time.month}月${time.day}日 ${time.hour}:${time.minute}`;
+  return `${time.month}月${time.day}日 ${time.hour}:${String(time.minute).padStart(2, '0')}`;
 }
 
 /** The delete confirmation; a missing name or brand is left out rather than written as a placeholder. */

@@ -7,6 +7,7 @@ import {
   MethodChannel,
 } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
+import type { RefreshLoadStatus } from '../../platform/widgets';
 import { CHAT_LIST_CHANNEL_NAME, ChatListChannel } from '../channels';
 import { rawCalls } from '../channels/test-kit';
 import { ChatMessageAutoReplyConfig } from '../models';
@@ -96,9 +97,13 @@ export class HeldAnswer {
 
 class RecordingControl implements ChatListRefreshControl {
   headerStatus: ChatListHeaderStatus = 'idle';
+  footerStatus: RefreshLoadStatus = 'idle';
   readonly marks: string[] = [];
   requests = 0;
   onRequest: () => void = () => {};
+  /** Load-more starts asked for by the state itself; `onLoad` runs each, as the list would. */
+  loadRequests = 0;
+  onLoad: () => void = () => {};
 
   refreshCompleted(): void {
     this.marks.push('refreshCompleted');
@@ -110,9 +115,17 @@ class RecordingControl implements ChatListRefreshControl {
   }
   loadComplete(): void {
     this.marks.push('loadComplete');
+    this.footerStatus = 'idle';
   }
   loadFailed(): void {
     this.marks.push('loadFailed');
+    this.footerStatus = 'failed';
+  }
+  requestLoading(): void {
+    if (this.footerStatus === 'loading' || this.headerStatus === 'refreshing') return;
+    this.loadRequests++;
+    this.footerStatus = 'loading';
+    this.onLoad();
   }
   requestRefresh(): void {
     this.requests++;
@@ -207,6 +220,7 @@ export function listOverWire(setUp: ListSetUp = {}) {
     },
   });
   control.onRequest = () => void state._onRefresh();
+  control.onLoad = () => void state._onLoading().catch(() => control.loadFailed());
   const notifiers = {
     platformType: new PlatformTypeProvider(),
     config: new ChatMessageConfigProvider(),

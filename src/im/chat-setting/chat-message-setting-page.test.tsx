@@ -250,7 +250,7 @@ describe('ChatMessageSettingPage', () => {
     expect(saveButton()).toBeNull();
   });
 
-  it('dims "保存" while a save is on its way and takes no second tap', async () => {
+  it('dims "保存" while a save is on its way and takes no second tap; once stored it says so and goes', async () => {
     const answer = deferred<HostValue>();
     const { sent } = await openSetting({ update: () => answer.promise });
     await tap(replyRows()[0]);
@@ -265,7 +265,8 @@ describe('ChatMessageSettingPage', () => {
       answer.resolve(true);
       await settle();
     });
-    expect(saveButton()?.getAttribute('aria-disabled')).toBe('false');
+    expect(saveButton()).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('已保存');
   });
 
   it('keeps "保存" and shows a notice when the host refuses the save', async () => {
@@ -291,7 +292,7 @@ describe('ChatMessageSettingPage', () => {
     expect(sent('popContainer')).toEqual([null]);
   });
 
-  it('picks a time on the wheels: the row shows 9:5, the screen stores 09:05', async () => {
+  it('picks a time on the wheels: the row shows and the screen stores 09:05', async () => {
     const { sent } = await openSetting();
     await tap(screen.getByTestId('setting-time-START'));
     const hours = screen.getByRole('listbox', { name: '时' });
@@ -310,7 +311,7 @@ describe('ChatMessageSettingPage', () => {
     });
     await pass(300);
     expect(screen.queryByTestId('time-picker')).toBeNull();
-    expect(screen.getByTestId('setting-time-text-START').textContent).toBe('9:5');
+    expect(screen.getByTestId('setting-time-text-START').textContent).toBe('09:05');
     // Same reply, start moved: the save button shows and the save carries the padded form.
     await act(async () => {
       fireEvent.click(saveButton()!);

@@ -10,6 +10,8 @@ import {
   NOTICE_MS,
   parseDecimalId,
   SAVE_FAILED_NOTICE,
+  SAVE_PATIENCE_MS,
+  SAVED_NOTICE,
 } from './chat-message-setting-state';
 import { contentMap, deferred, type SettingAnswer, settingHost, settle } from './test-kit';
 
@@ -271,7 +273,7 @@ describe('ChatMessageSettingState: saving', () => {
     return opened;
   }
 
-  it('hands the notifier a copy on true, so later edits stay on the screen', async () => {
+  it('on true: hands the notifier a copy, says "已保存" a while, and hides "保存" until the next edit', async () => {
     const { state, config, configChanges } = await editedAndSaved({ update: () => true });
     expect(configChanges).toHaveLength(1);
     expect(config.config).not.toBe(state.workingConfig);
@@ -281,6 +283,9 @@ describe('ChatMessageSettingState: saving', () => {
       imOpen: true,
     });
     expect(config.config?.imStatusDesc).toBeUndefined();
+    expect(state.notice).toBe(SAVED_NOTICE);
+    expect(state.showSaveBtn).toBe(false);
+    vi.advanceTimersByTime(NOTICE_MS);
     expect(state.notice).toBeUndefined();
 
     choose(state, '8');
@@ -312,6 +317,64 @@ describe('ChatMessageSettingState: saving', () => {
     expect(opened.lines).toEqual(lines);
     vi.advanceTimersByTime(NOTICE_MS);
     expect(opened.state.notice).toBeUndefined();
+  });
+
+  it('keeps what was sent: an edit made while the answer is on its way stays to be saved', async () => {
+    const answer = deferred<HostValue>();
+    const { state, config } = await open({ update: () => answer.promise });
+    choose(state, '3');
+    const saving = state.save();
+    await settle();
+    choose(state, '8');
+    answer.resolve(true);
+    await saving;
+    expect(config.config?.autoReplyContentId).toBe(3n);
+    expect(state.showSaveBtn).toBe(true);
+  });
+
+  it('gives up on a save that is never answered: the failure shows and "保存" works again', async () => {
+    const answers = [deferred<HostValue>(), deferred<HostValue>()];
+    let asked = 0;
+    const { state, config, calls } = await open({ update: () => answers[asked++].promise });
+    choose(state, '3');
+    void state.save();
+    await settle();
+    vi.advanceTimersByTime(SAVE_PATIENCE_MS - 1);
+    expect([state.saving, state.notice]).toEqual([true, undefined]);
+    vi.advanceTimersByTime(1);
+    expect([state.saving, state.notice]).toEqual([false, SAVE_FAILED_NOTICE]);
+    expect(state.showSaveBtn).toBe(true);
+
+    // Asked again; the first answer, coming late, no longer counts.
+    choose(state, '8');
+    const second = state.save();
+    await settle();
+    expect(calls.filter((call) => call.method === 'updateImConfig')).toHaveLength(2);
+    answers[0].resolve(true);
+    await settle();
+    expect(config.config?.autoReplyContentId).toBe(5n);
+    answers[1].resolve(true);
+    await second;
+    expect(config.config?.autoReplyContentId).toBe(8n);
+    expect(state.notice).toBe(SAVED_NOTICE);
+  });
+
+  it.each([
+    [true, 3n, SAVED_NOTICE],
+    [false, 5n, SAVE_FAILED_NOTICE],
+  ])('after giving up, a late %s of that save still tells the truth', async (late, kept, notice) => {
+    const answer = deferred<HostValue>();
+    const { state, config } = await open({ update: () => answer.promise });
+    choose(state, '3');
+    const saving = state.save();
+    await settle();
+    vi.advanceTimersByTime(SAVE_PATIENCE_MS + NOTICE_MS);
+    expect(state.notice).toBeUndefined();
+    answer.resolve(late);
+    await saving;
+    expect(config.config?.autoReplyContentId).toBe(kept);
+    // A refusal was said when the screen gave up; it is not said twice.
+    expect(state.notice).toBe(late ? notice : undefined);
   });
 
   it('sends one save while one is on its way', async () => {

@@ -3,16 +3,22 @@ import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { DateTime } from '../../platform/values';
 import { AnimatedListHandle } from '../../platform/widgets';
-import { ChatSettingChannel, type ConsoleLineWriter } from '../channels';
+import { ANSWER_PATIENCE_MS, ChatSettingChannel, type ConsoleLineWriter } from '../channels';
 import { ChatMessageAutoReplyConfig, type ChatMessageAutoReplyContentModel, TimeItemStyle } from '../models';
 import type { ChatMessageConfigProvider } from '../providers';
 import { dateTimeToString } from './date-time-to-string';
 import { shouldShowSaveBtn } from './save-button-rule';
 
 export const SAVE_FAILED_NOTICE = '保存失败，请重试';
+export const SAVED_NOTICE = '已保存';
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
-/** How long the save-failure notice stays. */
+/** How long a save notice stays. */
 export const NOTICE_MS = 2000;
+/**
+ * How long a save may stay unanswered before the screen says it failed. The protocol has no time-out,
+ * and a save that waited for ever would leave "保存" unusable for the rest of the visit.
+ */
+export const SAVE_PATIENCE_MS = ANSWER_PATIENCE_MS;
 
 /** The two time rows at the top of the list, start first. */
 const TIME_ROWS = [TimeItemStyle.START, TimeItemStyle.END];
@@ -61,6 +67,9 @@ export class ChatMessageSettingState extends ChangeNotifier {
   private readonly writeLine: ConsoleLineWriter;
   private readonly clock: Clock;
   private noticeTimer: TimerHandle | undefined;
+  private saveTimer: TimerHandle | undefined;
+  /** Counts the saves, so that only the answer to the latest one acts. */
+  private saveAttempt = 0;
   private gone = false;
 
   constructor(options: ChatMessageSettingStateOptions = {}) {
@@ -146,18 +155,37 @@ export class ChatMessageSettingState extends ChangeNotifier {
     this.checkShowSaveBtn();
   }
 
-  /** "保存": sends the working configuration; only a stored one reaches the config notifier. */
+  /**
+   * "保存": sends the working configuration; only a stored one reaches the config notifier, and then
+   * "保存" follows it (hidden until the next edit). Either outcome is said in a short notice.
+   */
   async save(): Promise<void> {
     if (this.saving || this.gone) return;
     this.saving = true;
+    const attempt = ++this.saveAttempt;
+    let gaveUp = false;
     this.showNotice(undefined);
-    const stored = await this._updateImConfig(this.workingConfig);
-    if (this.gone) return;
+    this.clock.clearTimeout(this.saveTimer);
+    this.saveTimer = this.clock.setTimeout(() => {
+      gaveUp = true;
+      this.saving = false;
+      this.showNotice(SAVE_FAILED_NOTICE);
+    }, SAVE_PATIENCE_MS);
+    // What goes out is what the list keeps; edits made while the answer is on its way are not in it.
+    const sent = new ChatMessageAutoReplyConfig(this.workingConfig);
+    const stored = await this._updateImConfig(sent);
+    if (this.gone || attempt !== this.saveAttempt) return;
+    this.clock.clearTimeout(this.saveTimer);
     this.saving = false;
-    if (!stored) return this.showNotice(SAVE_FAILED_NOTICE);
-    // A copy: the screen keeps editing its own record, and edits not yet saved stay off the list.
-    this.configProvider?.changeConfig(new ChatMessageAutoReplyConfig(this.workingConfig));
-    this.notifyListeners();
+    if (!stored) {
+      // A refusal after the screen gave up waiting has been said already.
+      if (!gaveUp) this.showNotice(SAVE_FAILED_NOTICE);
+      return;
+    }
+    // A copy: the screen keeps editing its own record.
+    this.configProvider?.changeConfig(new ChatMessageAutoReplyConfig(sent));
+    this.showNotice(SAVED_NOTICE);
+    this.checkShowSaveBtn();
   }
 
   /** Whether the host stored `config`: false for a refusal, a host error or an answer of the wrong kind. */
@@ -174,6 +202,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
   override dispose(): void {
     this.gone = true;
     this.clock.clearTimeout(this.noticeTimer);
+    this.clock.clearTimeout(this.saveTimer);
     this.listKey.dispose();
     super.dispose();
   }

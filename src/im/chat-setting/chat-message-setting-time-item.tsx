@@ -9,7 +9,7 @@ import { ArrowRightIcon } from '../assets';
 import { TimeItemStyle } from '../models';
 import { ChatMessageConfigProvider } from '../providers';
 import { ChatListItemAnimatedWidget } from '../widgets';
-import { shortTimeText } from './date-time-to-string';
+import { dateTimeToString } from './date-time-to-string';
 
 export interface ChatMessageSettingTimeItemProps {
   readonly style: TimeItemStyle;
@@ -53,7 +53,8 @@ export function ChatMessageSettingTimeItem({
     if (picked === undefined) return;
     const at = DateTime.fromMillisecondsSinceEpoch(clock.now());
     const chosen = DateTime.local(at.year, at.month, at.day, picked.hour, picked.minute, at.second);
-    setTime(shortTimeText(chosen));
+    // The stored form, so that a picked time and a loaded one read alike.
+    setTime(dateTimeToString(chosen));
     onTimePicked(style, chosen);
   };
 

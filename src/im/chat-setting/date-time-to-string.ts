@@ -8,8 +8,3 @@ export function dateTimeToString(time: DateTime): string {
   const text = time.toIso8601String().replace('T', ' ');
   return text.substring(11, text.length - 7);
 }
-
-/** The row's own short form of a picked time: hour and minute without leading zeros ("9:5"). */
-export function shortTimeText(time: DateTime): string {
-  return `${time.hour}:${time.minute}`;
-}

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/values';
-import { dateTimeToString, shortTimeText } from './date-time-to-string';
+import { dateTimeToString } from './date-time-to-string';
 
 // A picked time is local: the same wall clock must give the same texts in every zone.
 describe('picked time texts', () => {
   it.each([
-    [DateTime.local(2026, 12, 20, 9, 5, 41), '09:05', '9:5'],
-    [DateTime.local(2026, 12, 20, 0, 0, 0), '00:00', '0:0'],
-    [DateTime.local(2026, 12, 20, 23, 59, 59), '23:59', '23:59'],
-    [DateTime.local(2026, 12, 20, 14, 5, 7, 250), '14:05', '14:5'],
-  ])('%s → stored %j, shown %j', (time, stored, shown) => {
+    [DateTime.local(2026, 12, 20, 9, 5, 41), '09:05'],
+    [DateTime.local(2026, 12, 20, 0, 0, 0), '00:00'],
+    [DateTime.local(2026, 12, 20, 23, 59, 59), '23:59'],
+    [DateTime.local(2026, 12, 20, 14, 5, 7, 250), '14:05'],
+  ])('%s → %j', (time, stored) => {
     expect(dateTimeToString(time)).toBe(stored);
-    expect(shortTimeText(time)).toBe(shown);
   });
 
   it('reads the wall clock of a moment in the machine zone', () => {

@@ -31,6 +31,7 @@ export { PRESS_HIGHLIGHT_MS, PressHighlight, PressHighlightView, pressVeilColor 
 export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
 export type {
+  ContentFit,
   LoadFooterBuilder,
   RefreshConfigurationProps,
   RefreshControllerOptions,
@@ -50,6 +51,7 @@ export {
   RefreshController,
   RefreshList,
   RefreshScrollContext,
+  shouldLoadToFill,
   useRefreshConfiguration,
   useRefreshScrollElement,
   waterDropHeader,

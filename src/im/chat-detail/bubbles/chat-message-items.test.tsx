@@ -19,6 +19,7 @@ afterEach(cleanup);
 
 function actions(overrides: Partial<ChatMessageItemActions> = {}): ChatMessageItemActions {
   return {
+    avatarOf: (message) => message.avatarUrl,
     sendFailed: () => false,
     retrySend: () => {},
     sendRoomCard: () => {},
@@ -36,22 +37,43 @@ const right = ChatMessagePosition.RIGHT;
 const left = ChatMessagePosition.LEFT;
 
 describe('own rows: read label and sending state', () => {
+  // name, fields, refused by the host, label, spinner, failure mark
   it.each([
-    ['offered card, not sent', { contentType: 21n, isSend: false, showSendButton: true }, null, false],
-    ['handed over', { contentType: 2n, isSend: true }, '未读', true],
-    ['acknowledged', { contentType: 2n, id: 4n }, '未读', false],
-    ['read', { contentType: 2n, id: 4n, isRead: true }, '已读', false],
-    ['from history, unread', { contentType: 2n, id: 4n, isRead: false }, '未读', false],
+    [
+      'offered card, not sent',
+      { contentType: 21n, isSend: false, showSendButton: true },
+      false,
+      null,
+      false,
+      false,
+    ],
+    ['handed over', { contentType: 2n, isSend: true }, false, '未读', true, false],
+    ['refused: the red mark and no read label', { contentType: 2n, isSend: true }, true, null, false, true],
+    [
+      'refused card offered again',
+      { contentType: 21n, isSend: true, showSendButton: true },
+      true,
+      null,
+      false,
+      true,
+    ],
+    ['refused, then acknowledged late', { contentType: 2n, id: 4n }, true, '未读', false, false],
+    ['acknowledged', { contentType: 2n, id: 4n }, false, '未读', false, false],
+    ['read', { contentType: 2n, id: 4n, isRead: true }, false, '已读', false, false],
+    ['from history, unread', { contentType: 2n, id: 4n, isRead: false }, false, '未读', false, false],
     [
       'unsent card that has an id',
       { contentType: 21n, isSend: false, id: 4n, showSendButton: true },
+      false,
       '未读',
       false,
+      false,
     ],
-  ] as const)('%s', (_name, fields, label, spinning) => {
-    const { queryByTestId } = draw({ ...fields, messagePosition: right });
+  ] as const)('%s', (_name, fields, refused, label, spinning, failed) => {
+    const { queryByTestId } = draw({ ...fields, messagePosition: right }, { sendFailed: () => refused });
     expect(queryByTestId('read-label')?.textContent ?? null).toBe(label);
     expect(queryByTestId('sending') !== null).toBe(spinning);
+    expect(queryByTestId('send-failed') !== null).toBe(failed);
   });
 
   it('never shows a label, a spinner or a failure mark on the other side', () => {

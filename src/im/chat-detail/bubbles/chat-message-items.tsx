@@ -7,6 +7,8 @@ import { Avatar, BubblePicture } from '../picture/network-picture';
 
 /** What a row needs from the screen besides its entry. */
 export interface ChatMessageItemActions {
+  /** The picture of the entry's side. */
+  readonly avatarOf: (message: ChatMessageContentModel) => string | undefined;
   /** The host refused the entry's hand-over: it shows the failure mark. */
   readonly sendFailed: (message: ChatMessageContentModel) => boolean;
   /** The failure mark's tap. */
@@ -31,6 +33,32 @@ export const BUBBLE_MAX_WIDTH = 230;
  * keyboard, and the page, moving under the finger, would lose the tap.
  */
 const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** What an own entry shows beside and under its bubble. */
+export interface OwnMessageMarks {
+  /** The spinner: handed to the host, not acknowledged yet. */
+  readonly sending: boolean;
+  /** The red mark whose tap sends again. */
+  readonly failed: boolean;
+  /** "已读" or "未读"; undefined shows none. */
+  readonly label: '已读' | '未读' | undefined;
+}
+
+/**
+ * The marks of an own entry from its fields and whether the host refused its hand-over. A refused
+ * message was never delivered, so it has no read state to show: its label comes back with a resend.
+ */
+export function ownMessageMarks(message: ChatMessageContentModel, refused: boolean): OwnMessageMarks {
+  const unacknowledged = message.isSend === true && message.id === undefined;
+  const failed = unacknowledged && refused;
+  // An offered room card not sent yet has no read state either.
+  const hasState = message.isSend === true || message.id !== undefined;
+  return {
+    sending: unacknowledged && !failed,
+    failed,
+    label: !hasState || failed ? undefined : message.isRead === true ? '已读' : '未读',
+  };
+}
 
 /**
  * The common row: avatar, bubble and, under an own message, its read label and sending state. Each
@@ -69,7 +97,7 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
 
   getContentWidgets(): ComponentChildren {
     if (this.position === ChatMessagePosition.MIDDLE) return this.content();
-    const avatar = <Avatar key="avatar" url={this.message.avatarUrl ?? ''} />;
+    const avatar = <Avatar key="avatar" url={this.props.actions.avatarOf(this.message) ?? ''} />;
     const gap = <div key="gap" class="cd-gap-10" />;
     const bubble = <div key="bubble">{this.addReadStatusWidget()}</div>;
     return this.position === ChatMessagePosition.RIGHT ? [bubble, gap, avatar] : [avatar, gap, bubble];
@@ -89,12 +117,10 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
     if (!right) return card;
     const message = this.message;
     const { sendFailed, retrySend } = this.props.actions;
-    const showLabel = message.isSend || message.id !== undefined;
-    const sending = message.isSend && message.id === undefined;
-    const failed = sending && sendFailed(message);
+    const { sending, failed, label } = ownMessageMarks(message, sendFailed(message));
     return (
       <div class="cd-own">
-        {sending && !failed && (
+        {sending && (
           <div class="cd-sending" data-testid="sending">
             <ActivityIndicator radius={10} />
           </div>
@@ -116,9 +142,15 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
         )}
         <div class="cd-own-column">
           {card}
-          {showLabel && (
+          {label !== undefined && (
             <div class="cd-read-label" data-testid="read-label">
-              {message.isRead === true ? '已读' : '未读'}
+              {label}
+            </div>
+          )}
+          {/* The label's line stays empty, so that the bubble does not move as the mark comes and goes. */}
+          {failed && (
+            <div class="cd-read-label" aria-hidden="true">
+              {'\u00a0'}
             </div>
           )}
         </div>

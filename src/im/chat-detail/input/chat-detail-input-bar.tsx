@@ -154,12 +154,19 @@ export function ChatDetailInputBar({ state, variant }: ChatDetailInputBarProps) 
   );
 }
 
+/** The quick-reply button's touch height, and its distance from the message list's bottom edge, px. */
+const REPLY_BUTTON_HEIGHT = 44;
+const REPLY_BUTTON_MARGIN = 10;
+/** What "常用语" takes of the message list's bottom, where the newest message must stay clear of it. */
+export const REPLY_BUTTON_ROOM = REPLY_BUTTON_HEIGHT + REPLY_BUTTON_MARGIN;
+
 /** "常用语", floating over the message list. */
 export function ChatDetailReplyButton({ state }: { readonly state: ChatDetailInputState }) {
   return (
     <button
       type="button"
       class="chat-input-reply-button"
+      style={{ bottom: `${REPLY_BUTTON_MARGIN}px`, minHeight: `${REPLY_BUTTON_HEIGHT}px` }}
       data-testid="chat-input-reply-button"
       onClick={ownTap(() => state._replyStatementsBtnTap())}
     >

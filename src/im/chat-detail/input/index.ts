@@ -3,7 +3,7 @@ export { inputBarItems } from './bar-layout';
 export type { ChatDetailAnimatedWidgetProps } from './chat-detail-animated-widget';
 export { ChatDetailAnimatedWidget } from './chat-detail-animated-widget';
 export type { ChatDetailInputBarProps } from './chat-detail-input-bar';
-export { ChatDetailInputBar, ChatDetailReplyButton } from './chat-detail-input-bar';
+export { ChatDetailInputBar, ChatDetailReplyButton, REPLY_BUTTON_ROOM } from './chat-detail-input-bar';
 export type { ChatDetailInputPanelsProps } from './chat-detail-input-panels';
 export { ChatDetailInputPanels } from './chat-detail-input-panels';
 export type { ChatDetailInputStateOptions, FieldFocus } from './chat-detail-input-state';

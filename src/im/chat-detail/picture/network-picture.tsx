@@ -46,7 +46,7 @@ export function Avatar({ url }: AvatarProps) {
   const fallback = useDefaultAvatar();
   const stand = () => <img class="cd-avatar-img" src={fallback} alt="" draggable={false} />;
   return (
-    <div class="cd-avatar" data-testid="avatar">
+    <div class="cd-avatar" data-testid="avatar" data-url={url}>
       <NetworkImage
         url={url}
         width={38}

@@ -194,7 +194,7 @@ interface Message {
   readonly height: number;
 }
 
-function drawConversation(count: number) {
+function drawConversation(count: number, room?: number) {
   const items: Message[] = [];
   for (let i = count - 1; i >= 0; i--) items.push({ id: i, height: 50 + (i % 3) * 10 });
   let handle: ExpandedViewportHandle | undefined;
@@ -205,6 +205,7 @@ function drawConversation(count: number) {
       renderItem={(item) => <div data-height={item.height}>{`message ${item.id}`}</div>}
       loading={false}
       onLoading={() => {}}
+      newestEndRoom={room}
       handleRef={(h) => {
         handle = h;
       }}
@@ -307,5 +308,35 @@ describe('ExpandedViewport: what a message that comes in costs the page in layou
     browser.frame();
     browser.frame();
     expect([browser.forcedLayouts, browser.scrollWrites, browser.offset]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('ExpandedViewport: room kept below the newest entry', () => {
+  afterEach(() => cleanup());
+
+  it.each([
+    ['a long conversation', 200],
+    ['a short one', 3],
+  ])('%s keeps the newest row and each arrival clear of it, at no cost in layouts', (_name, count) => {
+    const conversation = drawConversation(count, 54);
+    const { browser, arrive, rowBottoms } = conversation;
+    const bottomOf = (text: string) =>
+      (rowBottoms() as [string, number][]).find(([shown]) => shown === text)?.[1] as number;
+    const lowest = () => Math.min(...(rowBottoms() as [string, number][]).map(([, bottom]) => bottom));
+    // Newest first: the newest is the last one made.
+    const newest = bottomOf(`message ${count - 1}`);
+    expect(lowest()).toBe(newest);
+    // At rest on the newest end of a long one, the room lies under it; a short one reads from the top.
+    if (count > 10) expect(newest).toBe(54);
+    else expect(newest).toBeGreaterThan(54);
+    browser.forcedLayouts = 0;
+    arrive({ id: 1000, height: 70 }, true);
+    browser.frame();
+    browser.frame();
+    expect(bottomOf('message 1000')).toBe(count > 10 ? 54 : newest - 70);
+    expect(lowest()).toBeGreaterThanOrEqual(54);
+    expect(browser.forcedLayouts).toBe(0);
+    expect(browser.offset).toBe(0);
+    browser.dispose();
   });
 });

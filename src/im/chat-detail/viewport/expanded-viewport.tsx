@@ -44,6 +44,8 @@ export interface ExpandedViewportProps<K extends object> {
   readonly describe?: (item: K) => string | undefined;
   /** The list's spoken name. */
   readonly label?: string;
+  /** Space kept empty below the newest entry, for a control that floats over the list there; px. */
+  readonly newestEndRoom?: number;
 }
 
 /** Announcements kept in the live region; older ones were read long ago. */
@@ -80,6 +82,7 @@ function rowKey(item: object): number {
  */
 export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<K>) {
   const { items, version, renderItem, loading, onLoading, handleRef, scheduler, describe, label } = props;
+  const room = props.newestEndRoom ?? 0;
   const scroller = useRef<HTMLDivElement>(null);
   const core = useVirtualListCore({
     direction: 'up',
@@ -161,7 +164,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     const reversed = reversedScrollPort(element, core);
     port.current = reversed;
     core.attach(reversed);
-    core.setInsets(0, LOAD_MORE_FOOTER_EXTENT);
     const read = () => {
       setViewportHeight(element.clientHeight);
       core.setViewport(element.clientHeight);
@@ -174,6 +176,9 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       core.attach(undefined);
     };
   }, [core]);
+
+  // The room is a slot at the leading edge, so a view at rest on the newest end keeps resting there.
+  useLayoutEffect(() => core.setInsets(room, LOAD_MORE_FOOTER_EXTENT), [core, room]);
 
   const rowSizes = useMemo(() => new RowSizeObserver<RowKey>((sizes) => core.setSizes(sizes)), [core]);
   useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
@@ -219,12 +224,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const layout = RenderExpandedViewport.layout({
     segments: [
       FILLER,
+      { kind: 'content', scrollExtent: room },
       { kind: 'content', scrollExtent: messagesExtent },
       { kind: 'content', scrollExtent: LOAD_MORE_FOOTER_EXTENT },
     ],
     viewportHeight: H,
   });
-  const shift = layout.contentShift;
+  // Where the rows begin, from the bottom of the scrolled content.
+  const shift = layout.contentShift + room;
   const contentExtent = Math.max(layout.totalExtent, H);
   const maxOffset = Math.max(0, contentExtent - H);
 

@@ -9,7 +9,7 @@ export type { RefreshControllerOptions, RefreshHandlers, RefreshStatus } from '.
 export { REFRESH_RESULT_MS, RefreshController } from './refresh-controller';
 export type { LoadFooterBuilder, RefreshHeaderBuilder } from './refresh-indicators';
 export { LOAD_TEXTS, loadMoreFooter, REFRESH_TEXTS, waterDropHeader } from './refresh-indicators';
-export type { ResolvedRefreshSettings } from './refresh-layout';
-export { FOOTER_HEIGHT, HEADER_HEIGHT, resolveRefreshSettings } from './refresh-layout';
+export type { ContentFit, ResolvedRefreshSettings } from './refresh-layout';
+export { FOOTER_HEIGHT, HEADER_HEIGHT, resolveRefreshSettings, shouldLoadToFill } from './refresh-layout';
 export type { RefreshListProps } from './refresh-list';
 export { RefreshList, RefreshScrollContext, useRefreshScrollElement } from './refresh-list';

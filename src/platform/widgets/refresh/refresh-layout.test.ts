@@ -8,6 +8,7 @@ import {
   restingOffset,
   scrollAllowed,
   shouldLoadOnScroll,
+  shouldLoadToFill,
 } from './refresh-layout';
 import { waterDropShape } from './water-drop';
 
@@ -71,6 +72,33 @@ describe('loading on scroll', () => {
   ] as const)('footer %s follows its setting', (footer, setting, loads) => {
     expect(shouldLoadOnScroll(0, footer, 'idle', { ...DEFAULT_REFRESH_SETTINGS, ...setting })).toBe(loads);
   });
+});
+
+describe('loading to fill a list its items do not fill', () => {
+  // content, viewport, footer, header, content height at the last fill, loads
+  const cases: readonly [number, number, RefreshLoadStatus, RefreshStatus, number | undefined, boolean][] = [
+    [300, 600, 'idle', 'idle', undefined, true],
+    [300, 600, 'idle', 'completed', undefined, true],
+    [600, 600, 'idle', 'idle', undefined, false],
+    [900, 600, 'idle', 'idle', undefined, false],
+    // An answer that brought nothing: the same height, asked for already.
+    [300, 600, 'idle', 'idle', 300, false],
+    // Rows went or came since.
+    [230, 600, 'idle', 'idle', 300, true],
+    [450, 600, 'idle', 'idle', 300, true],
+    [300, 600, 'loading', 'idle', undefined, false],
+    [300, 600, 'failed', 'idle', undefined, false],
+    [300, 600, 'noMore', 'idle', undefined, false],
+    [300, 600, 'idle', 'refreshing', undefined, false],
+    // A box not laid out yet.
+    [0, 0, 'idle', 'idle', undefined, false],
+  ];
+  it.each(cases)(
+    'content %d in %d, footer %s, header %s, last fill at %s: %s',
+    (content, viewport, footer, header, last, loads) => {
+      expect(shouldLoadToFill({ content, viewport }, footer, header, last)).toBe(loads);
+    },
+  );
 });
 
 describe('water drop', () => {

@@ -70,3 +70,26 @@ export function shouldLoadOnScroll(
   if (footer === 'noMore') return settings.enableLoadingWhenNoData;
   return false;
 }
+
+/** The content's height, footer aside, and the height of the list's box, in px. */
+export interface ContentFit {
+  readonly content: number;
+  readonly viewport: number;
+}
+
+/**
+ * Whether a list whose items do not fill it loads more by itself now, as if pulled up: with nothing
+ * to scroll, a user has no way to reach the footer. `lastFillContent` is the content height at which
+ * it last did so: an answer that brought nothing leaves that height as it was, and asking again for
+ * it would ask the host for ever. Rows that came or went change it.
+ */
+export function shouldLoadToFill(
+  fit: ContentFit,
+  footer: RefreshLoadStatus,
+  header: RefreshStatus,
+  lastFillContent: number | undefined,
+): boolean {
+  if (fit.content >= fit.viewport || fit.viewport <= 0) return false;
+  if (footer !== 'idle' || header === 'refreshing') return false;
+  return fit.content !== lastFillContent;
+}

@@ -98,6 +98,19 @@ describe('SwipeGroup', () => {
     expect(b.isOpen).toBe(false);
   });
 
+  it('takes a tap on another row while one is open, only closing it; then lets taps through', () => {
+    const group = new SwipeGroup();
+    const [a, b] = [row(2, group), row(2, group)];
+    expect(group.takeTap(b)).toBe(false);
+    a.openActions();
+    // The open row's own content is its own to handle.
+    expect(group.takeTap(a)).toBe(false);
+    expect(a.isOpen).toBe(true);
+    expect(group.takeTap(b)).toBe(true);
+    expect(a.isOpen).toBe(false);
+    expect(group.takeTap(b)).toBe(false);
+  });
+
   it('closes the open row when the list scrolls, until unsubscribed', () => {
     const group = new SwipeGroup();
     const list = new EventTarget();

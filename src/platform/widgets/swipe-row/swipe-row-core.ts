@@ -133,6 +133,23 @@ export class SwipeRowCore extends ChangeNotifier {
 /** The rows of one list: at most one is open, and it closes when the list scrolls. */
 export class SwipeGroup {
   private openRow: SwipeRowCore | undefined;
+  private pressed = false;
+
+  /**
+   * A press began on a row of the group and has not ended in a tap or given way to the keys: the
+   * focus it moves is no reason for the open row to shut, which is for the tap to decide.
+   */
+  get isPressing(): boolean {
+    return this.pressed;
+  }
+
+  pressStart(): void {
+    this.pressed = true;
+  }
+
+  pressEnd(): void {
+    this.pressed = false;
+  }
 
   /** A row began to move or opened: any other open row closes. */
   activate(row: SwipeRowCore): void {
@@ -149,6 +166,18 @@ export class SwipeGroup {
 
   closeAll(): void {
     this.openRow?.close();
+  }
+
+  /**
+   * A tap on the content of `row`. While another row of the group stands open, the tap only closes
+   * it, as phone lists do: the user meant to put the drawer away, not to open what lay beside it.
+   * Answers whether the tap was taken so and must go no further.
+   */
+  takeTap(row: SwipeRowCore): boolean {
+    const open = this.openRow;
+    if (open === undefined || open === row) return false;
+    open.close();
+    return true;
   }
 
   /** Closes the open row whenever `element` scrolls; returns the unsubscribe. */

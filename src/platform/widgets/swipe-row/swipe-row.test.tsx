@@ -85,6 +85,41 @@ describe('SwipeRow', () => {
     expect(onRowTap).toHaveBeenCalledTimes(1);
   });
 
+  it('with another row of its group open, a first tap only closes that one and a second goes through', async () => {
+    const group = new SwipeGroup();
+    const first = showRow([vi.fn(), vi.fn()], vi.fn(), group);
+    const openOther = vi.fn();
+    const second = render(
+      <SwipeRow group={group} actions={[{ label: '删', color: 'red', onTap: vi.fn() }]}>
+        <button type="button" onClick={openOther}>
+          另一行
+        </button>
+      </SwipeRow>,
+    );
+    dragOpen(first.content);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(first.content.getAttribute('data-swipe')).toBe('open');
+    fireEvent.click(second.getByText('另一行'));
+    expect(openOther).not.toHaveBeenCalled();
+    expect(first.content.getAttribute('data-swipe')).toBe('closed');
+    fireEvent.click(second.getByText('另一行'));
+    expect(openOther).toHaveBeenCalledTimes(1);
+
+    // Opened from the keys, the focus in its drawer: the press on the other row takes the focus
+    // before its tap arrives, and the tap still only closes.
+    act(() => void fireEvent.keyDown(screen.getByText('行'), { key: 'ArrowLeft' }));
+    expect(first.content.getAttribute('data-swipe')).toBe('open');
+    const other = second.getByText('另一行');
+    const otherContent = second.container.querySelector('.platform-swipe__content') as Element;
+    pointer('pointerdown', otherContent, 100, 0, 1000);
+    pointer('pointerup', window, 100, 0, 1050);
+    // A phone moves the focus once the finger has lifted, just before the click.
+    act(() => other.focus());
+    fireEvent.click(other);
+    expect(openOther).toHaveBeenCalledTimes(1);
+    expect(first.content.getAttribute('data-swipe')).toBe('closed');
+  });
+
   it('does not move without actions, and its taps go through', () => {
     const { view, content, onRowTap } = showRow([]);
     dragOpen(content);

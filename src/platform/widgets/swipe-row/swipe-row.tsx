@@ -29,7 +29,7 @@ export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined
 /**
  * A row whose content slides left to uncover its actions, drawer style: the actions stay where
  * they are while the content moves off them. A tap on an action runs it and closes the row; a tap
- * on an open row's content only closes it.
+ * on an open row's content, or on another row of its group while it is open, only closes it.
  */
 export function SwipeRow({ actions, group: ownGroup, class: className, children }: SwipeRowProps) {
   const contextGroup = useContext(SwipeGroupContext);
@@ -51,6 +51,10 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
         'pointerdown',
         (down: PointerEvent) => {
           if (down.pointerType === 'mouse' && down.button !== 0) return;
+          // A tap moves the focus (after the finger lifts, on a phone) before its click arrives: the
+          // open row that loses it is left to that click (`takeTap`), or to the scroll or the swipe
+          // the press turns into.
+          group?.pressStart();
           core.start(down.clientX, down.clientY, down.timeStamp, element.getBoundingClientRect().width);
           const stop = followPointer(
             down,
@@ -69,7 +73,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
         { passive: false },
       ],
     ]);
-  }, [core]);
+  }, [core, group]);
 
   // Keyboards cannot swipe: the left arrow opens the drawer from the row's content and moves the
   // focus onto its first action; the right arrow or Escape shut it, and from an action hand the
@@ -78,6 +82,8 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
   const focusOnOpen = useRef(false);
   const returnFocus = useRef<HTMLElement | null>(null);
   const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
+    // From here the focus moves by the keys, and leaving an open row shuts it.
+    group?.pressEnd();
     const target = event.target as HTMLElement;
     const fromActions = actionsBox.current?.contains(target) === true;
     if (event.key === 'ArrowLeft' && !core.isOpen && core.actionCount > 0 && !fromActions) {
@@ -102,15 +108,18 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
   });
   // Focus leaving the row (Tab past its last action) shuts the drawer behind it.
   const onFocusOut = (event: JSX.TargetedFocusEvent<HTMLDivElement>) => {
-    if (core.isOpen && !event.currentTarget.contains(event.relatedTarget as Node | null)) core.close();
+    if (!core.isOpen || event.currentTarget.contains(event.relatedTarget as Node | null)) return;
+    if (group?.isPressing !== true) core.close();
   };
 
   const onClickCapture = (event: MouseEvent) => {
-    if (!core.isOpen) return;
-    // The open row's content is not tapped through: the tap closes the drawer.
+    group?.pressEnd();
+    if (core.isOpen) {
+      // The open row's content is not tapped through: the tap closes the drawer.
+      core.close();
+    } else if (group?.takeTap(core) !== true) return;
     event.stopPropagation();
     event.preventDefault();
-    core.close();
   };
 
   const dragging = core.isDragging;

@@ -8,7 +8,6 @@ import {
   OverlayStack,
   PopupRoute,
   type Route,
-  type RouteSettings,
 } from '../platform/navigation';
 import type { HostValue } from '../platform/values';
 import { ContainerArguments } from './container-arguments';

@@ -261,7 +261,7 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     // Nothing once disposed: the list is empty then.
     if (this.containerList.length === 0 || this.shownIndex !== undefined) return;
     const index = preferred === undefined ? -1 : this.containerList.indexOf(preferred);
-    this._updateIndex(index < 0 ? 0 : index);
+    this._updateIndex(Math.max(index, 0));
   }
 
   private startTimer(ms: number, run: () => void): TimerHandle {

@@ -3,12 +3,12 @@ import { ChangeNotifier } from '../../platform/notifier';
 import type { DecodedPicture } from '../../platform/picture';
 import { DateTime, newUuidText, type TextKeyedMap } from '../../platform/values';
 import {
-  applyDetailPlatformInfo,
   type ChatDetailChannel,
   type ChatDetailChannelReceiver,
   type DetailPlatformInfo,
   type ImageMessageUpdate,
   installChatDetailHandler,
+  releaseChatDetailHandler,
 } from '../channels';
 import {
   ChatContentType,
@@ -26,6 +26,7 @@ import {
   type PlatformTypeProvider,
 } from '../providers';
 import { detailTitle } from './detail-title';
+import { sharedDetailEvents } from './shared-events';
 
 /** The three shared notifiers the conversation screen reads and writes. */
 export interface ChatDetailNotifiers {
@@ -77,6 +78,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   readonly channel: ChatDetailChannel;
   private readonly notifiers: ChatDetailNotifiers;
   private readonly messenger: Messenger | undefined;
+  private readonly shared: ChatDetailChannelReceiver;
   private readonly newUuid: () => string;
   private readonly now: () => DateTime;
   /** The maps whose hand-over the host refused, by message, kept so that a retry sends them as they were. */
@@ -92,6 +94,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.channel = options.channel;
     this.notifiers = options.notifiers;
     this.messenger = options.messenger;
+    this.shared = sharedDetailEvents(this.notifiers);
     this.newUuid = options.newUuid ?? newUuidText;
     this.now = options.now ?? DateTime.now;
   }
@@ -412,7 +415,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   }
 
   sendPlatformInfo(info: DetailPlatformInfo): void {
-    applyDetailPlatformInfo(info, this.notifiers);
+    this.shared.sendPlatformInfo(info);
   }
 
   updateImageMessage(update: ImageMessageUpdate): void {
@@ -429,9 +432,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
 
   /** Throws, so that the host hears an error and nothing is kept, when the map is no room card. */
   sendRoomCard(card: TextKeyedMap): void {
-    if (card.size === 0) return;
-    ChatMessageRoomCardModel.fromMap(card);
-    this.notifiers.detailPage.changeRoomCard(card);
+    this.shared.sendRoomCard(card);
   }
 
   // ---- life ----
@@ -441,6 +442,8 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     if (this.closed) return;
     this.closed = true;
     this.viewport = undefined;
+    // The channel's handler would keep this screen, messages and all, until the next one opens.
+    releaseChatDetailHandler(this, this.shared, this.messenger);
     super.dispose();
   }
 }

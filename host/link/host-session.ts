@@ -59,6 +59,8 @@ export interface HostSessionOptions {
   /** Benchmarks: a world this large and pages this long (`ChatBackendOptions`). */
   bulk?: number;
   pageSize?: number;
+  /** Log entries kept (0: none, for a bench that weighs the module's heap); the log's own limit by default. */
+  logEntries?: number;
 }
 
 /**
@@ -78,7 +80,7 @@ export class HostSession extends Listeners {
 
   constructor(options: HostSessionOptions) {
     super();
-    this.log = new CallLog(options.now);
+    this.log = new CallLog(options.now, options.logEntries);
     this.faults = new FaultInjector(options.clock);
     const note = (topic: string) => (text: string) => this.log.note(topic, text);
     const messenger = new HostMessenger(options.transport, {

@@ -275,7 +275,8 @@ describe('HostSession against a module stand-in', () => {
         module.messenger.setCallHandler(channel, async (call) => {
           module.calls.push(`${channel} ${call.method}`);
           if (call.method === held) await gate;
-          return channel === 'system' ? false : true;
+          // "popRoute" answered false: not handled; bridge calls answered true.
+          return channel !== 'system';
         });
         return release;
       }

@@ -236,7 +236,7 @@ export class HostSession extends Listeners {
     this.log.note(
       'stack',
       policy.kind === 'hostError'
-        ? `popContainer refused: ${where} stays on top, and the module is to show its page again`
+        ? `popContainer refused: ${where} stays on top, with its page`
         : `popContainer left unanswered: ${where} stays on top`,
     );
   }

@@ -75,7 +75,7 @@ export const bridgeCalls = {
     method: 'popContainer',
     argument: 'the pop result (any value), null when there is none',
     effect:
-      "the container shown asks to close, on its last page: a back button, a back press with nothing else to close, a page closing itself. Sent only for the container shown, and once until you have answered: a back meanwhile does nothing. The page stays drawn until your \"pageDealloc\"",
+      'the container shown asks to close, on its last page: a back button, a back press with nothing else to close, a page closing itself. Sent only for the container shown, and once until you have answered: a back meanwhile does nothing. The page stays drawn until your "pageDealloc"',
     answer:
       'Close your top container; then send "pageDealloc" for it. An error reply (or any answer without a release) leaves the container as it is, page included, and the next back asks again',
     example: true,

@@ -2,7 +2,7 @@
 // phone ends on the host's top container with its page drawn, and host and module list the same
 // containers.
 import { expect, type Page, test } from '@playwright/test';
-import { calls, logMark, moduleFrame, openHost, PHONE, setFault } from './host';
+import { calls, logMark, moduleFrame, openHost, PHONE, setFault, waitForCall } from './host';
 import { expectAgreedAndDrawn, shownPage } from './shown-page';
 
 test.use(PHONE);
@@ -88,12 +88,19 @@ test('three backs at once right after a tap on a row leave the list drawn, time 
   await openHost(page);
   await settledList(page);
   for (let run = 0; run < 8; run++) {
+    const mark = await logMark(page);
     await moduleFrame(page).getByTestId('chat-item').first().tap({ noWaitAfter: true });
     await page.evaluate(() => {
       for (let i = 0; i < 3; i++) void window.hostControl!.pressBack();
     });
+    // The tap's push reaches the host whenever it does; from then on it is one of the host's steps.
+    await waitForCall(
+      page,
+      { channel: 'bridge', method: 'pushNativePage', direction: 'in' },
+      { after: mark },
+    );
     await expectAgreedAndDrawn(page);
-    // Back to the list if a back came before the tap's push.
+    // Back to the list when the push came after the backs.
     while ((await page.evaluate(() => window.hostControl!.stack())).length > 1) {
       await page.evaluate(() => window.hostControl!.pressBack());
     }

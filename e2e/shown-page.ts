@@ -7,7 +7,11 @@ export interface ShownPage {
   moduleShown: string[];
   /** Whether the shown container holds a page with something drawn in it. */
   drawn: boolean;
-  /** Elements in the module's document. */
+  /**
+   * Elements of the module's document outside the list page's own content, whose rows come and go
+   * with its reloads: what a released container, a dialog or a page layer would leave behind shows
+   * here.
+   */
   moduleNodes: number;
   /** Id of the host's topmost container. */
   hostTop: string | undefined;
@@ -39,7 +43,12 @@ export async function shownPage(page: Page): Promise<ShownPage> {
       shown: shown.map((layer) => layer.dataset.containerId ?? ''),
       ids: layers.map((layer) => layer.dataset.containerId ?? ''),
       drawn,
-      nodes: document.getElementsByTagName('*').length,
+      nodes:
+        document.getElementsByTagName('*').length -
+        [...document.querySelectorAll('[data-testid="chat-list-page"]')].reduce(
+          (sum, list) => sum + list.getElementsByTagName('*').length,
+          0,
+        ),
     };
   });
   return {
@@ -63,10 +72,11 @@ function verdict(shown: ShownPage) {
 }
 
 /**
- * Waits for host and module to settle and checks that they agree: the module shows the host's top
+ * Waits for the host's navigation steps to end and for host and module to settle, and checks that they agree: the module shows the host's top
  * container, with a drawn page, and lists exactly the containers the host has alive.
  */
 export async function expectAgreedAndDrawn(page: Page): Promise<ShownPage> {
+  await page.evaluate(() => window.hostControl!.navigationSettled());
   let last: ShownPage | undefined;
   await expect
     .poll(

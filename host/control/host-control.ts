@@ -106,6 +106,8 @@ export interface HostControl {
   /** The native page stack, bottom to top. */
   stack(): StackEntry[];
   selectTab(tab: TabName): boolean;
+  /** Settles once the pushes and backs asked for so far have all run (the host runs them one by one). */
+  navigationSettled(): Promise<void>;
   /** The system back button: "popRoute" first, then the host's default. */
   pressBack(): Promise<BackOutcome>;
   /** A completed swipe from the left edge. */
@@ -249,6 +251,7 @@ export function createHostControl(session: HostSession, parts: HostControlParts)
     stack: () => session.stack.pages.map(stackEntryOf),
     selectTab: (tab) => session.selectTab(tab),
     pressBack: () => session.pressBack(),
+    navigationSettled: () => session.navigationSettled(),
     swipeBack: () => session.swipeBack(),
     pushContainer: (name, args = null) => stackEntryOf(session.pushContainer(name, fromPlain(args))),
     callModule: async (channel, method, args = null) => {

@@ -155,6 +155,11 @@ export class HostSession extends Listeners {
     return outcome;
   }
 
+  /** Settles once every navigation step asked for so far has ended. */
+  navigationSettled(): Promise<void> {
+    return this.steps.run(() => undefined);
+  }
+
   selectTab(tab: TabName): boolean {
     return this.stack.selectTab(tab);
   }

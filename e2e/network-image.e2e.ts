@@ -50,7 +50,7 @@ test('a slow picture shows its placeholder first, a failing one its error pictur
   await expect(page.getByTestId('placeholder')).toHaveCount(0);
 });
 
-test('an address that is not http(s), data or blob is never loaded', async ({ page, baseURL }) => {
+test('an address that is not http(s), picture data or blob is never loaded', async ({ page, baseURL }) => {
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   const dialogs: string[] = [];
@@ -58,8 +58,16 @@ test('an address that is not http(s), data or blob is never loaded', async ({ pa
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.goto(fixtureUrl(baseURL, ['javascript:alert(1)', 'file:///etc/hostname']));
-  await expect(page.getByTestId('error')).toHaveCount(2);
+  await page.goto(
+    fixtureUrl(baseURL, [
+      'javascript:alert(1)',
+      'file:///etc/hostname',
+      'data:text/html,<script>alert(1)</script>',
+    ]),
+  );
+  // Each shows the error picture, never a broken-image mark.
+  await expect(page.getByTestId('error')).toHaveCount(3);
+  await expect(page.locator('img')).toHaveCount(0);
   expect(requests.filter((url) => !url.startsWith(baseURL!))).toEqual([]);
   expect(dialogs).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // A bare host for benchmarks: the reference host's session (backend, page stack, call log) without its
 // panel, log view or phone chrome, so that nothing but the module draws while it is measured. The
-// query says what the iframe loads ("frame=module" or "frame=blank") and how the backend is seeded.
+// query says what the iframe loads ("frame=module" or "frame=blank"), how the backend is seeded and
+// how much of the call log is kept.
 import { systemClock } from '../../host/common/index';
 import { HostSession } from '../../host/link/index';
 import { createWindowTransport } from '../../src/platform/channel/index';
@@ -31,6 +32,8 @@ const session = new HostSession({
   latencyMs: {},
   bulk: number('bulk'),
   pageSize: number('pageSize'),
+  // "log=0": the call log keeps nothing, so that the page's heap is the module's and the backend's.
+  logEntries: number('log'),
 });
 // Seeded before the module starts, so that no seeding lands inside a measured span.
 session.backend.conversationKeys();

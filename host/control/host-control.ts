@@ -54,6 +54,13 @@ export interface StackEntry {
   tabRoot?: TabName;
 }
 
+/** The module's answer to a call sent by hand. */
+export type ModuleAnswer =
+  | { kind: 'answered'; value: PlainValue }
+  | { kind: 'failed'; code: string; message: string | null }
+  | { kind: 'notImplemented' }
+  | { kind: 'notSent'; reason: string };
+
 /** The panel's controls of the host app and its user. */
 export interface PanelControls {
   /** "platformType": RENTER, PARTNER or any other text. */
@@ -99,12 +106,19 @@ export interface HostControl {
   /** The native page stack, bottom to top. */
   stack(): StackEntry[];
   selectTab(tab: TabName): boolean;
+  /** Settles once the pushes and backs asked for so far have all run (the host runs them one by one). */
+  navigationSettled(): Promise<void>;
   /** The system back button: "popRoute" first, then the host's default. */
   pressBack(): Promise<BackOutcome>;
   /** A completed swipe from the left edge. */
   swipeBack(): SwipeOutcome;
   /** Opens a module page as the host's own entries do; returns it. */
   pushContainer(name: string, args?: PlainValue): StackEntry;
+  /**
+   * Sends one call to the module by hand, past the page stack (`channel` as for `setFault`): what a
+   * host that lost track of its containers would send. Settles with the module's answer.
+   */
+  callModule(channel: string, method: string, args?: PlainValue): Promise<ModuleAnswer>;
   controls(): PanelControls;
   setControls(patch: PanelControlsPatch): void;
   /** `channel`: bridge, list, detail, setting or a full name; `policy`: e.g. "error:E1", "delay:2", "never". */
@@ -237,8 +251,22 @@ export function createHostControl(session: HostSession, parts: HostControlParts)
     stack: () => session.stack.pages.map(stackEntryOf),
     selectTab: (tab) => session.selectTab(tab),
     pressBack: () => session.pressBack(),
+    navigationSettled: () => session.navigationSettled(),
     swipeBack: () => session.swipeBack(),
     pushContainer: (name, args = null) => stackEntryOf(session.pushContainer(name, fromPlain(args))),
+    callModule: async (channel, method, args = null) => {
+      const name = channelNamed(channel);
+      if (name === undefined) throw new Error(`unknown channel ${channel}`);
+      const outcome = await session.callModule(name, method, fromPlain(args));
+      switch (outcome.kind) {
+        case 'answered':
+          return { kind: 'answered', value: toPlain(outcome.value) };
+        case 'failed':
+          return { kind: 'failed', code: outcome.error.code, message: outcome.error.message ?? null };
+        default:
+          return outcome;
+      }
+    },
     controls: () => controlsOf(session),
     setControls: (patch) => applyControls(session, patch),
     setFault: (channel, method, policyText) => {

@@ -2,6 +2,7 @@ export type {
   HostControl,
   HostStateView,
   LogLine,
+  ModuleAnswer,
   PanelControls,
   PanelControlsPatch,
   StackEntry,

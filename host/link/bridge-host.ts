@@ -1,8 +1,18 @@
 import { HostError, NotImplementedError } from '../../src/platform/channel/index';
 import type { HostValue } from '../../src/platform/values/index';
-import type { ContainerLink, ContainerPage, NativeStack, PopRouteAnswer } from '../shell/index';
+import type { HostClock } from '../common/index';
+import type {
+  ContainerLink,
+  ContainerPage,
+  NativeStack,
+  NavigationSteps,
+  PopRouteAnswer,
+} from '../shell/index';
 import type { ModuleCaller } from './module-caller';
 import { NATIVE_BRIDGE, SYSTEM, TRANSPARENT_ROUTES } from './protocol';
+
+/** The longest one navigation step waits for the module's answers before the next may start. */
+export const STEP_MAX_MS = 2000;
 
 /** What the IM side of the host wants to hear about the module's pages. */
 export interface ScreenHooks {
@@ -39,17 +49,54 @@ export class BridgeHost implements ContainerLink {
   private readonly caller: ModuleCaller;
   private readonly screens: ScreenHooks;
   private readonly note: (text: string) => void;
+  private readonly steps: NavigationSteps;
+  private readonly clock: HostClock;
   private stackRef: NativeStack | undefined;
   private readonly showListeners = new Set<(page: ContainerPage) => void>();
+  private readonly unanswered = new Set<Promise<unknown>>();
 
-  constructor(caller: ModuleCaller, screens: ScreenHooks, note: (text: string) => void) {
+  constructor(
+    caller: ModuleCaller,
+    screens: ScreenHooks,
+    note: (text: string) => void,
+    steps: NavigationSteps,
+    clock: HostClock,
+  ) {
+    this.clock = clock;
     this.caller = caller;
     this.screens = screens;
     this.note = note;
+    this.steps = steps;
   }
 
   bindStack(stack: NativeStack): void {
     this.stackRef = stack;
+  }
+
+  /**
+   * Settles once the module has answered every "native_bridge" call sent so far, or after
+   * `STEP_MAX_MS` at the latest: a module that stopped answering must not freeze the host's stack.
+   */
+  whenAnswered(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = this.clock.setTimeout(() => {
+        this.note(`the module has not answered within ${STEP_MAX_MS} ms: the next step goes ahead`);
+        resolve();
+      }, STEP_MAX_MS);
+      const drain = async () => {
+        while (this.unanswered.size > 0) await Promise.allSettled([...this.unanswered]);
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      void drain();
+    });
+  }
+
+  private send(method: string, args: HostValue) {
+    const call = this.caller.call(NATIVE_BRIDGE, method, args);
+    this.unanswered.add(call);
+    void call.finally(() => this.unanswered.delete(call));
+    return call;
   }
 
   private get stack(): NativeStack {
@@ -58,8 +105,7 @@ export class BridgeHost implements ContainerLink {
   }
 
   create(page: ContainerPage): void {
-    void this.caller.call(
-      NATIVE_BRIDGE,
+    void this.send(
       'pageCreate',
       new Map<string, HostValue>([
         ['name', page.name],
@@ -72,7 +118,7 @@ export class BridgeHost implements ContainerLink {
   }
 
   show(page: ContainerPage): void {
-    void this.caller.call(NATIVE_BRIDGE, 'pageShow', page.id).then((outcome) => {
+    void this.send('pageShow', page.id).then((outcome) => {
       if (outcome.kind === 'answered') for (const listener of [...this.showListeners]) listener(page);
     });
     this.screens.shown(page);
@@ -89,7 +135,7 @@ export class BridgeHost implements ContainerLink {
   }
 
   release(page: ContainerPage): void {
-    void this.caller.call(NATIVE_BRIDGE, 'pageDealloc', page.id);
+    void this.send('pageDealloc', page.id);
     this.screens.released(page);
   }
 
@@ -113,14 +159,20 @@ export class BridgeHost implements ContainerLink {
   }
 
   /** The module's calls on "native_bridge". */
-  handle(method: string, args: HostValue): HostValue {
+  handle(method: string, args: HostValue): HostValue | Promise<HostValue> {
     switch (method) {
       case 'pushNativePage': {
         const { name, routeArguments } = readPushRequest(args);
         const mode = TRANSPARENT_ROUTES.has(name) ? 'transparent' : 'opaque';
-        const page = this.stack.pushContainer(name, routeArguments, mode);
-        this.note(`pushed ${name} as container ${page.id}`);
-        return true;
+        const page = this.stack.containerToPush(name, routeArguments, mode);
+        if (this.steps.busy) this.note(`the push of ${name} waits for the step under way`);
+        // Answered once the page is on top and the module has heard of it.
+        return this.steps.run(async () => {
+          this.stack.pushPrepared(page);
+          this.note(`pushed ${name} as container ${page.id}`);
+          await this.whenAnswered();
+          return true;
+        });
       }
       case 'popContainer': {
         const outcome = this.stack.popContainer(args);

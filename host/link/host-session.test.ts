@@ -278,6 +278,64 @@ describe('HostSession against a module stand-in', () => {
       ]);
     });
 
+    describe('one navigation step at a time', () => {
+      /** Holds the module's answers to `held` until `release`; answers others at once, with true. */
+      function holdAnswers(channel: string, held: string) {
+        let release!: () => void;
+        const gate = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        module.messenger.setCallHandler(channel, async (call) => {
+          module.calls.push(`${channel} ${call.method}`);
+          if (call.method === held) await gate;
+          // "popRoute" answered false: not handled; bridge calls answered true.
+          return channel !== 'system';
+        });
+        return release;
+      }
+
+      it('holds a back until the module has answered the push under way', async () => {
+        const release = holdAnswers(NATIVE_BRIDGE, 'pageShow');
+        module.answers.set('popRoute', false);
+        const pushed = session.pushContainer('demo_page', null);
+        const back = session.pressBack();
+        await settle();
+        expect(module.take()).toEqual(['native_bridge pageCreate', 'native_bridge pageShow']);
+        release();
+        // Answered "not handled": the host closes the page it asked about, the one just pushed.
+        await expect(back).resolves.toBe('popped');
+        // The list screen's own calls on coming back follow; these come first.
+        const calls = module.take().map((line) => line.split(' ').slice(0, 2).join(' '));
+        expect(calls.slice(0, 3)).toEqual([
+          'system popRoute',
+          'native_bridge pageShow',
+          'native_bridge pageDealloc',
+        ]);
+        expect(session.stack.pages.map((page) => page.key)).not.toContain(pushed.key);
+        expect(session.log.entries.map((entry) => entry.text)).toContain(
+          '· back: waits for the step under way',
+        );
+      });
+
+      it("holds the module's push until the back under way has ended, then answers it", async () => {
+        const release = holdAnswers('system', 'popRoute');
+        const back = session.pressBack();
+        const push = module
+          .channel(NATIVE_BRIDGE)
+          .invokeMethod('pushNativePage', new Map<string, HostValue>([['name', 'demo_page']]));
+        await settle();
+        expect(module.take()).toEqual(['system popRoute']);
+        expect(session.stack.pages).toHaveLength(1);
+        release();
+        await expect(back).resolves.toBe('atRoot');
+        await expect(push).resolves.toBe(true);
+        const calls = module.take().map((line) => line.split(' ').slice(0, 2).join(' '));
+        expect(calls).toEqual(['native_bridge pageCreate', 'native_bridge pageShow']);
+        expect(session.stack.top.kind).toBe('container');
+        expect(session.stack.pages).toHaveLength(2);
+      });
+    });
+
     it('logs every call and reply, decoded, in both directions', async () => {
       await module.channel(NATIVE_BRIDGE).invokeMethod('popContainer', true);
       const lines = session.log.entries.map((entry) => entry.text);

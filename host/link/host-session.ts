@@ -15,12 +15,13 @@ import {
   type BackOutcome,
   type ContainerPage,
   NativeStack,
+  NavigationSteps,
   type SwipeOutcome,
   type TabName,
 } from '../shell/index';
 import { BridgeHost } from './bridge-host';
 import { ImHost } from './im-host';
-import { ModuleCaller } from './module-caller';
+import { type CallOutcome, ModuleCaller } from './module-caller';
 import {
   backendChannelOf,
   DETAIL_CHANNEL,
@@ -58,6 +59,8 @@ export interface HostSessionOptions {
   /** Benchmarks: a world this large and pages this long (`ChatBackendOptions`). */
   bulk?: number;
   pageSize?: number;
+  /** Log entries kept (0: none, for a bench that weighs the module's heap); the log's own limit by default. */
+  logEntries?: number;
 }
 
 /**
@@ -72,11 +75,12 @@ export class HostSession extends Listeners {
   private readonly caller: ModuleCaller;
   private readonly bridge: BridgeHost;
   private readonly im: ImHost;
+  private readonly steps = new NavigationSteps();
   private readyCount = 0;
 
   constructor(options: HostSessionOptions) {
     super();
-    this.log = new CallLog(options.now);
+    this.log = new CallLog(options.now, options.logEntries);
     this.faults = new FaultInjector(options.clock);
     const note = (topic: string) => (text: string) => this.log.note(topic, text);
     const messenger = new HostMessenger(options.transport, {
@@ -103,7 +107,7 @@ export class HostSession extends Listeners {
     for (const { ref, policy } of options.start.faults) this.faults.setPolicy(ref, policy);
 
     this.im = new ImHost(this.backend, this.caller, note('im'));
-    this.bridge = new BridgeHost(this.caller, this.im, note('stack'));
+    this.bridge = new BridgeHost(this.caller, this.im, note('stack'), this.steps, options.clock);
     this.stack = new NativeStack(this.bridge, { initialTab: options.start.tab });
     this.bridge.bindStack(this.stack);
     this.im.bindStack(this.stack);
@@ -134,10 +138,15 @@ export class HostSession extends Listeners {
 
   // ---- what the user does on the phone ----
 
-  async pressBack(): Promise<BackOutcome> {
-    const outcome = await this.stack.back();
-    this.log.note('back', outcome);
-    return outcome;
+  /** Waits for a push under way; the step ends once the module has answered what the back caused. */
+  pressBack(): Promise<BackOutcome> {
+    if (this.steps.busy) this.log.note('back', 'waits for the step under way');
+    return this.steps.run(async () => {
+      const outcome = await this.stack.back();
+      this.log.note('back', outcome);
+      await this.bridge.whenAnswered();
+      return outcome;
+    });
   }
 
   swipeBack(): SwipeOutcome {
@@ -146,19 +155,36 @@ export class HostSession extends Listeners {
     return outcome;
   }
 
+  /** Settles once every navigation step asked for so far has ended. */
+  navigationSettled(): Promise<void> {
+    return this.steps.run(() => undefined);
+  }
+
   selectTab(tab: TabName): boolean {
     return this.stack.selectTab(tab);
   }
 
   /** Opens a module page the way the host's own entries do. */
+  /** The page comes on top at once, or after the step under way; either way its id is known now. */
   pushContainer(name: string, args: HostValue): ContainerPage {
-    const page = this.stack.pushContainer(
+    const page = this.stack.containerToPush(
       name,
       args,
       TRANSPARENT_ROUTES.has(name) ? 'transparent' : 'opaque',
     );
-    this.log.note('stack', `host opened ${name} as container ${page.id}`);
+    if (this.steps.busy) this.log.note('stack', `the push of ${name} waits for the step under way`);
+    void this.steps.run(() => {
+      this.stack.pushPrepared(page);
+      this.log.note('stack', `host opened ${name} as container ${page.id}`);
+      return this.bridge.whenAnswered();
+    });
     return page;
+  }
+
+  /** A call of the host's own making, outside its page stack (a host that loses track of its ids). */
+  callModule(channel: string, method: string, args: HostValue): Promise<CallOutcome> {
+    this.log.note('raw', `${method} on ${channel}, sent by hand`);
+    return this.caller.call(channel, method, args);
   }
 
   // ---- what the control panel changes ----
@@ -225,7 +251,7 @@ export class HostSession extends Listeners {
     this.log.note(
       'stack',
       policy.kind === 'hostError'
-        ? `popContainer refused: ${where} stays on top, and the module is to show its page again`
+        ? `popContainer refused: ${where} stays on top, with its page`
         : `popContainer left unanswered: ${where} stays on top`,
     );
   }

@@ -99,11 +99,14 @@ export class CallLog extends Listeners {
   private readonly list: LogEntry[] = [];
   private readonly open = new Map<string, CallEntry>();
   private seq = 0;
+  private readonly keep: number;
 
-  constructor(now: () => number) {
+  /** `keep`: the newest entries kept; 0 keeps none (a bench that must not grow the page's heap). */
+  constructor(now: () => number, keep = MAX_ENTRIES) {
     super();
     this.now = now;
     this.started = now();
+    this.keep = keep;
   }
 
   get entries(): readonly LogEntry[] {
@@ -199,7 +202,7 @@ export class CallLog extends Listeners {
     this.seq += 1;
     const entry = { ...fields, seq: this.seq, at: this.elapsed() } as LogEntry;
     this.list.push(entry);
-    if (this.list.length > MAX_ENTRIES) this.list.splice(0, this.list.length - MAX_ENTRIES);
+    if (this.list.length > this.keep) this.list.splice(0, this.list.length - this.keep);
     this.notify();
     return entry;
   }

@@ -20,6 +20,7 @@ export type {
   SwipeOutcome,
 } from './native-stack';
 export { NativeStack } from './native-stack';
+export { NavigationSteps } from './navigation-steps';
 export { PhoneControls } from './phone-controls';
 export type { PermissionName, PhoneModel } from './phone-model';
 export { PhoneView } from './phone-view';

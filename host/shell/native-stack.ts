@@ -134,13 +134,22 @@ export class NativeStack extends Listeners {
   }
 
   pushContainer(name: string, args: HostValue, backgroundMode: BackgroundMode = 'opaque'): ContainerPage {
-    const page = this.newContainer(name, args, backgroundMode, undefined);
+    const page = this.containerToPush(name, args, backgroundMode);
+    this.pushPrepared(page);
+    return page;
+  }
+
+  /** A container page with its id, to be pushed later with `pushPrepared` (a push that waits its turn). */
+  containerToPush(name: string, args: HostValue, backgroundMode: BackgroundMode = 'opaque'): ContainerPage {
+    return this.newContainer(name, args, backgroundMode, undefined);
+  }
+
+  pushPrepared(page: ContainerPage): void {
     this.change(() => {
       this.pushed.push(page);
       if (this.attached) this.link.create(page);
       return [];
     });
-    return page;
   }
 
   pushHostPage(content: HostPageContent): HostPage {

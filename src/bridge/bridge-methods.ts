@@ -35,7 +35,7 @@ export const bridgeEvents = {
     method: 'pageShow',
     argument: 'the container id (integer)',
     effect:
-      'a listed id: shows it. An unlisted id: shows nothing, remembers the id and calls "reCreateLastPage" on you (without waiting for your answer)',
+      'a listed id: shows it. An unlisted id: shows nothing, remembers the id and calls "reCreateLastPage" on you (without waiting for your answer); see "reCreateLastPage" for what it shows meanwhile',
     answer: 'true for a listed id, false for an unlisted one',
     example: 1n,
   },
@@ -76,9 +76,9 @@ export const bridgeCalls = {
     method: 'popContainer',
     argument: 'the pop result (any value), null when there is none',
     effect:
-      "the current container's last page was closed: a back button, a back press with nothing else to close, a page closing itself",
+      'the container shown asks to close, on its last page: a back button, a back press with nothing else to close, a page closing itself. Sent only for the container shown, and once until you have answered: a back meanwhile does nothing. The page stays drawn until your "pageDealloc"',
     answer:
-      'ignored. Close the container; then send "pageDealloc" for it. After an error reply the module puts the closed page back, so the container is never left empty',
+      'Close your top container; then send "pageDealloc" for it. An error reply (or any answer without a release) leaves the container as it is, page included, and the next back asks again',
     example: true,
   },
   reCreateLastPage: {
@@ -87,7 +87,7 @@ export const bridgeCalls = {
     argument: 'null',
     effect: 'you showed an id the module does not know',
     answer:
-      'once your answer has arrived, and again 500 ms later, the module shows its first container if it has containers but shows none. After an error reply it does neither',
+      'once your answer has arrived, and again 500 ms later, the module shows its first container if it has containers but shows none. After an error reply, or with no answer after 1 s, it shows again the container it showed before (the first one when that one is gone); nothing only when it has no containers',
     example: null,
   },
   disableHorizontalSwipePopGesture: {

@@ -8,7 +8,6 @@ import {
   OverlayStack,
   PopupRoute,
   type Route,
-  type RouteSettings,
 } from '../platform/navigation';
 import type { HostValue } from '../platform/values';
 import { ContainerArguments } from './container-arguments';
@@ -122,7 +121,7 @@ describe('the route count and the swipe-back flag', () => {
       1,
       false,
     ],
-    ['an emptied navigator', (n) => n.pop(), 0, true],
+    ['a cleaned navigator', (n) => n.clean(), 0, true],
   ])('after %s', async (_, change, count, flag) => {
     const { navigator } = await shownContainer();
     change(navigator);
@@ -141,15 +140,25 @@ describe('the route count and the swipe-back flag', () => {
 });
 
 describe('pop and clean', () => {
-  it('closes the container with the result on its last route, leaving the navigator empty', async () => {
+  it('closes the container with the result on its last route, keeping its page until the release', async () => {
     const { bridge, navigator } = await shownContainer();
     const first = navigator.currentRoute!;
+    let settled = false;
+    void first.popped.then(() => {
+      settled = true;
+    });
     expect(navigator.pop(true)).toBe(true);
     await settle();
     expect(bridge.sent('popContainer')).toEqual([true]);
+    // The host slides its page away with the page still drawn on it.
+    expect(names(navigator)).toEqual(['home']);
+    expect(settled).toBe(false);
+    await bridge.dealloc(1n);
+    await settle();
     expect(navigator.routes).toEqual([]);
-    // The last route itself is popped without the result: the host has it.
+    // The last route itself ends without the result: the host has it.
     await expect(first.popped).resolves.toBeUndefined();
+    expect(bridge.sent('popContainer')).toEqual([true]);
   });
 
   describe('when the host does not close the container', () => {
@@ -158,55 +167,38 @@ describe('pop and clean', () => {
       (call: { method: string }): HostValue | Promise<HostValue> =>
         call.method === 'popContainer' ? popContainer() : null;
 
-    it.each<[string, () => HostValue | Promise<HostValue>, string[]]>([
-      ['an error answer brings the page back', hostFailure, ['home']],
-      ['a success answer leaves the container empty for the host to release', () => null, []],
-      ['no answer yet leaves it empty', () => new Promise<HostValue>(() => {}), []],
-    ])('%s', async (_, popContainer, routesAfter) => {
-      const { bridge, navigator } = await shownContainer({ answer: answering(popContainer) });
-      const first = navigator.currentRoute;
-      navigator.pop(true);
-      await settle();
-      expect(bridge.sent('popContainer')).toEqual([true]);
-      expect(names(navigator)).toEqual(routesAfter);
-      expect(navigator.observer.routeCount).toBe(routesAfter.length);
-      if (routesAfter.length > 0) {
-        // A page made anew from the same route request: the popped route itself cannot return.
-        expect(navigator.currentRoute).not.toBe(first);
-        expect(bridge.requests.at(-1)).toEqual(first?.settings);
-        expect(bridge.log).toEqual(['[bridge] popContainer was refused: container 1 shows "home" again']);
-      } else {
-        expect(bridge.log).toEqual([]);
-      }
-    });
+    it.each<[string, () => HostValue | Promise<HostValue>, HostValue[], string[]]>([
+      // The answer came and the container is still there: a later back asks again.
+      [
+        'an error answer',
+        hostFailure,
+        [null, null],
+        ['[bridge] popContainer was refused: container 1 keeps its page'],
+      ],
+      ['a success answer without a release', () => null, [null, null], []],
+      // One request per container while it is out: the host would close whatever it has on top.
+      ['no answer', () => new Promise<HostValue>(() => {}), [null], []],
+    ])(
+      '%s keeps the page, and a second back sends only once the first was answered',
+      async (_, popContainer, sent, log) => {
+        const { bridge, navigator } = await shownContainer({ answer: answering(popContainer) });
+        const first = navigator.currentRoute;
+        await expect(bridge.popRoute()).resolves.toEqual({ kind: 'answer', value: true });
+        await settle();
+        await expect(bridge.popRoute()).resolves.toEqual({ kind: 'answer', value: true });
+        await settle();
+        expect(bridge.sent('popContainer')).toEqual(sent);
+        expect(navigator.routes).toEqual([first]);
+        expect(navigator.observer.routeCount).toBe(1);
+        expect(bridge.log).toEqual(log.length === 0 ? [] : [log[0], log[0]].slice(0, sent.length));
+        vi.advanceTimersByTime(200);
+        await settle();
+        // Still one route: the host's swipe-back stays enabled.
+        expect(flagCalls(bridge)).toEqual([]);
+      },
+    );
 
-    it('brings the page back after a back press too, and the swipe stays enabled', async () => {
-      const { bridge, navigator } = await shownContainer({ answer: answering(hostFailure) });
-      await expect(bridge.popRoute()).resolves.toEqual({ kind: 'answer', value: true });
-      await settle();
-      expect(names(navigator)).toEqual(['home']);
-      vi.advanceTimersByTime(200);
-      await settle();
-      expect(flagCalls(bridge)).toEqual([]);
-      expect(navigator.observer.disableHorizontalSwipePopGesture.value).toBe(false);
-    });
-
-    it("makes a page that does not carry its request from the container's first request", async () => {
-      const requests: RouteSettings[] = [];
-      const { navigator } = await shownContainer({
-        answer: answering(hostFailure),
-        generateRoute: (settings) => {
-          requests.push(settings);
-          return page({});
-        },
-      });
-      navigator.pop();
-      await settle();
-      expect(navigator.routes).toHaveLength(1);
-      expect(requests.at(-1)).toEqual({ name: 'home' });
-    });
-
-    it('makes no page for a container the host released meanwhile', async () => {
+    it('logs nothing for a container the host released before refusing', async () => {
       let refuse!: (error: unknown) => void;
       const late = () =>
         new Promise<HostValue>((_, reject) => {
@@ -222,6 +214,29 @@ describe('pop and clean', () => {
       expect(navigator.routes).toEqual([]);
       expect(bridge.log).toEqual([]);
     });
+  });
+
+  it('asks nothing of the host for a container that is not shown', async () => {
+    const { bridge } = await shownContainer();
+    const hidden = navigatorOfId(bridge.state, 2n);
+    expect(hidden.pop()).toBe(false);
+    nativePop(hidden);
+    await settle();
+    expect(bridge.sent('popContainer')).toEqual([]);
+    expect(names(hidden)).toEqual(['other']);
+  });
+
+  it('gives a container left without a route the page its creation asked for', async () => {
+    const { bridge, navigator } = await shownContainer();
+    const first = navigator.currentRoute!;
+    navigator.removeRoute(first);
+    expect(names(navigator)).toEqual(['home']);
+    expect(navigator.currentRoute).not.toBe(first);
+    expect(navigator.observer.routeCount).toBe(1);
+    expect(bridge.requests.at(-1)).toEqual({ name: 'home' });
+    expect(bridge.log).toEqual(['[bridge] container 1 was left without a page: it shows "home" again']);
+    await settle();
+    expect(bridge.sent('popContainer')).toEqual([]);
   });
 
   it('pops an upper route inside the module, handing the result to its pusher', async () => {
@@ -331,8 +346,9 @@ describe('the system back request', () => {
       [],
     ],
     ['one route that refuses', (n) => guard(n.currentRoute, false), ['home'], []],
-    ['one route, no refusal', () => {}, [], [null]],
-    ['one route that allows', (n) => guard(n.currentRoute, true), [], [null]],
+    // The page stays until the host releases the container.
+    ['one route, no refusal', () => {}, ['home'], [null]],
+    ['one route that allows', (n) => guard(n.currentRoute, true), ['home'], [null]],
   ])('shown container, %s: handled', async (_, arrange, routesAfter, popContainer) => {
     const { bridge, navigator } = await shownContainer();
     arrange(navigator);
@@ -406,6 +422,9 @@ describe('nativePushNamed and nativePop', () => {
     const position = at(navigator);
     await nativePushNamed(position, 'im/chatdetail', new Map([['userId', 5n]]));
     nativePop(position);
+    // A second tap while the first close is out sends nothing.
+    nativePop(position, 'again');
+    await settle();
     nativePop(position, true);
     await settle();
     expect(bridge.sent('pushNativePage')).toEqual([

@@ -40,6 +40,7 @@ export class ContainerNavigator extends Navigator {
   readonly bridge: BridgeLink | undefined;
   /** While set, popping the last route does not tell the host. */
   cleaning = false;
+  private closing = false;
   private _observerForAndroid: BackObserver | undefined;
   private readonly dispatcher: BackDispatcher;
   private readonly log: (line: string) => void;
@@ -86,28 +87,56 @@ export class ContainerNavigator extends Navigator {
   }
 
   /**
-   * On the last route the host is asked to close the container, with `result`, unless cleaning.
-   * When the host refuses, the page comes back: a container left without a page would sit over the
-   * host's screen as an empty, possibly transparent sheet that nothing can close.
+   * On the last route the host is asked to close the container, with `result`, unless cleaning. The
+   * page itself stays until the host releases the container ("pageDealloc"): the host slides its
+   * native page away with the page still drawn, and when it closes some other page instead (its
+   * stack moved on meanwhile) or refuses, this container is still whole.
    */
   override pop(result?: unknown): boolean {
-    if (this.observer.routeCount !== 1) return super.pop(result);
-    const last = this.currentRoute;
-    const popped = super.pop();
-    if (!this.cleaning) {
-      void this.bridge?.pop(result).then((closed) => {
-        if (!closed) this.restorePage(last);
-      });
+    if (this.cleaning || this.observer.routeCount !== 1) {
+      const popped = super.pop(result);
+      this.keepAPage();
+      return popped;
     }
-    return popped;
+    return this.closeContainer(result);
   }
 
-  /** Makes the popped page anew, unless the container has been released or holds a page again. */
-  private restorePage(last: Route | undefined): void {
+  override removeRoute(route: Route, result?: unknown): void {
+    super.removeRoute(route, result);
+    this.keepAPage();
+  }
+
+  /**
+   * Sends "popContainer" with `result`. The call names no container, so the host closes the one it
+   * has on top: it is sent only while this container is the one shown, and once until the host has
+   * answered. Answers whether the request went out.
+   */
+  closeContainer(result?: unknown): boolean {
+    const bridge = this.bridge;
+    if (bridge === undefined || this.isDisposed || this.cleaning || this.closing) return false;
+    if (!bridge.isOnTop(this.key)) return false;
+    this.closing = true;
+    void bridge.pop(result).then((closed) => {
+      this.closing = false;
+      if (!closed && !this.isDisposed) {
+        this.log(`[bridge] popContainer was refused: container ${this.record.id} keeps its page`);
+      }
+    });
+    return true;
+  }
+
+  /** Whether a "popContainer" for this container still waits for the host's answer. */
+  get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /**
+   * A container without a route draws nothing, and nothing in it could close it. Short of the host
+   * releasing it, a container left empty gets the page its creation asked for.
+   */
+  private keepAPage(): void {
     if (this.isDisposed || this.cleaning || this.routes.length > 0) return;
-    // A route made by a page's own builder may not carry the request it was made for; the only one
-    // left is then the container's first.
-    const settings = last?.settings.name !== undefined ? last.settings : firstRequest(this.record);
+    const settings = firstRequest(this.record);
     let route: Route | null | undefined;
     try {
       route = this.generateRoute?.(settings);
@@ -117,7 +146,9 @@ export class ContainerNavigator extends Navigator {
     }
     if (route == null) return;
     void this.push(route);
-    this.log(`[bridge] popContainer was refused: container ${this.record.id} shows "${settings.name}" again`);
+    this.log(
+      `[bridge] container ${this.record.id} was left without a page: it shows "${settings.name}" again`,
+    );
   }
 
   /** Pops every route without telling the host: the host has already released the container. */
@@ -145,11 +176,14 @@ export class ContainerNavigator extends Navigator {
     }
   }
 
-  /** Back inside the container first; with nothing left to pop there, the container closes. */
+  /**
+   * Back inside the container first; with nothing left to pop there, the container closes. A back
+   * while the host has yet to answer an earlier close is handled by doing nothing.
+   */
   override async maybePop(): Promise<boolean> {
     if (await super.maybePop()) return true;
     if (this.observer.routeCount !== 1) return false;
-    this.pop();
+    this.closeContainer();
     return true;
   }
 

@@ -24,7 +24,12 @@ export {
   useNavigatorPosition,
 } from './native-bridge';
 export type { NativeBridgeOptions } from './native-bridge-state';
-export { NATIVE_BRIDGE_CHANNEL, NativeBridgeState, RECREATE_RECHECK_MS } from './native-bridge-state';
+export {
+  NATIVE_BRIDGE_CHANNEL,
+  NativeBridgeState,
+  RECREATE_RECHECK_MS,
+  RECREATE_WAIT_MS,
+} from './native-bridge-state';
 export type { NavigatorPosition } from './navigator-ext';
 export { containerNavigatorOf, nativeBridgeOf, nativePop, nativePushNamed } from './navigator-ext';
 export type { PageCreateRequest } from './page-calls';

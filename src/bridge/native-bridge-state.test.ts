@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../platform/values';
+import { RECREATE_WAIT_MS } from './native-bridge-state';
 import { hostFailure, navigatorOfId, settle, shownState, type WiredBridge, wiredBridge } from './test-kit';
 
 beforeEach(() => {
@@ -128,16 +129,38 @@ describe('"pageShow"', () => {
   it.each<[string, (bridge: WiredBridge) => void]>([
     ['an error answer', () => {}],
     ['no handler on the host', (bridge) => bridge.hostMessenger.setCallHandler('native_bridge', null)],
-  ])('does nothing after %s to "reCreateLastPage", then or later', async (_, breakHost) => {
+  ])('after %s to "reCreateLastPage" shows the container shown before again', async (_, breakHost) => {
     const bridge = wiredBridge({
       answer: (call) => (call.method === 'reCreateLastPage' ? hostFailure() : null),
     });
-    await withContainers(bridge, [1n], 1n);
+    await withContainers(bridge, [1n, 2n], 2n);
     breakHost(bridge);
     await bridge.show(9n);
     await settle();
-    vi.advanceTimersByTime(1000);
-    expect(shownState(bridge.state)).toEqual({ ids: [1n], shown: undefined });
+    expect(shownState(bridge.state)).toEqual({ ids: [1n, 2n], shown: 2n });
+    vi.advanceTimersByTime(RECREATE_WAIT_MS);
+    expect(shownState(bridge.state)).toEqual({ ids: [1n, 2n], shown: 2n });
+  });
+
+  it.each<[string, bigint[], bigint | undefined, bigint | undefined, bigint | undefined]>([
+    ['the container shown before', [1n, 2n], 2n, 2n, 2n],
+    ['the first container when none was shown before', [1n, 2n], undefined, 1n, 1n],
+    // Nothing to show instead: the id asked for stays pending, and its late creation shows it.
+    ['nothing without containers', [], undefined, undefined, 9n],
+  ])('shows %s while "reCreateLastPage" goes unanswered', async (_, ids, before, shown, shownAfter) => {
+    const bridge = wiredBridge({
+      answer: (call) => (call.method === 'reCreateLastPage' ? new Promise<HostValue>(() => {}) : null),
+    });
+    await withContainers(bridge, ids, before);
+    await bridge.show(9n);
+    await settle();
+    vi.advanceTimersByTime(RECREATE_WAIT_MS - 1);
+    expect(bridge.state.currentIndex).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(shownState(bridge.state).shown).toBe(shown);
+    // Once something is shown, a late "pageCreate" of the id asked for is listed for the host to show.
+    await bridge.create(9n);
+    expect(shownState(bridge.state)).toEqual({ ids: [...ids, 9n], shown: shownAfter });
   });
 
   it("sends the shown container's swipe flag: true for a container holding two routes", async () => {

@@ -20,6 +20,9 @@ export const NATIVE_BRIDGE_CHANNEL = 'native_bridge';
 /** How long after the host's answer to "reCreateLastPage" the bridge looks once more. */
 export const RECREATE_RECHECK_MS = 500;
 
+/** How long the bridge shows nothing while "reCreateLastPage" goes unanswered. */
+export const RECREATE_WAIT_MS = 1000;
+
 export interface NativeBridgeOptions {
   /** Makes every route of every container: the first one from the record's name, later named pushes. */
   readonly generateRoute: RouteFactory;
@@ -134,16 +137,21 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
 
   /**
    * Asks the host to create the page it showed last; when after its answer, and again a little
-   * later, containers exist but none is shown, the first one is shown. An error answer ends it.
+   * later, containers exist but none is shown, the first one is shown. When the host fails to
+   * answer, or answers with an error, the screen does not stay blank: `fallback` (the container
+   * shown before) comes back, else the first one.
    */
-  async recreateLastPage(): Promise<void> {
-    if (!(await this.call('reCreateLastPage', null)) || this.isDisposed) return;
-    this.showFirstWhenNoneShown();
-    const timer = this.clock.setTimeout(() => {
-      this.recheckTimers.delete(timer);
-      this.showFirstWhenNoneShown();
-    }, RECREATE_RECHECK_MS);
-    this.recheckTimers.add(timer);
+  async recreateLastPage(fallback?: ContainerArguments): Promise<void> {
+    const waiting = this.startTimer(RECREATE_WAIT_MS, () => this.showWhenNoneShown(fallback));
+    const answered = await this.call('reCreateLastPage', null);
+    this.stopTimer(waiting);
+    if (this.isDisposed) return;
+    if (!answered) {
+      this.showWhenNoneShown(fallback);
+      return;
+    }
+    this.showWhenNoneShown(undefined);
+    this.startTimer(RECREATE_RECHECK_MS, () => this.showWhenNoneShown(undefined));
   }
 
   _findIndexBy(id: bigint): number | undefined {
@@ -224,9 +232,10 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
       this.bar.setStyle('dark');
       return true;
     }
+    const before = this.shownIndex === undefined ? undefined : this.containerList[this.shownIndex];
     this._updateIndex(undefined);
     this.pendingId = id;
-    void this.recreateLastPage();
+    void this.recreateLastPage(before);
     this.bar.setStyle('dark');
     return false;
   }
@@ -250,9 +259,26 @@ export class NativeBridgeState extends ChangeNotifier implements BridgeLink {
     return true;
   }
 
-  /** Nothing once disposed: the list is empty then. */
-  private showFirstWhenNoneShown(): void {
-    if (this.containerList.length > 0 && this.shownIndex === undefined) this._updateIndex(0);
+  /** Shows `preferred` when still listed, else the first container; only while none is shown. */
+  private showWhenNoneShown(preferred: ContainerArguments | undefined): void {
+    // Nothing once disposed: the list is empty then.
+    if (this.containerList.length === 0 || this.shownIndex !== undefined) return;
+    const index = preferred === undefined ? -1 : this.containerList.indexOf(preferred);
+    this._updateIndex(Math.max(index, 0));
+  }
+
+  private startTimer(ms: number, run: () => void): TimerHandle {
+    const timer = this.clock.setTimeout(() => {
+      this.recheckTimers.delete(timer);
+      run();
+    }, ms);
+    this.recheckTimers.add(timer);
+    return timer;
+  }
+
+  private stopTimer(timer: TimerHandle): void {
+    this.clock.clearTimeout(timer);
+    this.recheckTimers.delete(timer);
   }
 
   /** Calls the host, whose answer is not looked at; settles with whether the call succeeded. */

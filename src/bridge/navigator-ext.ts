@@ -40,12 +40,16 @@ function describeNavigator(navigator: Navigator): string {
 }
 
 function requireBridge(position: NavigatorPosition): BridgeLink {
-  const bridge = nativeBridgeOf(position);
-  if (bridge === undefined) {
+  return requireContainer(position).bridge;
+}
+
+function requireContainer(position: NavigatorPosition): ContainerNavigator & { bridge: BridgeLink } {
+  const container = containerNavigatorOf(position);
+  if (container?.bridge === undefined) {
     const chain = Array.from(navigatorsFrom(position), describeNavigator);
     throw new Error(`NativeBridge not found !! ${chain.join(' in ')}`);
   }
-  return bridge;
+  return container as ContainerNavigator & { bridge: BridgeLink };
 }
 
 /** Asks the host to open its page `name`, with `args` as its route arguments. */
@@ -58,9 +62,9 @@ export function nativePushNamed(
 }
 
 /**
- * Asks the host to close the container enclosing `position`, with `result`. The bridge is only ever
- * found through a container navigator, so a bridge found means a container to close.
+ * Asks the host to close the container enclosing `position`, with `result`; nothing is sent while
+ * that container is not the one shown or an earlier close is still unanswered.
  */
 export function nativePop(position: NavigatorPosition, result?: unknown): void {
-  requireBridge(position).pop(result);
+  requireContainer(position).closeContainer(result);
 }

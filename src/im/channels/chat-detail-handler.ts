@@ -1,4 +1,9 @@
-import { type Messenger, type MethodCallHandler, MethodChannel } from '../../platform/channel';
+import {
+  defaultMessenger,
+  type Messenger,
+  type MethodCallHandler,
+  MethodChannel,
+} from '../../platform/channel';
 import type { TextKeyedMap } from '../../platform/values';
 import type { ChatMessageContentModel } from '../models';
 import {
@@ -55,12 +60,32 @@ function chatDetailCallHandler(receiver: ChatDetailChannelReceiver): MethodCallH
   };
 }
 
+// The receiver each messenger's detail channel serves, so that only the screen installed can hand
+// the channel on.
+const installed = new WeakMap<Messenger, ChatDetailChannelReceiver>();
+
 /**
  * Makes `receiver` the one that gets the host's calls on the detail channel, replacing whichever was
  * installed before. Screens call this at every redraw.
  */
-export function installChatDetailHandler(receiver: ChatDetailChannelReceiver, messenger?: Messenger): void {
+export function installChatDetailHandler(
+  receiver: ChatDetailChannelReceiver,
+  messenger: Messenger = defaultMessenger(),
+): void {
+  installed.set(messenger, receiver);
   new MethodChannel(CHAT_DETAIL_CHANNEL_NAME, messenger).setMethodCallHandler(
     chatDetailCallHandler(receiver),
   );
+}
+
+/**
+ * A screen going away hands the channel to `successor`, when it is still the receiver installed; a
+ * screen drawn since keeps the channel.
+ */
+export function releaseChatDetailHandler(
+  receiver: ChatDetailChannelReceiver,
+  successor: ChatDetailChannelReceiver,
+  messenger: Messenger = defaultMessenger(),
+): void {
+  if (installed.get(messenger) === receiver) installChatDetailHandler(successor, messenger);
 }

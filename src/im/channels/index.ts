@@ -1,7 +1,11 @@
 export type { DialoguePage, PickedImage } from './answers';
 export type { ImageMessageUpdate } from './call-arguments';
 export { ChatDetailChannel } from './chat-detail-channel';
-export { type ChatDetailChannelReceiver, installChatDetailHandler } from './chat-detail-handler';
+export {
+  type ChatDetailChannelReceiver,
+  installChatDetailHandler,
+  releaseChatDetailHandler,
+} from './chat-detail-handler';
 export { ChatListChannel } from './chat-list-channel';
 export { type ChatListChannelReceiver, installChatListHandler } from './chat-list-handler';
 export { ChatSettingChannel } from './chat-setting-channel';

@@ -3,12 +3,12 @@ import { ChangeNotifier } from '../../platform/notifier';
 import type { DecodedPicture } from '../../platform/picture';
 import { DateTime, newUuidText, type TextKeyedMap } from '../../platform/values';
 import {
-  applyDetailPlatformInfo,
   type ChatDetailChannel,
   type ChatDetailChannelReceiver,
   type DetailPlatformInfo,
   type ImageMessageUpdate,
   installChatDetailHandler,
+  releaseChatDetailHandler,
 } from '../channels';
 import {
   ChatContentType,
@@ -28,6 +28,7 @@ import {
 } from '../providers';
 import { detailTitle } from './detail-title';
 import { type ChatDetailDraftField, VisitKeeping } from './visit-keeping';
+import { sharedDetailEvents } from './shared-events';
 
 /** The shared notifiers the conversation screen reads and writes. */
 export interface ChatDetailNotifiers {
@@ -81,6 +82,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   readonly channel: ChatDetailChannel;
   private readonly notifiers: ChatDetailNotifiers;
   private readonly messenger: Messenger | undefined;
+  private readonly shared: ChatDetailChannelReceiver;
   private readonly newUuid: () => string;
   private readonly now: () => DateTime;
   /** The maps whose hand-over the host refused, by message, kept so that a retry sends them as they were. */
@@ -97,6 +99,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     this.channel = options.channel;
     this.notifiers = options.notifiers;
     this.messenger = options.messenger;
+    this.shared = sharedDetailEvents(this.notifiers);
     this.newUuid = options.newUuid ?? newUuidText;
     this.now = options.now ?? DateTime.now;
     this.keeping = new VisitKeeping(options.notifiers.keeps);
@@ -480,7 +483,7 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
   }
 
   sendPlatformInfo(info: DetailPlatformInfo): void {
-    applyDetailPlatformInfo(info, this.notifiers);
+    this.shared.sendPlatformInfo(info);
   }
 
   updateImageMessage(update: ImageMessageUpdate): void {
@@ -497,9 +500,8 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
 
   /** Throws, so that the host hears an error and nothing is kept, when the map is no room card. */
   sendRoomCard(card: TextKeyedMap): void {
+    this.shared.sendRoomCard(card);
     if (card.size === 0) return;
-    ChatMessageRoomCardModel.fromMap(card);
-    this.notifiers.detailPage.changeRoomCard(card);
     // A card offered once the history is in shows now, like an incoming message: the next page load
     // comes only when the user scrolls up to the oldest end, which may be never.
     if (this.firstPageStatus !== 'loaded' || this.closed) return;
@@ -515,6 +517,8 @@ export class ChatDetailState extends ChangeNotifier implements ChatDetailChannel
     if (this.closed) return;
     this.closed = true;
     this.viewport = undefined;
+    // The channel's handler would keep this screen, messages and all, until the next one opens.
+    releaseChatDetailHandler(this, this.shared, this.messenger);
     super.dispose();
   }
 }

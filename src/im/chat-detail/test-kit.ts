@@ -118,6 +118,8 @@ export function detailFixture(options: DetailFixtureOptions = {}) {
 
   return {
     state,
+    /** The module's side of the link, for a second screen on the same channel. */
+    messenger: moduleSide,
     calls,
     platformType,
     detailPage,

@@ -65,7 +65,7 @@ describe('NetworkImage', () => {
     expect(screen.container.querySelector('img')).toBeNull();
   });
 
-  it.each([['javascript:alert(1)'], [undefined]])(
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], [undefined]])(
     'shows the error picture for %j without a fetch',
     async (url) => {
       const { view, net } = setUp(() => picture(4));

@@ -24,8 +24,8 @@ public final class ModuleMethods {
         /**
          * You call it. Argument: the container id (integer). The module: a listed id: shows it.
          * An unlisted id: shows nothing, remembers the id and calls "reCreateLastPage" on you
-         * (without waiting for your answer). Its answer: true for a listed id, false for an
-         * unlisted one.
+         * (without waiting for your answer); see "reCreateLastPage" for what it shows
+         * meanwhile. Its answer: true for a listed id, false for an unlisted one.
          */
         public static final String PAGE_SHOW = "pageShow";
 
@@ -48,10 +48,12 @@ public final class ModuleMethods {
 
         /**
          * The module calls it on you. Argument: the pop result (any value), null when there is
-         * none. When: the current container's last page was closed: a back button, a back press
-         * with nothing else to close, a page closing itself. Your answer: ignored. Close the
-         * container; then send "pageDealloc" for it. After an error reply the module puts the
-         * closed page back, so the container is never left empty.
+         * none. When: the container shown asks to close, on its last page: a back button, a
+         * back press with nothing else to close, a page closing itself. Sent only for the
+         * container shown, and once until you have answered: a back meanwhile does nothing. The
+         * page stays drawn until your "pageDealloc". Your answer: Close your top container;
+         * then send "pageDealloc" for it. An error reply (or any answer without a release)
+         * leaves the container as it is, page included, and the next back asks again.
          */
         public static final String POP_CONTAINER = "popContainer";
 
@@ -59,7 +61,8 @@ public final class ModuleMethods {
          * The module calls it on you. Argument: null. When: you showed an id the module does
          * not know. Your answer: once your answer has arrived, and again 500 ms later, the
          * module shows its first container if it has containers but shows none. After an error
-         * reply it does neither.
+         * reply, or with no answer after 1 s, it shows again the container it showed before
+         * (the first one when that one is gone); nothing only when it has no containers.
          */
         public static final String RE_CREATE_LAST_PAGE = "reCreateLastPage";
 

@@ -33,9 +33,8 @@ test.describe('a back swipe uncovers the page below, drawn', () => {
     await expect(workbench).toBeVisible();
     await expect(workbench.getByTestId('entry-tips')).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    // The module's page follows the finger; the page below stays left of it.
-    const webView = await page.locator('#webview').boundingBox();
-    expect(webView?.x).toBeGreaterThan(150);
+    // The module's page follows the finger, at the next frame; the page below stays left of it.
+    await expect.poll(async () => (await page.locator('#webview').boundingBox())?.x).toBeGreaterThan(150);
     const below = await workbench.boundingBox();
     expect(below!.x).toBeLessThanOrEqual(0);
     await finger.release();

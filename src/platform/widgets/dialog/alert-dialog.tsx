@@ -1,6 +1,6 @@
 import './dialog.css';
 import type { ComponentChild, JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { type OverlayHandle, type OverlayStack, PopupRoute, useOverlay } from '../../navigation';
 import { useModalFocus } from '../focus';
 import { listenAll } from '../pointer';
@@ -71,8 +71,9 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
   const chosen = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box);
-  // Escape is a desktop browser's back key; only the top dialog answers it.
-  useEffect(
+  // Escape is a desktop browser's back key; only the top dialog answers it. Bound before the dialog
+  // is painted: an effect runs a frame later, and a key pressed as the dialog appears would be lost.
+  useLayoutEffect(
     () =>
       listenAll(document, [
         [

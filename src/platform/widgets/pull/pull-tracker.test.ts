@@ -6,10 +6,8 @@ const MIDDLE: ScrollMetrics = { top: 200, max: 500 };
 const END: ScrollMetrics = { top: 500, max: 500 };
 const SHORT: ScrollMetrics = { top: 0, max: 0 };
 
-type Path = readonly (readonly [number, number, ScrollMetrics])[];
-
-function drag(path: Path, resistance?: (travel: number) => number) {
-  const tracker = new PullTracker({ slop: 6, resistance });
+function drag(path: readonly (readonly [number, number, ScrollMetrics])[]) {
+  const tracker = new PullTracker({ slop: 6 });
   const [first, ...rest] = path;
   tracker.start(first[0], first[1]);
   const steps = rest.map(([x, y, scroll]) => tracker.move(x, y, scroll));

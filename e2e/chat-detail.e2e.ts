@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { DRAGS } from './gestures';
 import {
   calls,
   logMark,
@@ -512,6 +513,42 @@ test('a finger drags a short conversation along and, pulled past the footer, loa
   // And it goes back to its place.
   await expect.poll(async () => (await visibleRows(page)).rows[0].top).toBe(rest);
 });
+
+for (const [input, drag] of DRAGS) {
+  test(`a ${input} drag scrolls a long conversation to its oldest end and, pulled on past the footer, loads older messages`, async ({
+    page,
+  }) => {
+    await openHost(page, { variant: 'RENTER', latency: false });
+    await openConversation(page);
+    await expect(detail(page).getByTestId('message-row').first()).toBeVisible();
+    const frame = await moduleDocument(page);
+    // A little short of the oldest end, once the rows there are measured: the drag scrolls the rest of
+    // the way before it pulls.
+    await frame.evaluate(async () => {
+      const list = document.querySelector('[data-testid="message-list"]') as HTMLElement;
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let i = 0; i < 3; i++) {
+        list.scrollTop = -(list.scrollHeight - list.clientHeight - 100);
+        await frames();
+      }
+    });
+    const list = await detail(page).getByTestId('message-list').boundingBox();
+    if (list === null) throw new Error('no list');
+    const mark = await logMark(page);
+    // Beside the bubbles, whose text a mouse press selects, and clear of the host's edge swipe.
+    const x = list.x + 30;
+    const release = await drag(page, { x, y: list.y + 150 }, { x, y: list.y + 450 }, { hold: true });
+    const footer = await detail(page).getByTestId('load-more-footer').boundingBox();
+    expect(footer?.y).toBeGreaterThanOrEqual(list.y);
+    await page.screenshot({ path: test.info().outputPath(`chat-detail-pulled-${input}.png`) });
+    // Held there, nothing loads yet: letting go does.
+    const loads = await calls(page, { channel: 'detail', method: 'requestDialogueMessages' });
+    expect(loads.filter((call) => call.seq > mark)).toEqual([]);
+    await release();
+    await waitForCall(page, { channel: 'detail', method: 'requestDialogueMessages' }, { after: mark });
+  });
+}
 
 test('long texts wrap inside the 230-wide bubble: Chinese, Latin and an address without spaces', async ({
   page,

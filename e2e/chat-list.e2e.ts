@@ -275,9 +275,10 @@ test.describe('renter', () => {
 
   test('a tap opens the conversation with its route arguments and clears its badge', async ({ page }) => {
     const frame = await openList(page, { variant: 'RENTER' });
-    const withBadge = rows(frame)
-      .filter({ has: frame.getByTestId('chat-badge') })
-      .first();
+    const badged = rows(frame).filter({ has: frame.getByTestId('chat-badge') });
+    // Another unread conversation stays on screen, so the tab keeps its red dot.
+    expect(await badged.count()).toBeGreaterThan(1);
+    const withBadge = badged.first();
     const name = await withBadge.getByTestId('chat-name').textContent();
     await withBadge.click();
     await expect.poll(async () => (await nativeStack(page)).at(-1)?.name).toBe('im/chatdetail');
@@ -285,7 +286,7 @@ test.describe('renter', () => {
     const args = (push.args as { arguments: Record<string, unknown> }).arguments;
     expect(Object.keys(args)).toEqual(['ctctId', 'ctctIdSource', 'title', 'block', 'blockDesc']);
     const red = await waitForCall(page, { channel: 'list', method: 'kvIMTabRedDot' }, { after: push.seq });
-    expect(typeof red.args).toBe('boolean');
+    expect(red.args).toBe(true);
     await page.evaluate(() => window.hostControl!.pressBack());
     const row = rows(frame)
       .filter({ has: frame.getByText(name!, { exact: true }) })

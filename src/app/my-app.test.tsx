@@ -138,7 +138,7 @@ describe('MyApp', () => {
       expect(requests).toEqual([]);
       await hostSays(() => host.create(1n, 'im/chatlist'));
       await hostSays(() => host.show(1n));
-      expect(screen.getByText('screen im/chatlist')).toBeTruthy();
+      screen.getByText('screen im/chatlist');
       expect(requests).toEqual([{ name: 'im/chatlist' }]);
     },
   );
@@ -157,7 +157,7 @@ describe('MyApp', () => {
     await hostSays(() => host.create(1n, 'im/chatdetail'));
     await hostSays(() => host.show(1n));
     act(() => void seen.overlay?.show(new PopupRoute({ builder: () => h('p', null, 'dialog') })));
-    expect(screen.getByText('dialog')).toBeTruthy();
+    screen.getByText('dialog');
 
     expect(await host.popRoute()).toBe(true);
     await settle();

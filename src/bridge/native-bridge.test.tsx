@@ -98,7 +98,7 @@ describe('NativeBridge', () => {
     await hostSays(() => host.show(9n));
     expect(layerOf(1n)?.style.visibility).toBe('hidden');
     expect(layerOf(2n)?.style.visibility).toBe('hidden');
-    expect(screen.getByText('page2 0')).toBeTruthy();
+    screen.getByText('page2 0');
   });
 
   it('draws the routes pushed inside a container, one layer each', async () => {

@@ -15,7 +15,7 @@ describe('getNavigationBar', () => {
     const { getByTestId, container } = render(getNavigationBar({ variant, title: '<b>李房东</b>' }));
     const icon = container.querySelector(`[data-asset="${asset}"]`) as HTMLElement;
     expect(icon.style.height).toBe(`${height}px`);
-    expect(getByTestId('detail-back')).toBeTruthy();
+    getByTestId('detail-back');
     expect(statusBar.style).toBe(style);
     // Host text stays text.
     expect(getByTestId('detail-title').textContent).toBe('<b>李房东</b>');

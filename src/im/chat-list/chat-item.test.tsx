@@ -82,7 +82,7 @@ describe('a row', () => {
     cleanup();
     const rest = draw(item({}));
     expect(rest.getByTestId('chat-item').hasAttribute('aria-busy')).toBe(false);
-    expect(rest.getByText('3月3日 9:05')).toBeTruthy();
+    rest.getByText('3月3日 9:05');
   });
 
   it('a kept draft takes the place of the last message, marked [草稿], drawn as text', () => {
@@ -151,7 +151,7 @@ describe('a live row drawn again with every incoming message', () => {
     const props = { buttons: [button('删除')], group: new SwipeGroup(), onTap: () => {} };
     const row = live({ item: item({ dialogue }), ...props });
     row.again({ item: item({ dialogue, ...change }), ...props });
-    expect(row.getByText(shown)).toBeTruthy();
+    row.getByText(shown);
   });
 
   it('draws changed actions, and an action runs the handler of the latest draw', () => {

@@ -150,7 +150,7 @@ const saveButton = () => screen.queryByRole('button', { name: '保存' });
 describe('ChatMessageSettingPage', () => {
   it('draws the partner bar, the stored times and the reply texts, with the stored one marked', async () => {
     const { statusBar } = await openSetting();
-    expect(screen.getByRole('heading', { name: '自动回复' })).toBeTruthy();
+    screen.getByRole('heading', { name: '自动回复' });
     expect(screen.getByRole('button', { name: '返回' }).querySelector('img')?.dataset.asset).toBe(
       'icons/icon_nav_back.png',
     );
@@ -158,11 +158,11 @@ describe('ChatMessageSettingPage', () => {
     expect(statusBar.style).toBe('light');
     expect(statusBar.themeColor).toBe('#3983F2');
     expect(screen.getByTestId('chat-setting-page').style.background).toBe('rgb(245, 245, 249)');
-    expect(screen.getByText('请选择开始时间')).toBeTruthy();
+    screen.getByText('请选择开始时间');
     expect(screen.getByTestId('setting-time-text-START').textContent).toBe('09:00');
     expect(screen.getByTestId('setting-time-text-END').textContent).toBe('18:00');
     expect(screen.getAllByTestId('setting-reply-header')).toHaveLength(1);
-    expect(within(replyRows()[0]).queryByTestId('setting-reply-header')).toBeTruthy();
+    within(replyRows()[0]).getByTestId('setting-reply-header');
     expect(marks()).toEqual(['false', 'true']);
   });
 
@@ -187,7 +187,7 @@ describe('ChatMessageSettingPage', () => {
   it('spins until the contents arrive, then lets the rows grow in', async () => {
     const answer = deferred<HostValue>();
     await openSetting({ contents: () => answer.promise });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(screen.queryAllByTestId('setting-reply')).toHaveLength(0);
     await act(async () => {
       answer.resolve(CONTENTS);
@@ -225,7 +225,7 @@ describe('ChatMessageSettingPage', () => {
     const { sent, notifiers } = await openSetting();
     await tap(replyRows()[0]);
     expect(marks()).toEqual(['true', 'false']);
-    expect(saveButton()).toBeTruthy();
+    screen.getByRole('button', { name: '保存' });
     await act(async () => {
       fireEvent.click(saveButton()!);
       await settle();
@@ -277,7 +277,7 @@ describe('ChatMessageSettingPage', () => {
       await settle();
     });
     expect(screen.getByRole('status').textContent).toBe('保存失败，请重试');
-    expect(saveButton()).toBeTruthy();
+    screen.getByRole('button', { name: '保存' });
     expect(notifiers.config?.config).toBe(stored);
     await pass(2000);
     expect(screen.queryByRole('status')).toBeNull();

@@ -211,7 +211,7 @@ describe('OverlayView', () => {
     });
     expect(stack.isEmpty).toBe(!stays);
     expect(screen.queryByText('dialog body') !== null).toBe(stays);
-    expect(screen.getByText('page')).toBeTruthy();
+    screen.getByText('page');
   });
 
   it('lets a dialog close itself through its navigator with a result', async () => {

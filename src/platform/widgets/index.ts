@@ -30,6 +30,8 @@ export type { PressHighlightOptions, PressHighlightViewProps } from './press-hig
 export { PRESS_HIGHLIGHT_MS, PressHighlight, PressHighlightView, pressVeilColor } from './press-highlight';
 export type { ActivityIndicatorProps, CircularProgressProps } from './progress';
 export { ActivityIndicator, CircularProgress } from './progress';
+export type { ScrollMetrics } from './pull';
+export { PullTracker, usePullDrags } from './pull';
 export type {
   ContentFit,
   LoadFooterBuilder,
@@ -40,7 +42,6 @@ export type {
   RefreshLoadStatus,
   RefreshSettings,
   RefreshStatus,
-  ScrollMetrics,
 } from './refresh';
 export {
   LOAD_TEXTS,

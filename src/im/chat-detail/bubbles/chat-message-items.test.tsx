@@ -137,11 +137,11 @@ describe('content kinds', () => {
       imageData: bytes,
     });
     const view = render(getChatMessageItem(message, actions()));
-    expect(view.getByTestId('local-picture')).toBeTruthy();
+    view.getByTestId('local-picture');
     message.picUrl = 'https://img.test/up.png';
     view.rerender(getChatMessageItem(message, actions()));
     expect(view.queryByTestId('local-picture')).toBeNull();
-    expect(view.getByTestId('picture-loading')).toBeTruthy();
+    view.getByTestId('picture-loading');
   });
 
   it('draws a picked picture from the address its decoding made, at its own size', () => {
@@ -160,7 +160,7 @@ describe('content kinds', () => {
     async (picUrl) => {
       vi.mocked(globalThis.fetch).mockClear();
       const { findByTestId, container } = draw({ contentType: 3n, messagePosition: left, picUrl });
-      expect(await findByTestId('picture-default')).toBeTruthy();
+      await findByTestId('picture-default');
       expect(container.querySelector(`img[src="${picUrl}"]`)).toBeNull();
       expect(globalThis.fetch).not.toHaveBeenCalled();
     },

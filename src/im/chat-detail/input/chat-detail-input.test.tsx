@@ -136,9 +136,9 @@ describe('the panels on the screen', () => {
     render(<Screen kit={kit} phrases={async () => answers.shift()} />);
     await settle();
     fireEvent.click(screen.getByText('重新请求'));
-    expect(screen.getByTestId('reply-statements-loading')).toBeTruthy();
+    screen.getByTestId('reply-statements-loading');
     await settle();
-    expect(screen.getByText('好的')).toBeTruthy();
+    screen.getByText('好的');
   });
 
   it('"常用语", then the picture button: the photo panel replaces the phrases; the message area closes it', async () => {

@@ -3,8 +3,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import type { FrameScheduler } from '../../../platform/animation';
 import {
   ActivityIndicator,
+  PullTracker,
   type RowKey,
   RowSizeObserver,
+  usePullDrags,
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
@@ -12,14 +14,13 @@ import { RenderExpandedViewport, SliverExpanded, VIEWPORT_CACHE_EXTENT } from '.
 import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
-import { PullGesture } from './pull-gesture';
 import { type ReversedScrollPort, reversedScrollPort } from './reversed-scroll-port';
 
 /** The load-more footer keeps this height in the list whatever its state. */
 export const LOAD_MORE_FOOTER_EXTENT = 60;
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW_EXTENT = 64;
-/** How far a mouse press travels before it counts as a drag. */
+/** How far a touch or a mouse press travels before it picks its direction. */
 const DRAG_SLOP = 5;
 
 const FILLER = { kind: SliverExpanded.kind, scrollExtent: 0 };
@@ -236,15 +237,14 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const maxOffset = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----
-  const gesture = useMemo(() => new PullGesture(LOAD_MORE_FOOTER_EXTENT), []);
+  const tracker = useMemo(
+    // One to one, so the finger keeps the point it took: the footer's full height pulled into view loads.
+    () => new PullTracker({ slop: DRAG_SLOP, resistance: (travel) => travel }),
+    [],
+  );
   const atOldestEnd = () => readOffset() >= maxOffset - 0.5;
   const requestLoad = () => {
     if (!loading) onLoading();
-  };
-  const release = () => {
-    const load = gesture.end();
-    setOverscroll(0);
-    if (load) requestLoad();
   };
   const lastOffset = useRef(0);
   const onScroll = () => {
@@ -253,60 +253,29 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     lastOffset.current = now;
     core.scrolled(now);
     // A scroll by the user that brings the footer fully into view loads, as a pull past it does.
-    if (now > previous && maxOffset > 0 && atOldestEnd() && !gesture.isActive) requestLoad();
+    if (now > previous && maxOffset > 0 && atOldestEnd() && !tracker.isActive) requestLoad();
   };
-
-  // A mouse press becomes a drag only once it has moved: a plain click must still reach the button
-  // under it, which capturing the pointer at once would prevent.
-  const pressed = useRef<{ y: number; offset: number; pointerId: number } | undefined>(undefined);
-  const dragged = useRef(false);
-  const onClickCapture = (event: MouseEvent) => {
-    // The click that ends a drag is no tap on what lies under the pointer.
-    if (!dragged.current) return;
-    dragged.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    dragged.current = false;
-    if (event.pointerType !== 'mouse' || event.button !== 0 || startsOnText(event.target)) return;
-    pressed.current = { y: event.clientY, offset: readOffset(), pointerId: event.pointerId };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse') return;
-    const press = pressed.current;
-    if (!gesture.isActive) {
-      if (press === undefined || Math.abs(event.clientY - press.y) < DRAG_SLOP) return;
-      newest.stop();
-      gesture.begin(press.y, press.offset, maxOffset);
-      (event.currentTarget as Element).setPointerCapture?.(press.pointerId);
-    }
-    const next = gesture.move(event.clientY);
-    writeOffset(next.offset);
-    setOverscroll(next.overscroll);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse') return;
-    pressed.current = undefined;
-    if (!gesture.isActive) return;
-    dragged.current = true;
-    release();
-  };
-  const onTouchStart = (event: TouchEvent) => {
-    newest.stop();
-    gesture.cancel();
-    const touch = event.touches[0];
-    // A list already at its oldest end follows the finger from where it touched down.
-    if (touch !== undefined) gesture.follow(touch.clientY, atOldestEnd());
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch === undefined) return;
-    setOverscroll(gesture.follow(touch.clientY, atOldestEnd()));
-  };
-  const onTouchEnd = () => {
-    if (gesture.isActive) release();
-  };
+  // Seen from the top edge, the oldest end is the top: a pull there is the tracker's header pull.
+  usePullDrags(scroller, tracker, {
+    metrics: () => ({ top: maxOffset - readOffset(), max: maxOffset }),
+    begin: (input, target) => {
+      if (input === 'mouse' && startsOnText(target)) return false;
+      // A finger on the list holds it; a mouse press only once it drags, so that a click on a message
+      // leaves the glide to the newest end going.
+      if (input === 'touch') newest.stop();
+      return true;
+    },
+    move: (step) => {
+      if (step.mode !== 'undecided' && step.mode !== 'ignored') newest.stop();
+      const pulling = step.mode === 'header';
+      setOverscroll(pulling ? step.pull : 0);
+      return pulling;
+    },
+    end: (released, carriedOut) => {
+      setOverscroll(0);
+      if (carriedOut && released.mode === 'header' && released.pull >= LOAD_MORE_FOOTER_EXTENT) requestLoad();
+    },
+  });
 
   // ---- rows in view plus the cache extent ----
   const rows: VNode[] = [];
@@ -336,16 +305,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable log must be reachable without a pointer, so the arrow keys can scroll it
       tabIndex={0}
       onScroll={onScroll}
-      onClickCapture={onClickCapture}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onTouchStart={onTouchStart}
       onWheel={() => newest.stop()}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
     >
       <div class="cd-announcer" data-testid="message-announcer">
         {announcements.map((a) => (
@@ -358,7 +318,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
         style={{
           height: `${contentExtent}px`,
           transform: overscroll > 0 ? `translateY(${overscroll}px)` : undefined,
-          transition: overscroll > 0 || gesture.isActive ? 'none' : undefined,
+          transition: overscroll > 0 || tracker.isActive ? 'none' : undefined,
         }}
       >
         {rows}

@@ -91,7 +91,7 @@ describe('showAlertDialog', () => {
     const kept = open({ barrierDismissible: false });
     fireEvent.click(kept.scrim());
     act(() => void vi.advanceTimersByTime(500));
-    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    screen.getByRole('alertdialog');
     cleanup();
 
     const dismissed = open();
@@ -103,7 +103,7 @@ describe('showAlertDialog', () => {
     open();
     fireEvent.click(screen.getByText('确定删除吗'));
     act(() => void vi.advanceTimersByTime(500));
-    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    screen.getByRole('alertdialog');
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('showAlertDialog', () => {
 
   it('draws host text as text', () => {
     open({ content: '确定删除“<img src=x onerror=alert(1)>·品牌”' });
-    expect(screen.getByText('确定删除“<img src=x onerror=alert(1)>·品牌”')).toBeTruthy();
+    screen.getByText('确定删除“<img src=x onerror=alert(1)>·品牌”');
     expect(document.querySelector('img')).toBeNull();
   });
 });

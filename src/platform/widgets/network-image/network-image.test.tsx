@@ -61,7 +61,7 @@ describe('NetworkImage', () => {
     const { view } = setUp(answer, decode);
     const screen = render(view('https://x.test/a.png'));
     await act(settle);
-    expect(screen.getByTestId('error')).toBeTruthy();
+    screen.getByTestId('error');
     expect(screen.container.querySelector('img')).toBeNull();
   });
 
@@ -71,7 +71,7 @@ describe('NetworkImage', () => {
       const { view, net } = setUp(() => picture(4));
       const screen = render(view(url));
       await act(settle);
-      expect(screen.getByTestId('error')).toBeTruthy();
+      screen.getByTestId('error');
       expect(net.calls).toEqual([]);
     },
   );

@@ -56,7 +56,7 @@ describe('RefreshList', () => {
     const { view, onRefresh } = show(controller);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     act(() => controller.refreshCompleted());
-    expect(screen.getByText('刷新成功')).toBeTruthy();
+    screen.getByText('刷新成功');
     act(() => void vi.advanceTimersByTime(REFRESH_RESULT_MS));
     expect(screen.queryByText('刷新成功')).toBeNull();
     expect(

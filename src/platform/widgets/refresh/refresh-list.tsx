@@ -2,8 +2,7 @@ import './refresh.css';
 import { type ComponentChildren, createContext, type JSX } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useListenable, ValueNotifier } from '../../notifier';
-import { metricsOf, usePullGestures } from './pull-gestures';
-import { PullTracker, type ScrollMetrics } from './pull-tracker';
+import { metricsOf, PullTracker, type ScrollMetrics, usePullDrags } from '../pull';
 import { type RefreshSettings, useRefreshConfiguration } from './refresh-configuration';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import {
@@ -20,6 +19,7 @@ import {
   scrollAllowed,
   shouldLoadOnScroll,
 } from './refresh-layout';
+import { refreshPullHandlers } from './refresh-pull';
 
 export interface RefreshListProps {
   readonly controller: RefreshController;
@@ -74,9 +74,10 @@ export function RefreshList(props: RefreshListProps) {
   live.current = now;
 
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const scrollBox = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const pull = useMemo(() => new ValueNotifier(0), []);
-  const tracker = useMemo(() => new PullTracker(SLOP), []);
+  const tracker = useMemo(() => new PullTracker({ slop: SLOP }), []);
 
   const paint = useCallback((offset: number, settling: boolean) => {
     const element = track.current;
@@ -103,7 +104,7 @@ export function RefreshList(props: RefreshListProps) {
     }
   }, [header, tracker, paint, scrollElement]);
 
-  const onPointerDown = usePullGestures({ controller, tracker, live, scrollElement, paint, pull });
+  usePullDrags(scrollBox, tracker, refreshPullHandlers({ controller, live, paint, pull }));
 
   // Whether the view has been away from the end since the last load began.
   const leftEnd = useRef(true);
@@ -138,6 +139,7 @@ export function RefreshList(props: RefreshListProps) {
   };
 
   const setElement = useCallback((element: HTMLDivElement | null) => {
+    scrollBox.current = element;
     setScrollElement(element);
     live.current.props.scrollRef?.(element);
   }, []);
@@ -157,7 +159,6 @@ export function RefreshList(props: RefreshListProps) {
         }
         onScroll={onScroll}
         onWheel={onWheel}
-        onPointerDown={onPointerDown}
       >
         <div ref={track} class="platform-refresh__track">
           {pullDown && <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />}

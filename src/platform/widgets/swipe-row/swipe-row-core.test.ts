@@ -21,32 +21,33 @@ const row = (actionCount = 2, group?: SwipeGroup) => new SwipeRowCore({ actionCo
 
 describe('SwipeRowCore', () => {
   it.each([
-    ['past half the drawer', [290, 250, 180], true],
-    ['short of half the drawer', [290, 250, 220], false],
-    ['a quick short flick to the left', [290, [280, 30], [250, 40]], true],
-  ] as const)('opens on release after a slow drag %s: %s', (_name, steps, open) => {
+    ['a slow drag left past half the drawer', 'open', [290, 250, 180]],
+    ['a slow drag left short of half the drawer', 'closed', [290, 250, 220]],
+    ['a quick short flick to the left', 'open', [290, [280, 30], [250, 40]]],
+  ] as const)('%s leaves a closed row %s', (_name, ends, steps) => {
     const core = row();
     swipe(core, steps);
-    expect(core.isOpen).toBe(open);
-    expect(core.offset).toBe(open ? -200 : 0);
+    expect(core.isOpen).toBe(ends === 'open');
+    expect(core.offset).toBe(ends === 'open' ? -200 : 0);
   });
 
   it.each([
-    ['a small drag right', [310, 330], true],
-    ['a drag right past half', [320, 420], false],
+    ['a small drag right', 'open', [310, 330]],
+    ['a slow drag right past half the drawer', 'closed', [320, 420]],
     [
-      'a flick right',
+      'a quick flick to the right',
+      'closed',
       [
         [305, 10],
         [330, 20],
       ],
-      false,
     ],
-  ] as const)('an open row stays open after %s: %s', (_name, steps, open) => {
+  ] as const)('%s leaves an open row %s', (_name, ends, steps) => {
     const core = row();
     core.openActions();
     swipe(core, steps);
-    expect(core.isOpen).toBe(open);
+    expect(core.isOpen).toBe(ends === 'open');
+    expect(core.offset).toBe(ends === 'open' ? -200 : 0);
   });
 
   it('follows the finger while dragging, stops at closed and gives only a little past the drawer', () => {

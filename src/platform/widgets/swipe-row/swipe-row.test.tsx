@@ -136,15 +136,19 @@ describe('SwipeRow', () => {
     expect(content.getAttribute('data-swipe')).toBe('closed');
   });
 
-  it('opens with the left arrow key from its content and closes with the right one or Escape', () => {
-    const { content } = showRow();
-    const row = screen.getByText('行');
-    fireEvent.keyDown(row, { key: 'ArrowLeft' });
-    expect(content.getAttribute('data-swipe')).toBe('open');
-    expect(screen.getByText('动作0').closest('button')?.tabIndex).not.toBe(-1);
-    fireEvent.keyDown(row, { key: 'Escape' });
-    expect(content.getAttribute('data-swipe')).toBe('closed');
-  });
+  it.each(['ArrowRight', 'Escape'])(
+    'opens with the left arrow key from its content and closes with %s',
+    (key) => {
+      const { content } = showRow();
+      const row = screen.getByText('行');
+      fireEvent.keyDown(row, { key: 'ArrowLeft' });
+      expect(content.getAttribute('data-swipe')).toBe('open');
+      expect(screen.getByText('动作0').closest('button')?.tabIndex).not.toBe(-1);
+      fireEvent.keyDown(row, { key });
+      expect(content.getAttribute('data-swipe')).toBe('closed');
+      expect(screen.getByText('动作0').closest('button')?.tabIndex).toBe(-1);
+    },
+  );
 
   it('hands the focus to the first action on opening from the keys, and back to the row on closing', () => {
     const { content } = showRow();

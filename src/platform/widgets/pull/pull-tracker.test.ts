@@ -7,14 +7,14 @@ const END: ScrollMetrics = { top: 500, max: 500 };
 const SHORT: ScrollMetrics = { top: 0, max: 0 };
 
 function drag(path: readonly (readonly [number, number, ScrollMetrics])[]) {
-  const tracker = new PullTracker(6);
+  const tracker = new PullTracker({ slop: 6 });
   const [first, ...rest] = path;
   tracker.start(first[0], first[1]);
   const steps = rest.map(([x, y, scroll]) => tracker.move(x, y, scroll));
   return { steps, last: steps.at(-1)!, tracker };
 }
 
-describe('PullTracker', () => {
+describe('PullTracker with the rubber band', () => {
   it.each([
     [
       'a drag down at the top pulls the header',
@@ -122,5 +122,55 @@ describe('PullTracker', () => {
     for (let i = 1; i < pulls.length; i++) expect(pulls[i]).toBeGreaterThan(pulls[i - 1]);
     expect(pulls[2] - pulls[1]).toBeGreaterThan((pulls[3] - pulls[2]) / 3);
     expect(pulls.at(-1)).toBeLessThan(320);
+  });
+});
+
+const oneToOne = (travel: number) => travel;
+
+describe('PullTracker one to one', () => {
+  /**
+   * A mouse drag that scrolls the content itself, seen from the top edge: each step scrolls the
+   * content by its delta, within its range, before the next step reads where it stands.
+   */
+  function selfScrolled(from: ScrollMetrics, ys: readonly number[]) {
+    const tracker = new PullTracker({ slop: 5, resistance: oneToOne });
+    let top = from.top;
+    tracker.start(0, ys[0]);
+    const steps = ys.slice(1).map((y) => {
+      const step = tracker.move(0, y, { top, max: from.max });
+      top = Math.min(from.max, Math.max(0, top - step.delta));
+      return step;
+    });
+    return { tracker, steps, top };
+  }
+
+  it.each([
+    // name, where it starts, finger path, pull and scroll position at the end
+    ['a short list follows the finger', SHORT, [200, 220, 240], 40, 0],
+    ['a long list scrolls to its top first, then pulls', MIDDLE, [0, 100, 200, 260], 60, 0],
+    ['a pull pushed back past its start scrolls again', TOP, [0, 50, 30, -20], 0, 20],
+    ['a drag the other way at the top only scrolls', MIDDLE, [100, 0], 0, 300],
+  ] as const)('%s', (_name, from, ys, pull, top) => {
+    const { steps, top: end } = selfScrolled(from, ys);
+    expect(steps.at(-1)?.pull).toBe(pull);
+    expect(end).toBe(top);
+  });
+
+  it('is let go with the pull it had last, not the most it reached', () => {
+    const { tracker } = selfScrolled(SHORT, [0, 90, 20]);
+    expect(tracker.end()).toMatchObject({ mode: 'header', pull: 20 });
+    expect(tracker.isActive).toBe(false);
+  });
+
+  // A list that leaves a touch's scrolling to the browser: the browser may move the content while
+  // the tracker holds a pull.
+  it.each([
+    ['header', [0, 40, 60], [TOP, TOP, MIDDLE]],
+    ['footer', [300, 260, 240], [END, END, MIDDLE]],
+  ] as const)('ends a %s pull once the browser scrolls the content off its edge', (mode, ys, scrolls) => {
+    const tracker = new PullTracker({ slop: 5, resistance: oneToOne });
+    tracker.start(0, ys[0]);
+    expect(tracker.move(0, ys[1], scrolls[1]).mode).toBe(mode);
+    expect(tracker.move(0, ys[2], scrolls[2])).toEqual({ mode: 'scroll', pull: 0, delta: 0 });
   });
 });

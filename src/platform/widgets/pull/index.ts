@@ -1,0 +1,6 @@
+// A drag over a scroll element that scrolls it and, past either edge, pulls the content along
+// (a refresh header, a load-more footer).
+export type { PullDragHandlers } from './pull-drags';
+export { metricsOf, usePullDrags } from './pull-drags';
+export type { ScrollMetrics } from './pull-tracker';
+export { PullTracker } from './pull-tracker';

@@ -11,6 +11,9 @@ const ROWS_ON_SCREEN = `
   return { rows, listTop: box.top, listBottom: box.bottom };
 `;
 
+/** The quick-reply button's height and margin, kept free below the newest message. */
+const REPLY_ROOM = 54;
+
 interface RowsOnScreen {
   rows: { id: string | null; top: number; bottom: number }[];
   listTop: number;
@@ -32,7 +35,10 @@ test('a long conversation opens at its newest end, and an older page comes in wi
   await page.settle();
   const start = await page.evalModule<RowsOnScreen>(ROWS_ON_SCREEN);
   const newest = start.rows[start.rows.length - 1];
-  check(start.listBottom - newest.bottom < 12, `the newest row at the bottom edge: ${JSON.stringify(start)}`);
+  check(
+    Math.abs(start.listBottom - newest.bottom - REPLY_ROOM) < 1,
+    `the newest row just above the quick-reply button's room: ${JSON.stringify(start)}`,
+  );
   await page.hostControl('setFault', 'detail', 'requestDialogueMessages', 'delay:1');
   const mark = await page.logMark();
   await page.evalModule(`

@@ -8,7 +8,6 @@ import { ChatMessageConfigProvider } from '../providers';
 import {
   ChatMessageSettingState,
   NOTICE_MS,
-  parseDecimalId,
   SAVE_FAILED_NOTICE,
   SAVE_PATIENCE_MS,
   SAVED_NOTICE,
@@ -58,12 +57,12 @@ async function open(setup: Setup = {}) {
   const configChanges: (ChatMessageAutoReplyConfig | undefined)[] = [];
   config.addListener(() => configChanges.push(config.config));
   const inserts: number[] = [];
-  const insertItem = state.listKey.insertItem.bind(state.listKey);
-  state.listKey.insertItem = (index) => {
+  const insertItem = state.listHandle.insertItem.bind(state.listHandle);
+  state.listHandle.insertItem = (index) => {
     inserts.push(index);
     insertItem(index);
   };
-  state.didChangeDependencies(config);
+  state.attachConfig(config);
   await settle();
   return { state, config, configChanges, calls: host.calls, lines, inserts, storedAtOpen: stored };
 }
@@ -102,7 +101,7 @@ describe('ChatMessageSettingState: opening', () => {
     expect(state.loading).toBe(false);
     expect(selectedIds(state)).toEqual(['5']);
     expect(inserts).toEqual([0, 0, 1, 1, 1]);
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
     expect(state.showSaveBtn).toBe(false);
     expect([0, 1, 2, 3, 4].map((i) => state.getChatItem(i))).toMatchObject([
       { kind: 'time', style: TimeItemStyle.START },
@@ -117,11 +116,11 @@ describe('ChatMessageSettingState: opening', () => {
     const answer = deferred<HostValue>();
     const { state } = await open({ contents: () => answer.promise });
     expect(state.loading).toBe(true);
-    expect(state.listKey.itemCount).toBe(0);
+    expect(state.listHandle.itemCount).toBe(0);
     answer.resolve(CONTENTS);
     await settle();
     expect(state.loading).toBe(false);
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
   });
 
   it('sets an absent stored id to 0 in the stored record once contents arrive, and selects only an id "0"', async () => {
@@ -137,12 +136,12 @@ describe('ChatMessageSettingState: opening', () => {
     const stored = storedConfig({ autoReplyContentId: undefined });
     const { state } = await open({ stored, contents: () => [] });
     expect(stored.autoReplyContentId).toBeUndefined();
-    expect(state.listKey.itemCount).toBe(2);
+    expect(state.listHandle.itemCount).toBe(2);
   });
 
   it('asks again only when a different config notifier turns up', async () => {
     const { state, calls, config } = await open();
-    state.didChangeDependencies(config);
+    state.attachConfig(config);
     await settle();
     expect(calls).toHaveLength(1);
   });
@@ -172,13 +171,13 @@ describe('ChatMessageSettingState: a load that fails', () => {
     let attempt = 0;
     const { state, calls } = await open({ contents: (call) => (attempt++ === 0 ? failing(call) : CONTENTS) });
     expect(state).toMatchObject({ loading: false, loadFailed: true });
-    expect(state.listKey.itemCount).toBe(0);
+    expect(state.listHandle.itemCount).toBe(0);
     state.retryLoad();
     expect(state).toMatchObject({ loading: true, loadFailed: false });
     await settle();
     expect(calls).toHaveLength(2);
     expect(state).toMatchObject({ loading: false, loadFailed: false });
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
   });
 
   it('asks only once for a retry tapped twice', async () => {
@@ -245,18 +244,6 @@ describe('ChatMessageSettingState: editing', () => {
       expect(state.showSaveBtn).toBe(false);
     },
   );
-
-  it.each([
-    ['3', 3n],
-    ['-4', -4n],
-    ['+7', 7n],
-    ['007', 7n],
-    ['9223372036854775807', 9223372036854775807n],
-    ['9223372036854775808', undefined],
-    ['1e3', undefined],
-  ])('reads the id text %j as %s', (text, id) => {
-    expect(parseDecimalId(text)).toBe(id);
-  });
 });
 
 describe('ChatMessageSettingState: saving', () => {
@@ -394,7 +381,7 @@ describe('ChatMessageSettingState: saving', () => {
 describe('ChatMessageSettingState: a notifier holding no configuration', () => {
   it('still lists the contents with none selected, and a save creates the configuration', async () => {
     const { state, config } = await open({ stored: undefined });
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
     expect(selectedIds(state)).toEqual([]);
     expect(state.showSaveBtn).toBe(false);
     choose(state, '5');

@@ -35,7 +35,7 @@ export interface ChatDetailStateOptions {
 /**
  * The conversation screen's data and operations. Views draw it and call its operations; every host
  * call happens here or in its parts: the history (`history`) and the messages made on this screen
- * (`sending`). It notifies after every visible change, and after `dispose` it neither notifies nor
+ * (`outgoing`). It notifies after every visible change, and after `dispose` it neither notifies nor
  * applies late answers.
  */
 export class ChatDetailState extends ChangeNotifier {

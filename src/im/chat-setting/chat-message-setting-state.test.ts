@@ -3,7 +3,7 @@ import type { FrameScheduler } from '../../platform/animation';
 import { HostError } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
 import { ChatSettingChannel } from '../channels';
-import { ChatMessageAutoReplyConfig, TimeItemStyle } from '../models';
+import { ChatMessageAutoReplyConfig, type ChatMessageAutoReplyContentModel, TimeItemStyle } from '../models';
 import { ChatMessageConfigProvider } from '../providers';
 import {
   ChatMessageSettingState,
@@ -68,12 +68,24 @@ async function open(setup: Setup = {}) {
 }
 
 const at = (hour: number, minute: number) => DateTime.local(2026, 12, 20, hour, minute, 41);
+/** The reply entries the list shows, in list order. */
+function replyEntries(state: ChatMessageSettingState): ChatMessageAutoReplyContentModel[] {
+  const entries: ChatMessageAutoReplyContentModel[] = [];
+  for (let i = 2; ; i++) {
+    const row = state.getChatItem(i);
+    if (row?.kind !== 'reply') return entries;
+    entries.push(row.entry);
+  }
+}
 const selectedIds = (state: ChatMessageSettingState) =>
-  state.replyContents.filter((entry) => entry.selected).map((entry) => entry.autoReplyContentId);
+  replyEntries(state)
+    .filter((entry) => entry.selected)
+    .map((entry) => entry.autoReplyContentId);
 /** Taps the reply row showing the entry with id text `id`. */
 function choose(state: ChatMessageSettingState, id: string) {
-  const index = state.replyContents.findIndex((entry) => entry.autoReplyContentId === id);
-  const entry = state.replyContents[index];
+  const entries = replyEntries(state);
+  const index = entries.findIndex((entry) => entry.autoReplyContentId === id);
+  const entry = entries[index];
   state.onContentChosen(index + 2, entry.autoReplyContentId, entry.autoReplyContent);
 }
 
@@ -152,7 +164,7 @@ describe('ChatMessageSettingState: opening', () => {
     state.dispose();
     answer.resolve(CONTENTS);
     await settle();
-    expect(state.replyContents).toEqual([]);
+    expect(replyEntries(state)).toEqual([]);
     expect(inserts).toEqual([]);
   });
 });
@@ -238,7 +250,7 @@ describe('ChatMessageSettingState: editing', () => {
     async (idText) => {
       const { state } = await open({ contents: () => [contentMap(idText ?? null, 'odd'), ...CONTENTS] });
       const before = new ChatMessageAutoReplyConfig({ ...state.workingConfig });
-      state.onContentChosen(2, state.replyContents[0].autoReplyContentId, 'odd');
+      state.onContentChosen(2, replyEntries(state)[0].autoReplyContentId, 'odd');
       expect(state.workingConfig).toEqual(before);
       expect(selectedIds(state)).toEqual(['5']);
       expect(state.showSaveBtn).toBe(false);

@@ -45,8 +45,6 @@ export type SettingRow =
 export class ChatMessageSettingState extends ChangeNotifier {
   /** The animated row list's handle, through which the screen grows the list. */
   readonly listHandle: AnimatedListHandle;
-  /** The selectable reply texts, in host order. */
-  readonly replyContents: ChatMessageAutoReplyContentModel[] = [];
   loading = true;
   /** The reply texts could not be fetched; the page offers to ask again. */
   loadFailed = false;
@@ -57,6 +55,8 @@ export class ChatMessageSettingState extends ChangeNotifier {
   /** The configuration being edited; what "保存" sends. */
   workingConfig = new ChatMessageAutoReplyConfig();
   private configProvider: ChatMessageConfigProvider | undefined;
+  /** The selectable reply texts, in host order; the list shows them through `getChatItem`. */
+  private readonly replyContents: ChatMessageAutoReplyContentModel[] = [];
   private readonly channel: ChatSettingChannel;
   private readonly writeLine: ConsoleLineWriter;
   private readonly clock: Clock;

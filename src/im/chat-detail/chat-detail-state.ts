@@ -16,14 +16,14 @@ import { sharedDetailEvents } from './shared-events';
 import { type ChatDetailDraftField, VisitKeeping } from './visit-keeping';
 
 /** What the message list does when the screen asks it to move. */
-export interface ChatDetailViewport {
+interface ChatDetailViewport {
   /** Scrolls to the newest end over 100 ms, easing out. */
   animateToNewest(): void;
   /** Jumps to the newest end at once. */
   jumpToNewest(): void;
 }
 
-export interface ChatDetailStateOptions {
+interface ChatDetailStateOptions {
   readonly channel: ChatDetailChannel;
   readonly notifiers: ChatDetailNotifiers;
   /** Where the host-event handler is installed; the module's default messenger when absent. */

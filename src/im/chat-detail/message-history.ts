@@ -11,9 +11,9 @@ import { placeOnSide } from './message-sides';
 import type { OpenConversation } from './open-conversation';
 
 /** The load-more footer's state: the indicator shows while loading. */
-export type LoadMoreStatus = 'idle' | 'loading';
+type LoadMoreStatus = 'idle' | 'loading';
 
-export type FirstPageStatus = 'waiting' | 'loaded' | 'failed';
+type FirstPageStatus = 'waiting' | 'loaded' | 'failed';
 
 /**
  * The conversation's history: the opening sequence (the other party, the newest page, the read

@@ -18,10 +18,7 @@ export interface SidePictures {
  * The other party's picture by host variant: a renter talks to a brand, a partner to a person.
  * Without a variant an entry keeps the address it came with (`arrivedWith`).
  */
-export function otherPartyAvatar(
-  pictures: SidePictures,
-  arrivedWith: string | undefined,
-): string | undefined {
+function otherPartyAvatar(pictures: SidePictures, arrivedWith: string | undefined): string | undefined {
   if (pictures.variant === PlatformAppType.PARTNER) return pictures.friend?.friendUserPhotoUrl;
   if (pictures.variant === PlatformAppType.RENTER) return pictures.friend?.brandLogoUrl;
   return arrivedWith;

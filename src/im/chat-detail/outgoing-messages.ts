@@ -11,7 +11,7 @@ import {
 import { placeOnSide } from './message-sides';
 import type { OpenConversation } from './open-conversation';
 
-export interface OutgoingMessagesOptions {
+interface OutgoingMessagesOptions {
   readonly newUuid: () => string;
   readonly now: () => DateTime;
   /** Moves the list to its newest end, animated, after a message was made. */

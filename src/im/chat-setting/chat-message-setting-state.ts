@@ -24,7 +24,7 @@ export const SAVE_PATIENCE_MS = ANSWER_PATIENCE_MS;
 /** The two time rows at the top of the list, start first. */
 const TIME_ROWS = [TimeItemStyle.START, TimeItemStyle.END];
 
-export interface ChatMessageSettingStateOptions {
+interface ChatMessageSettingStateOptions {
   readonly channel?: ChatSettingChannel;
   readonly writeLine?: ConsoleLineWriter;
   readonly clock?: Clock;
@@ -32,7 +32,7 @@ export interface ChatMessageSettingStateOptions {
 }
 
 /** What a row of the list shows at a position. */
-export type SettingRow =
+type SettingRow =
   | { readonly kind: 'time'; readonly style: TimeItemStyle }
   | {
       readonly kind: 'reply';

@@ -86,7 +86,7 @@ declare global {
 
 const detailBench = {
   async open(): Promise<void> {
-    await state.start();
+    await state.history.start();
     while (state.messages.length === 0) await nextPaint();
     await nextPaint();
   },
@@ -95,14 +95,14 @@ const detailBench = {
   /** Milliseconds from asking for the page before the oldest to the frame that shows it laid out. */
   async prependPage(): Promise<number> {
     const start = performance.now();
-    await state._onLoading();
+    await state.history._onLoading();
     await nextPaint();
     return performance.now() - start;
   },
   /** Milliseconds from handing the bytes over to the frame after the bubble's picture is shown. */
   async sendPicture(bytes: Uint8Array, uuid: string): Promise<number> {
     const start = performance.now();
-    state.initSendContent(3n, { imageData: bytes, uuid });
+    state.outgoing.initSendContent(3n, { imageData: bytes, uuid });
     let picture: HTMLImageElement | null = null;
     while (picture === null) {
       await new Promise((resolve) => requestAnimationFrame(resolve));

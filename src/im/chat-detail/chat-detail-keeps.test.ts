@@ -22,9 +22,9 @@ import {
 function inputOf(state: ChatDetailState): ChatDetailInputState {
   const input = new ChatDetailInputState({
     send: {
-      sendText: (text) => state.initSendContent(ChatContentType.TEXT, { text }) !== undefined,
-      sendPicture: (picture, uuid) => state.sendPicture(picture, uuid) !== undefined,
-      sendRoomCard: () => void state.sendChosenRoomCard(),
+      sendText: (text) => state.outgoing.initSendContent(ChatContentType.TEXT, { text }) !== undefined,
+      sendPicture: (picture, uuid) => state.outgoing.sendPicture(picture, uuid) !== undefined,
+      sendRoomCard: () => void state.outgoing.sendChosenRoomCard(),
       jumpToNewest: () => {},
       keepDraft: (text) => state.keepDraft(text),
     },
@@ -56,7 +56,7 @@ function module() {
       const fixture = detailFixture({ ...options, keeps, firstUuid: 100 * ++visits });
       for (const [method, reply] of Object.entries(options.answers ?? {})) fixture.answer(method, reply);
       const input = inputOf(fixture.state);
-      if (options.awaitOpening === false) void fixture.state.start();
+      if (options.awaitOpening === false) void fixture.state.history.start();
       else await fixture.open();
       return {
         ...fixture,
@@ -74,10 +74,13 @@ function module() {
 }
 
 const sendText = (state: ChatDetailState, text: string) =>
-  state.initSendContent(ChatContentType.TEXT, { text }) as ChatMessageContentModel;
+  state.outgoing.initSendContent(ChatContentType.TEXT, { text }) as ChatMessageContentModel;
 
 const spinning = (state: ChatDetailState, message: ChatMessageContentModel | undefined) =>
-  message !== undefined && message.isSend === true && message.id === undefined && !state.sendFailed(message);
+  message !== undefined &&
+  message.isSend === true &&
+  message.id === undefined &&
+  !state.outgoing.sendFailed(message);
 
 // The fixture's user (5, of type 0) with its friend (9, of type 1).
 const KEY = chatConversationKey({ userId: 5n, userType: 0n }, 9n, 1n) as string;
@@ -153,11 +156,11 @@ describe('a refused message', () => {
     });
     expect(second.texts()).toEqual(['押金分两次', '历史']);
     const refused = second.state.messages[0];
-    expect(second.state.sendFailed(refused)).toBe(true);
-    second.state.retrySend(refused);
+    expect(second.state.outgoing.sendFailed(refused)).toBe(true);
+    second.state.outgoing.retrySend(refused);
     await settle();
     expect(second.callsOf('sendImMessage')).toEqual(first.callsOf('sendImMessage'));
-    expect(second.state.sendFailed(refused)).toBe(false);
+    expect(second.state.outgoing.sendFailed(refused)).toBe(false);
     second.leave();
 
     // Taken by the host but neither acknowledged nor in its history yet: it spins, unmarked.
@@ -182,7 +185,7 @@ describe('a refused message', () => {
 
     const second = await run.visit();
     expect(second.texts()).toEqual(['晚到的拒绝']);
-    expect(second.state.sendFailed(second.state.messages[0])).toBe(true);
+    expect(second.state.outgoing.sendFailed(second.state.messages[0])).toBe(true);
   });
 });
 
@@ -251,7 +254,7 @@ describe('a message the host has not confirmed', () => {
     const run = module();
     const first = await run.visit();
     const bytes = Uint8Array.of(7, 8, 9);
-    first.state.sendPicture(decodedPicture(bytes), 'upload-1');
+    first.state.outgoing.sendPicture(decodedPicture(bytes), 'upload-1');
     first.leave();
 
     const second = await run.visit();

@@ -41,10 +41,10 @@ export function ChatDetailPage() {
       }),
   );
   useListenable(state);
-  // The last screen drawn receives the channel's events, so every redraw installs the handler again.
+  // The last screen rendered receives the channel's events, so every render installs the handler again.
   useLayoutEffect(() => state.installHandler());
   useLayoutEffect(() => {
-    void state.start();
+    void state.history.start();
     return () => state.dispose();
   }, [state]);
   return <ChatDetailView state={state} />;
@@ -62,19 +62,19 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
   const actions = useMemo<ChatMessageItemActions>(
     () => ({
       avatarOf: (message) => state.avatarOf(message),
-      sendFailed: (message) => state.sendFailed(message),
-      retrySend: (message) => state.retrySend(message),
-      sendRoomCard: (message) => state.sendOfferedRoomCard(message),
+      sendFailed: (message) => state.outgoing.sendFailed(message),
+      retrySend: (message) => state.outgoing.retrySend(message),
+      sendRoomCard: (message) => state.outgoing.sendOfferedRoomCard(message),
       openRoom: (roomId) => state._jumpRoomDetail(roomId),
-      pictureOf: (message) => state.pictureOf(message),
+      pictureOf: (message) => state.outgoing.pictureOf(message),
     }),
     [state],
   );
   const send = useMemo<ChatDetailSendOperations>(
     () => ({
-      sendText: (text) => state.initSendContent(ChatContentType.TEXT, { text }) !== undefined,
-      sendPicture: (picture, uuid) => state.sendPicture(picture, uuid) !== undefined,
-      sendRoomCard: () => void state.sendChosenRoomCard(),
+      sendText: (text) => state.outgoing.initSendContent(ChatContentType.TEXT, { text }) !== undefined,
+      sendPicture: (picture, uuid) => state.outgoing.sendPicture(picture, uuid) !== undefined,
+      sendRoomCard: () => void state.outgoing.sendChosenRoomCard(),
       jumpToNewest: () => state.jumpToNewest(),
       keepDraft: (text) => state.keepDraft(text),
     }),
@@ -106,8 +106,8 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
               items={state.messages}
               version={state.messages.length}
               renderItem={renderItem}
-              loading={state.loadMoreStatus === 'loading'}
-              onLoading={() => void state._onLoading()}
+              loading={state.history.loadMoreStatus === 'loading'}
+              onLoading={() => void state.history._onLoading()}
               handleRef={attachViewport}
               describe={messageAnnouncement}
               label="消息"
@@ -126,7 +126,8 @@ export function ChatDetailView({ state }: ChatDetailViewProps) {
 
 /** An empty conversation says whether its history is still coming or the host failed to give it. */
 function OpeningStatus({ state }: { readonly state: ChatDetailState }) {
-  if (state.firstPageStatus === 'waiting') {
+  const { firstPageStatus } = state.history;
+  if (firstPageStatus === 'waiting') {
     return (
       <div class="cd-opening" role="status" data-testid="detail-opening">
         <ActivityIndicator radius={10} />
@@ -134,7 +135,7 @@ function OpeningStatus({ state }: { readonly state: ChatDetailState }) {
       </div>
     );
   }
-  if (state.firstPageStatus === 'failed') {
+  if (firstPageStatus === 'failed') {
     return (
       <div class="cd-opening" data-testid="detail-opening-failed">
         <button
@@ -143,7 +144,7 @@ function OpeningStatus({ state }: { readonly state: ChatDetailState }) {
           onClick={(event) => {
             // The page body below would otherwise take the tap as one that lets the keyboard go.
             event.stopPropagation();
-            state.retryOpening();
+            state.history.retryOpening();
           }}
         >
           加载失败，点击重试

@@ -25,7 +25,7 @@ function snapshot(fixture: Fixture): string {
         m.isRead,
         m.isSend,
       ]),
-      pending: [...state.pendingByUuid.keys()],
+      pending: [...state.outgoing.pendingByUuid.keys()],
       page: [
         detailPage.title,
         detailPage.block,
@@ -132,7 +132,7 @@ describe('any sequence of host calls on the detail channel, against the open con
           fixture.answer('requestDialogueMessages', () => history);
           await fixture.open();
           // One message of the user's own, so that acknowledgements and receipts have something to meet.
-          fixture.state.initSendContent(2n, { text: 'mine' });
+          fixture.state.outgoing.initSendContent(2n, { text: 'mine' });
           await settle();
           for (const step of sequence) {
             const before = snapshot(fixture);

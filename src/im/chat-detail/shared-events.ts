@@ -1,6 +1,6 @@
 import { applyDetailPlatformInfo, type ChatDetailChannelReceiver } from '../channels';
 import { ChatMessageRoomCardModel } from '../models';
-import type { ChatDetailNotifiers } from './chat-detail-state';
+import type { ChatDetailNotifiers } from './open-conversation';
 
 /**
  * The detail channel's events that change shared state rather than one conversation: the user and

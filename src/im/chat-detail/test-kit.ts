@@ -141,7 +141,7 @@ export function detailFixture(options: DetailFixtureOptions = {}) {
     pushRaw: raw.call,
     /** Starts the screen and waits until the first page is in. */
     async open() {
-      const started = state.start();
+      const started = state.history.start();
       await settle();
       await started;
       await settle();

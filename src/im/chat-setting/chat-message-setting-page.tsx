@@ -23,7 +23,7 @@ export function ChatMessageSettingPage() {
     () => new ChatMessageSettingState({ channel: new ChatSettingChannel(environment.messenger), clock }),
   );
   useListenable(state);
-  useLayoutEffect(() => state.didChangeDependencies(configProvider), [state, configProvider]);
+  useLayoutEffect(() => state.attachConfig(configProvider), [state, configProvider]);
   useLayoutEffect(() => () => state.dispose(), [state]);
 
   const getChatItem = (index: number) => {
@@ -56,7 +56,7 @@ export function ChatMessageSettingPage() {
       />
       <div class="kv-setting-body">
         <AnimatedList
-          handle={state.listKey}
+          handle={state.listHandle}
           itemBuilder={getChatItem}
           style={{ overscrollBehavior: 'contain' }}
         />

@@ -3,12 +3,11 @@ import type { FrameScheduler } from '../../platform/animation';
 import { HostError } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
 import { ChatSettingChannel } from '../channels';
-import { ChatMessageAutoReplyConfig, TimeItemStyle } from '../models';
+import { ChatMessageAutoReplyConfig, type ChatMessageAutoReplyContentModel, TimeItemStyle } from '../models';
 import { ChatMessageConfigProvider } from '../providers';
 import {
   ChatMessageSettingState,
   NOTICE_MS,
-  parseDecimalId,
   SAVE_FAILED_NOTICE,
   SAVE_PATIENCE_MS,
   SAVED_NOTICE,
@@ -58,23 +57,35 @@ async function open(setup: Setup = {}) {
   const configChanges: (ChatMessageAutoReplyConfig | undefined)[] = [];
   config.addListener(() => configChanges.push(config.config));
   const inserts: number[] = [];
-  const insertItem = state.listKey.insertItem.bind(state.listKey);
-  state.listKey.insertItem = (index) => {
+  const insertItem = state.listHandle.insertItem.bind(state.listHandle);
+  state.listHandle.insertItem = (index) => {
     inserts.push(index);
     insertItem(index);
   };
-  state.didChangeDependencies(config);
+  state.attachConfig(config);
   await settle();
   return { state, config, configChanges, calls: host.calls, lines, inserts, storedAtOpen: stored };
 }
 
 const at = (hour: number, minute: number) => DateTime.local(2026, 12, 20, hour, minute, 41);
+/** The reply entries the list shows, in list order. */
+function replyEntries(state: ChatMessageSettingState): ChatMessageAutoReplyContentModel[] {
+  const entries: ChatMessageAutoReplyContentModel[] = [];
+  for (let i = 2; ; i++) {
+    const row = state.getChatItem(i);
+    if (row?.kind !== 'reply') return entries;
+    entries.push(row.entry);
+  }
+}
 const selectedIds = (state: ChatMessageSettingState) =>
-  state.replyContents.filter((entry) => entry.selected).map((entry) => entry.autoReplyContentId);
+  replyEntries(state)
+    .filter((entry) => entry.selected)
+    .map((entry) => entry.autoReplyContentId);
 /** Taps the reply row showing the entry with id text `id`. */
 function choose(state: ChatMessageSettingState, id: string) {
-  const index = state.replyContents.findIndex((entry) => entry.autoReplyContentId === id);
-  const entry = state.replyContents[index];
+  const entries = replyEntries(state);
+  const index = entries.findIndex((entry) => entry.autoReplyContentId === id);
+  const entry = entries[index];
   state.onContentChosen(index + 2, entry.autoReplyContentId, entry.autoReplyContent);
 }
 
@@ -102,7 +113,7 @@ describe('ChatMessageSettingState: opening', () => {
     expect(state.loading).toBe(false);
     expect(selectedIds(state)).toEqual(['5']);
     expect(inserts).toEqual([0, 0, 1, 1, 1]);
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
     expect(state.showSaveBtn).toBe(false);
     expect([0, 1, 2, 3, 4].map((i) => state.getChatItem(i))).toMatchObject([
       { kind: 'time', style: TimeItemStyle.START },
@@ -117,11 +128,11 @@ describe('ChatMessageSettingState: opening', () => {
     const answer = deferred<HostValue>();
     const { state } = await open({ contents: () => answer.promise });
     expect(state.loading).toBe(true);
-    expect(state.listKey.itemCount).toBe(0);
+    expect(state.listHandle.itemCount).toBe(0);
     answer.resolve(CONTENTS);
     await settle();
     expect(state.loading).toBe(false);
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
   });
 
   it('sets an absent stored id to 0 in the stored record once contents arrive, and selects only an id "0"', async () => {
@@ -137,12 +148,12 @@ describe('ChatMessageSettingState: opening', () => {
     const stored = storedConfig({ autoReplyContentId: undefined });
     const { state } = await open({ stored, contents: () => [] });
     expect(stored.autoReplyContentId).toBeUndefined();
-    expect(state.listKey.itemCount).toBe(2);
+    expect(state.listHandle.itemCount).toBe(2);
   });
 
   it('asks again only when a different config notifier turns up', async () => {
     const { state, calls, config } = await open();
-    state.didChangeDependencies(config);
+    state.attachConfig(config);
     await settle();
     expect(calls).toHaveLength(1);
   });
@@ -153,7 +164,7 @@ describe('ChatMessageSettingState: opening', () => {
     state.dispose();
     answer.resolve(CONTENTS);
     await settle();
-    expect(state.replyContents).toEqual([]);
+    expect(replyEntries(state)).toEqual([]);
     expect(inserts).toEqual([]);
   });
 });
@@ -172,13 +183,13 @@ describe('ChatMessageSettingState: a load that fails', () => {
     let attempt = 0;
     const { state, calls } = await open({ contents: (call) => (attempt++ === 0 ? failing(call) : CONTENTS) });
     expect(state).toMatchObject({ loading: false, loadFailed: true });
-    expect(state.listKey.itemCount).toBe(0);
+    expect(state.listHandle.itemCount).toBe(0);
     state.retryLoad();
     expect(state).toMatchObject({ loading: true, loadFailed: false });
     await settle();
     expect(calls).toHaveLength(2);
     expect(state).toMatchObject({ loading: false, loadFailed: false });
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
   });
 
   it('asks only once for a retry tapped twice', async () => {
@@ -239,24 +250,12 @@ describe('ChatMessageSettingState: editing', () => {
     async (idText) => {
       const { state } = await open({ contents: () => [contentMap(idText ?? null, 'odd'), ...CONTENTS] });
       const before = new ChatMessageAutoReplyConfig({ ...state.workingConfig });
-      state.onContentChosen(2, state.replyContents[0].autoReplyContentId, 'odd');
+      state.onContentChosen(2, replyEntries(state)[0].autoReplyContentId, 'odd');
       expect(state.workingConfig).toEqual(before);
       expect(selectedIds(state)).toEqual(['5']);
       expect(state.showSaveBtn).toBe(false);
     },
   );
-
-  it.each([
-    ['3', 3n],
-    ['-4', -4n],
-    ['+7', 7n],
-    ['007', 7n],
-    ['9223372036854775807', 9223372036854775807n],
-    ['9223372036854775808', undefined],
-    ['1e3', undefined],
-  ])('reads the id text %j as %s', (text, id) => {
-    expect(parseDecimalId(text)).toBe(id);
-  });
 });
 
 describe('ChatMessageSettingState: saving', () => {
@@ -394,7 +393,7 @@ describe('ChatMessageSettingState: saving', () => {
 describe('ChatMessageSettingState: a notifier holding no configuration', () => {
   it('still lists the contents with none selected, and a save creates the configuration', async () => {
     const { state, config } = await open({ stored: undefined });
-    expect(state.listKey.itemCount).toBe(5);
+    expect(state.listHandle.itemCount).toBe(5);
     expect(selectedIds(state)).toEqual([]);
     expect(state.showSaveBtn).toBe(false);
     choose(state, '5');

@@ -7,6 +7,7 @@ import { ANSWER_PATIENCE_MS, ChatSettingChannel, type ConsoleLineWriter } from '
 import { ChatMessageAutoReplyConfig, type ChatMessageAutoReplyContentModel, TimeItemStyle } from '../models';
 import type { ChatMessageConfigProvider } from '../providers';
 import { dateTimeToString } from './date-time-to-string';
+import { parseDecimalId } from './decimal-id';
 import { shouldShowSaveBtn } from './save-button-rule';
 
 export const SAVE_FAILED_NOTICE = '保存失败，请重试';
@@ -23,7 +24,7 @@ export const SAVE_PATIENCE_MS = ANSWER_PATIENCE_MS;
 /** The two time rows at the top of the list, start first. */
 const TIME_ROWS = [TimeItemStyle.START, TimeItemStyle.END];
 
-export interface ChatMessageSettingStateOptions {
+interface ChatMessageSettingStateOptions {
   readonly channel?: ChatSettingChannel;
   readonly writeLine?: ConsoleLineWriter;
   readonly clock?: Clock;
@@ -31,7 +32,7 @@ export interface ChatMessageSettingStateOptions {
 }
 
 /** What a row of the list shows at a position. */
-export type SettingRow =
+type SettingRow =
   | { readonly kind: 'time'; readonly style: TimeItemStyle }
   | {
       readonly kind: 'reply';
@@ -40,21 +41,10 @@ export type SettingRow =
       readonly position: number;
     };
 
-const INT64_LIMIT = 2n ** 63n;
-
-/** A decimal integer text as a 64-bit integer; undefined for anything else (hex, blanks, too large). */
-export function parseDecimalId(text: string | undefined): bigint | undefined {
-  if (text === undefined || !/^[+-]?[0-9]+$/.test(text)) return undefined;
-  const value = BigInt(text);
-  return value < -INT64_LIMIT || value >= INT64_LIMIT ? undefined : value;
-}
-
-/** Data and operations of the auto-reply settings screen; the page draws it and redraws on notify. */
+/** Data and operations of the auto-reply settings screen; the page draws it and renders again on notify. */
 export class ChatMessageSettingState extends ChangeNotifier {
-  /** The handle of the animated row list. */
-  readonly listKey: AnimatedListHandle;
-  configProvider: ChatMessageConfigProvider | undefined;
-  replyContents: ChatMessageAutoReplyContentModel[] = [];
+  /** The animated row list's handle, through which the screen grows the list. */
+  readonly listHandle: AnimatedListHandle;
   loading = true;
   /** The reply texts could not be fetched; the page offers to ask again. */
   loadFailed = false;
@@ -62,7 +52,11 @@ export class ChatMessageSettingState extends ChangeNotifier {
   saving = false;
   /** A short notice over the page, e.g. after a failed save. */
   notice: string | undefined;
+  /** The configuration being edited; what "保存" sends. */
   workingConfig = new ChatMessageAutoReplyConfig();
+  private configProvider: ChatMessageConfigProvider | undefined;
+  /** The selectable reply texts, in host order; the list shows them through `getChatItem`. */
+  private readonly replyContents: ChatMessageAutoReplyContentModel[] = [];
   private readonly channel: ChatSettingChannel;
   private readonly writeLine: ConsoleLineWriter;
   private readonly clock: Clock;
@@ -77,11 +71,14 @@ export class ChatMessageSettingState extends ChangeNotifier {
     this.channel = options.channel ?? new ChatSettingChannel();
     this.writeLine = options.writeLine ?? ((line) => console.log(line));
     this.clock = options.clock ?? realClock;
-    this.listKey = new AnimatedListHandle({ scheduler: options.scheduler });
+    this.listHandle = new AnimatedListHandle({ scheduler: options.scheduler });
   }
 
-  /** Runs whenever the screen's look-ups may have changed; acts only on a new config notifier. */
-  didChangeDependencies(config: ChatMessageConfigProvider): void {
+  /**
+   * The config notifier the page renders with, handed over from a layout effect at every change of
+   * it; only a notifier not seen before is taken: its configuration is copied and the texts loaded.
+   */
+  attachConfig(config: ChatMessageConfigProvider): void {
     if (this.configProvider === config) return;
     this.configProvider = config;
     // The status text is the platform's; it is left out so that a save sends it as null.
@@ -90,7 +87,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
   }
 
   /** Loads the reply texts and grows the list by the two time rows and one row per text. */
-  async sendRequest(): Promise<void> {
+  private async sendRequest(): Promise<void> {
     this.setLoading(true, false);
     const entries = await this._getAutoReplyContents();
     if (this.gone) return;
@@ -103,8 +100,8 @@ export class ChatMessageSettingState extends ChangeNotifier {
       this.replyContents.push(entry);
     }
     this.setLoading(false, false);
-    for (const _ of TIME_ROWS) this.listKey.insertItem(0);
-    for (const _ of entries) this.listKey.insertItem(1);
+    for (const _ of TIME_ROWS) this.listHandle.insertItem(0);
+    for (const _ of entries) this.listHandle.insertItem(1);
   }
 
   /** Asks for the reply texts again after a failed load. */
@@ -113,7 +110,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
   }
 
   /** The host's reply texts; undefined when the call failed or an entry did not decode. */
-  async _getAutoReplyContents(): Promise<ChatMessageAutoReplyContentModel[] | undefined> {
+  private async _getAutoReplyContents(): Promise<ChatMessageAutoReplyContentModel[] | undefined> {
     try {
       return await this.channel.queryAllAutoReplyContent();
     } catch {
@@ -122,7 +119,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
   }
 
   /** Sets the show-save flag from the working and the stored configuration. */
-  checkShowSaveBtn(): void {
+  private checkShowSaveBtn(): void {
     this.showSaveBtn = shouldShowSaveBtn(this.workingConfig, this.configProvider?.config);
     this.notifyListeners();
   }
@@ -189,7 +186,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
   }
 
   /** Whether the host stored `config`: false for a refusal, a host error or an answer of the wrong kind. */
-  async _updateImConfig(config: ChatMessageAutoReplyConfig): Promise<boolean> {
+  private async _updateImConfig(config: ChatMessageAutoReplyConfig): Promise<boolean> {
     try {
       return (await this.channel.updateImConfig(config)) === true;
     } catch {
@@ -203,7 +200,7 @@ export class ChatMessageSettingState extends ChangeNotifier {
     this.gone = true;
     this.clock.clearTimeout(this.noticeTimer);
     this.clock.clearTimeout(this.saveTimer);
-    this.listKey.dispose();
+    this.listHandle.dispose();
     super.dispose();
   }
 

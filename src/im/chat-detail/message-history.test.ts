@@ -35,7 +35,7 @@ describe('start sequence', () => {
     const fixture = detailFixture();
     let answerPage: (value: HostValue) => void = () => {};
     fixture.answer('requestDialogueMessages', () => new Promise((resolve) => (answerPage = resolve)));
-    void fixture.state.start();
+    void fixture.state.history.start();
     await settle();
     expect(fixture.calls.map((call) => call.method)).toEqual([
       'findFriendInfo',
@@ -56,14 +56,16 @@ describe('start sequence', () => {
     expect(fixture.calls.map((call) => call.method)).toEqual(['findFriendInfo']);
     expect(fixture.detailPage.title).toBe('kept');
     // Without the other party nothing can be sent.
-    expect(fixture.state.initSendContent(ChatContentType.TEXT, { text: 'hi' })).toBeUndefined();
+    expect(fixture.state.outgoing.initSendContent(ChatContentType.TEXT, { text: 'hi' })).toBeUndefined();
   });
 
   it('stays usable when the host never answers the history request', async () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', () => new Promise<HostValue>(() => {}));
     await fixture.open();
-    expect(fixture.state.initSendContent(ChatContentType.TEXT, { text: '还在吗' })?.text).toBe('还在吗');
+    expect(fixture.state.outgoing.initSendContent(ChatContentType.TEXT, { text: '还在吗' })?.text).toBe(
+      '还在吗',
+    );
     await settle();
     expect(fixture.callsOf('sendImMessage')).toHaveLength(1);
     expect(fixture.state.messages).toHaveLength(1);
@@ -75,12 +77,12 @@ describe('opening status, which the empty list shows', () => {
     const fixture = detailFixture();
     let answerPage: (value: HostValue) => void = () => {};
     fixture.answer('requestDialogueMessages', () => new Promise((resolve) => (answerPage = resolve)));
-    void fixture.state.start();
+    void fixture.state.history.start();
     await settle();
-    expect(fixture.state.firstPageStatus).toBe('waiting');
+    expect(fixture.state.history.firstPageStatus).toBe('waiting');
     answerPage(null);
     await settle();
-    expect(fixture.state.firstPageStatus).toBe('loaded');
+    expect(fixture.state.history.firstPageStatus).toBe('loaded');
   });
 
   it.each([
@@ -103,18 +105,18 @@ describe('opening status, which the empty list shows', () => {
       else if (failing === 'pageAsMap') fixture.answer('requestDialogueMessages', () => map({ list: [] }));
       else fixture.answer(failing, () => ({ fail: 'E1' }));
       await fixture.open();
-      expect(fixture.state.firstPageStatus).toBe('failed');
+      expect(fixture.state.history.firstPageStatus).toBe('failed');
       expect(fixture.state.messages).toEqual([]);
 
       fixture.answer('findFriendInfo', () => FRIEND);
       fixture.answer('requestDialogueMessages', () => page(2n, 1n));
       const before = fixture.calls.length;
-      fixture.state.retryOpening();
-      expect(fixture.state.firstPageStatus).toBe('waiting');
+      fixture.state.history.retryOpening();
+      expect(fixture.state.history.firstPageStatus).toBe('waiting');
       await settle();
       const asked = fixture.calls.slice(before).map((call) => call.method);
       expect(asked.filter((m) => m !== 'sendReadDialogueMessage')).toEqual(retried);
-      expect(fixture.state.firstPageStatus).toBe('loaded');
+      expect(fixture.state.history.firstPageStatus).toBe('loaded');
       expect(fixture.state.messages.map((m) => m.id)).toEqual([2n, 1n]);
       // The conversation is marked read once, whichever request failed first.
       expect(fixture.callsOf('sendReadDialogueMessage')).toHaveLength(1);
@@ -211,8 +213,8 @@ describe("renter's offered room card", () => {
       false,
     ]);
     expect(fixture.detailPage.roomCardMap).toBeUndefined();
-    await fixture.state._onLoading();
-    await fixture.state._onLoading();
+    await fixture.state.history._onLoading();
+    await fixture.state.history._onLoading();
     expect(fixture.state.messages.map((m) => m.contentType === ChatContentType.ROOM_CARD)).toEqual([
       true,
       false,
@@ -251,7 +253,7 @@ describe('block notice', () => {
   it('is the only entry of a blocked, empty conversation, and is not repeated by a second load', async () => {
     const fixture = detailFixture({ block: { block: true, blockDesc: '对方已被你屏蔽' } });
     await fixture.open();
-    await fixture.state._getDialogueMessage({ maxMessageId: 0n });
+    await fixture.state.history._getDialogueMessage({ maxMessageId: 0n });
     expect(fixture.state.messages).toHaveLength(1);
     expect(fixture.state.messages[0]).toMatchObject({
       contentType: ChatContentType.BLOCK_NOTICE,
@@ -275,26 +277,26 @@ describe('loading older messages', () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', (cursor) => (cursor === 0n ? page(9n, 8n) : page(7n, 6n)));
     await fixture.open();
-    await fixture.state._onLoading();
+    await fixture.state.history._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, 8n]);
     expect(fixture.state.messages.map((m) => m.id)).toEqual([9n, 8n, 7n, 6n]);
-    expect(fixture.state.loadMoreStatus).toBe('idle');
+    expect(fixture.state.history.loadMoreStatus).toBe('idle');
   });
 
   it('makes no call on an empty list', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    await fixture.state._onLoading();
+    await fixture.state.history._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n]);
-    expect(fixture.state.loadMoreStatus).toBe('idle');
+    expect(fixture.state.history.loadMoreStatus).toBe('idle');
   });
 
   it('an empty page changes nothing and the next pull asks again with the same id', async () => {
     const fixture = detailFixture();
     fixture.answer('requestDialogueMessages', (cursor) => (cursor === 0n ? page(9n) : []));
     await fixture.open();
-    await fixture.state._onLoading();
-    await fixture.state._onLoading();
+    await fixture.state.history._onLoading();
+    await fixture.state.history._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, 9n, 9n]);
     expect(fixture.state.messages.map((m) => m.id)).toEqual([9n]);
   });
@@ -309,8 +311,8 @@ describe('loading older messages', () => {
     );
     await fixture.open();
     const seen: string[] = [];
-    fixture.state.addListener(() => seen.push(fixture.state.loadMoreStatus));
-    await fixture.state._onLoading();
+    fixture.state.addListener(() => seen.push(fixture.state.history.loadMoreStatus));
+    await fixture.state.history._onLoading();
     expect(seen).toEqual(['loading', 'idle']);
     expect(fixture.state.messages.map((m) => m.id)).toEqual([9n]);
   });
@@ -318,8 +320,8 @@ describe('loading older messages', () => {
   it('sends null when the oldest entry has no id yet', async () => {
     const fixture = detailFixture();
     await fixture.open();
-    fixture.state.initSendContent(ChatContentType.TEXT, { text: '你好' });
-    await fixture.state._onLoading();
+    fixture.state.outgoing.initSendContent(ChatContentType.TEXT, { text: '你好' });
+    await fixture.state.history._onLoading();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, null]);
   });
 
@@ -329,8 +331,8 @@ describe('loading older messages', () => {
       cursor === 0n ? page(9n) : new Promise<HostValue>(() => {}),
     );
     await fixture.open();
-    void fixture.state._onLoading();
-    void fixture.state._onLoading();
+    void fixture.state.history._onLoading();
+    void fixture.state.history._onLoading();
     await settle();
     expect(fixture.callsOf('requestDialogueMessages')).toEqual([0n, 9n]);
   });
@@ -340,7 +342,7 @@ it('applies nothing that answers after disposal', async () => {
   const fixture = detailFixture();
   let answerPage: (value: HostValue) => void = () => {};
   fixture.answer('requestDialogueMessages', () => new Promise((resolve) => (answerPage = resolve)));
-  void fixture.state.start();
+  void fixture.state.history.start();
   await settle();
   fixture.state.dispose();
   answerPage(page(1n));

@@ -306,9 +306,9 @@ describe('row actions', () => {
       ['屏蔽他', 0xffffb74d],
       ['删除', 0xfff0322d],
     ]);
-    list.notifiers.platformType.changeAppTyp('PARTNER');
+    list.notifiers.platformType.changeAppType('PARTNER');
     expect(list.state.getSlideButtons(first!, 0)).toEqual([]);
-    list.notifiers.platformType.changeAppTyp(undefined);
+    list.notifiers.platformType.changeAppType(undefined);
     expect(list.state.getSlideButtons(first!, 0)).toEqual([]);
   });
 
@@ -466,7 +466,7 @@ describe('page state and bar from the notifiers', () => {
     await settle();
     expect(list.notifiers.config.config).toBeUndefined();
     expect(list.state.getChild()).toBe('list');
-    list.notifiers.platformType.changeAppTyp('PARTNER');
+    list.notifiers.platformType.changeAppType('PARTNER');
     expect(list.state.getChild()).toBe('requestError');
     expect(list.lines).toEqual([]);
   });

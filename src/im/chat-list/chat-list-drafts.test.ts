@@ -14,11 +14,11 @@ async function twoRows(deleteDialogue: () => Answer = () => true) {
     },
   });
   list.notifiers.currentUser.changeUserId(1n);
-  await list.state._onRefresh();
+  await list.state.paging._onRefresh();
   await settle();
   const keyOf = (friend: number, user = 1n) =>
     chatConversationKey({ userId: user, userType: 0n }, BigInt(friend), 1n) as string;
-  const drafts = () => [0, 1].map((index) => list.state.getChatItem(index)?.draft);
+  const drafts = () => [0, 1].map((index) => list.state.items.getChatItem(index)?.draft);
   return { list, keeps: list.notifiers.keeps, keyOf, drafts };
 }
 
@@ -29,7 +29,7 @@ describe('a kept draft on its row', () => {
     keeps.changeDraft(keyOf(1, 7n), '另一个用户的');
     expect(drafts()).toEqual([undefined, '明天 看房']);
     // The last message stays what the row shows once the draft goes.
-    expect(list.state.getChatItem(1)?.content).toBe('来自2');
+    expect(list.state.items.getChatItem(1)?.content).toBe('来自2');
     keeps.changeDraft(keyOf(2), '   ');
     expect(drafts()).toEqual([undefined, undefined]);
   });
@@ -47,7 +47,7 @@ describe('a kept draft on its row', () => {
     list.state.setCovered(false);
     expect(list.redraws).toBe(before + 1);
     expect(screenDraws()).toBe(screen + 1);
-    expect(list.state.getChatItem(1)?.draft).toBe('明天看房');
+    expect(list.state.items.getChatItem(1)?.draft).toBe('明天看房');
   });
 
   it('draws nothing for drafts once the list is gone', async () => {
@@ -69,8 +69,8 @@ describe('a deleted conversation', () => {
     keeps.changeDraft(keyOf(2), '还没发');
     keeps.keepUnsent(keyOf(2), new ChatMessageContentModel({ msgId: 'm1', text: '发失败的' }));
     keeps.changeDraft(keyOf(1), '另一个会话');
-    const second = list.state.dialogueList[1]!;
-    await list.state.getSlideButtons(second, 1)[1]!.onTap();
+    const second = list.state.rows.dialogueList[1]!;
+    await list.state.actions.getSlideButtons(second, 1)[1]!.onTap();
     expect(keeps.draftOf(keyOf(2)) !== undefined).toBe(stays);
     expect(keeps.unsentOf(keyOf(2))).toHaveLength(stays ? 1 : 0);
     expect(keeps.draftOf(keyOf(1))).toBe('另一个会话');

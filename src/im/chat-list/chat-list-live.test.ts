@@ -27,7 +27,7 @@ async function threeRows() {
         ),
     },
   });
-  await list.state._onRefresh();
+  await list.state.paging._onRefresh();
   await settle();
   list.calls.length = 0;
   return list;
@@ -40,10 +40,10 @@ describe('"receiveIMMessage"', () => {
       list.hostCalls('receiveIMMessage', messageText(2, { minute: 45, text: '还在吗' })),
     ).resolves.toBeNull();
     expect(list.names()).toEqual([2, 1, 3]);
-    const top = list.state.dialogueList[0]!;
+    const top = list.state.rows.dialogueList[0]!;
     expect(top.noToAckNum).toBe(5n);
     expect(top.lastMessage).toBe(top.lastMessageOjb);
-    expect(list.state.getDialogueContent(top)).toBe('还在吗');
+    expect(list.state.items.itemOf(top).content).toBe('还在吗');
     expect(top.lastMessageTimeStr?.isAtSameMomentAs(localTime(45))).toBe(true);
     // Incoming messages make no red-dot call; the row moves, nothing grows or shrinks.
     expect(list.calls).toEqual([]);
@@ -60,10 +60,10 @@ describe('"receiveIMMessage"', () => {
   ])('%s changes no conversation, yet the list is re-sorted and redrawn', async (_, text) => {
     const list = await threeRows();
     const before = list.redraws;
-    list.state.dialogueList.reverse();
+    list.state.rows.dialogueList.reverse();
     await list.hostCalls('receiveIMMessage', text);
     expect(list.names()).toEqual([1, 2, 3]);
-    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
+    expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
     expect(list.redraws).toBe(before + 1);
     expect(list.calls).toEqual([]);
   });
@@ -77,7 +77,7 @@ describe('"receiveIMMessage"', () => {
     await settle();
     expect(list.methods()).toEqual(['requestDialogueList', 'clearReceiveMessageFormUserDefault']);
     expect(list.control.marks).toEqual(['refreshCompleted']);
-    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
+    expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
   });
 
   it.each<[string, () => Answer]>([
@@ -92,14 +92,14 @@ describe('"receiveIMMessage"', () => {
           requestDialogueList: () => (fail ? failure() : pageAnswer([dialogueMap(1, { unread: 2 })], true)),
         },
       });
-      await list.state._onRefresh();
+      await list.state.paging._onRefresh();
       fail = true;
       await list.hostCalls('receiveIMMessage', messageText(9));
       await settle();
       expect(list.names()).toEqual([1]);
-      expect(list.state.dialogueList[0]!.noToAckNum).toBe(2n);
+      expect(list.state.rows.dialogueList[0]!.noToAckNum).toBe(2n);
       expect(list.control.marks).toEqual(['refreshCompleted']);
-      expect(list.state.showsEmptyText).toBe(false);
+      expect(list.state.paging.showsEmptyText).toBe(false);
       expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
     },
   );
@@ -125,7 +125,7 @@ describe('"receiveIMMessage"', () => {
     );
     expect(reply).toBeInstanceOf(HostError);
     expect(list.names()).toEqual([1, 2, 3]);
-    expect(list.state.dialogueList[1]?.noToAckNum).toBe(4n);
+    expect(list.state.rows.dialogueList[1]?.noToAckNum).toBe(4n);
     expect(list.redraws).toBe(redraws);
     await settle();
     expect(list.calls).toEqual([]);
@@ -138,14 +138,14 @@ describe('"receiveIMMessage"', () => {
       JSON.stringify({ contentType: 2, text: 'x', fromUser: { userId: 3, type: 2 } }),
     );
     expect(list.names()).toEqual([3, 1, 2]);
-    expect(list.state.dialogueList[0]?.lastMessageTimeStr?.isUtc).toBe(false);
+    expect(list.state.rows.dialogueList[0]?.lastMessageTimeStr?.isUtc).toBe(false);
   });
 
   it('texts that look like markup stay texts', async () => {
     const list = await threeRows();
     const markup = '<img src=x onerror=alert(1)><script>alert(2)</script>';
     await list.hostCalls('receiveIMMessage', messageText(1, { text: markup }));
-    expect(list.state.getDialogueContent(list.state.dialogueList[0]!)).toBe(markup);
+    expect(list.state.items.itemOf(list.state.rows.dialogueList[0]!).content).toBe(markup);
   });
 });
 
@@ -168,7 +168,7 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     await settle();
     // Each message sets its conversation's time, the last one applied included (10:35 after 10:40).
     expect(list.names()).toEqual([2, 3, 1]);
-    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([5n, 2n, 0n]);
+    expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([5n, 2n, 0n]);
     expect(list.methods()).toEqual(['clearReceiveMessageFormUserDefault']);
   });
 
@@ -207,7 +207,7 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     const changed = order[0] !== 1;
     expect(list.redraws - before).toBe(changed ? 1 : 0);
     if (changed) {
-      const top = list.state.dialogueList[0]!;
+      const top = list.state.rows.dialogueList[0]!;
       expect(top.lastMessage).toBe(sent);
       expect(top.lastMessageOjb).toBe(sent);
       expect(top.noToAckNum).toBe(0n);
@@ -227,7 +227,7 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     );
     expect(reply).toBeInstanceOf(HostError);
     await settle();
-    expect(list.state.dialogueList[1]?.noToAckNum).toBe(4n);
+    expect(list.state.rows.dialogueList[1]?.noToAckNum).toBe(4n);
     expect(list.calls).toEqual([]);
   });
 });
@@ -257,7 +257,7 @@ describe('while another container covers the list', () => {
     list.state.setCovered(false);
     await list.hostCalls('loadReceiveMessagesFromUserDefault', null);
     expect(list.names()).toEqual([2, 3, 1]);
-    expect(list.state.getDialogueContent(list.state.dialogueList[1]!)).toBe('我发的42');
+    expect(list.state.items.itemOf(list.state.rows.dialogueList[1]!).content).toBe('我发的42');
     expect(list.redraws).toBe(before + 2);
   });
 

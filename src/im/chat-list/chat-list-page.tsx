@@ -35,7 +35,8 @@ import {
 } from '../providers';
 import { KVStyles } from '../text-styles';
 import { ChatItem, ChatItemView } from './chat-item';
-import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
+import { ChatListState } from './chat-list-state';
+import type { ChatRowList, OutgoingRow } from './dialogue-rows';
 import type { ChatListPageKind } from './page-state';
 import { CHAT_ROW_HEIGHT, LIST_BOTTOM_SPACE } from './row-metrics';
 
@@ -130,8 +131,8 @@ function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: st
     });
     const handle = new AnimatedListHandle({ estimatedRowSize: CHAT_ROW_HEIGHT });
     // The outgoing row shows the conversation that left, already out of `dialogueList`.
-    state.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
-      <ChatItemView item={state.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
+    state.rows.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
+      <ChatItemView item={state.items.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
     ));
     return {
       state,
@@ -157,7 +158,7 @@ export function ChatListScreen(props: ChatListPageProps) {
   const parts = useChatListParts(props, defaultAvatar);
   const { state, control, handle } = parts;
   // Their changes reach the screen through the state, which holds its draws while it is covered.
-  state.didChangeDependencies({
+  state.notifiers.hold({
     platformType: useProvided(PlatformTypeProvider),
     config: useProvided(ChatMessageConfigProvider),
     currentUser: useProvided(CurrentUserInfoProvider),
@@ -169,15 +170,15 @@ export function ChatListScreen(props: ChatListPageProps) {
   useContainerCovered((covered) => state.setCovered(covered));
 
   useLayoutEffect(() => {
-    state.initState();
+    state.mount();
     return () => {
       state.dispose();
       control.dispose();
       handle.dispose();
     };
   }, [state, control, handle]);
-  // Every draw makes this screen the receiver of the list channel's calls.
-  useLayoutEffect(() => state.build());
+  // Every render makes this screen the receiver of the list channel's calls.
+  useLayoutEffect(() => state.installHostHandler());
 
   const bar = state.getNavigationBar();
   useStatusBarStyle(
@@ -238,7 +239,7 @@ function NotificationHintBar({ state }: { readonly state: ChatListState }) {
     // the open button's click (a key press on it too) bubbles up to the strip.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
     // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
-    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
+    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state.notices._goSettingAuth()}>
       <button type="button" class="kv-hint-open">
         <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
         <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
@@ -252,7 +253,7 @@ function NotificationHintBar({ state }: { readonly state: ChatListState }) {
         data-testid="notification-hint-close"
         onClick={(event) => {
           event.stopPropagation();
-          state.closeNotificationHint();
+          state.notices.closeNotificationHint();
         }}
       >
         <KvImImage name="icons/icon_notice_close.png" width={14} height={14} />
@@ -273,18 +274,18 @@ function ChatListView({
     <div class="kv-chat-list-page" data-testid="chat-list-page">
       {getNavigationBar(state)}
       <div class="kv-chat-list-body">
-        {!state.hideNotificationHint && <NotificationHintBar state={state} />}
+        {!state.notices.hideNotificationHint && <NotificationHintBar state={state} />}
         <RefreshList
           class="kv-chat-refresh"
           controller={control}
           onRefresh={() => {
             // A failure other than the host's error answer still ends the refresh for the user.
-            state._onRefresh().catch(() => control.refreshFailed());
+            state.paging._onRefresh().catch(() => control.refreshFailed());
           }}
           onLoading={() => {
-            state._onLoading().catch(() => control.loadFailed());
+            state.paging._onLoading().catch(() => control.loadFailed());
           }}
-          enablePullUp={state.hasMore}
+          enablePullUp={state.paging.hasMore}
           settings={LIST_REFRESH_SETTINGS}
           header={waterDropHeader}
           footer={loadMoreFooter}
@@ -313,7 +314,7 @@ function ChatRows({
   // The state decides whether its rows fill the box; the box's height is the view's to tell.
   useLayoutEffect(() => {
     if (scrollElement === null) return undefined;
-    const tell = () => state.setViewportHeight(scrollElement.clientHeight);
+    const tell = () => state.paging.setViewportHeight(scrollElement.clientHeight);
     tell();
     const observer = new ResizeObserver(tell);
     observer.observe(scrollElement);
@@ -323,30 +324,30 @@ function ChatRows({
     <>
       <AnimatedList
         handle={handle}
-        initialItemCount={state.dialogueList.length}
+        initialItemCount={state.rows.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
         itemBuilder={(index) => {
-          const item = state.getChatItem(index);
+          const item = state.items.getChatItem(index);
           if (item === undefined) return null;
           return (
             <ChatItem
               item={item}
               defaultAvatar={defaultAvatar}
-              buttons={state.getSlideButtons(item.dialogue, index)}
+              buttons={state.actions.getSlideButtons(item.dialogue, index)}
               group={swipe}
-              onTap={(dialogue) => state.openDialogue(dialogue)}
+              onTap={(dialogue) => state.actions.openDialogue(dialogue)}
             />
           );
         }}
       />
       <div style={{ height: `${LIST_BOTTOM_SPACE}px`, flex: 'none' }} />
-      {state.showsFailedText && (
+      {state.paging.showsFailedText && (
         <div class="kv-empty" data-testid="chat-list-failed">
           加载失败，下拉刷新重试
         </div>
       )}
-      {state.showsEmptyText && (
+      {state.paging.showsEmptyText && (
         <div class="kv-empty" data-testid="chat-list-empty">
           暂无消息
         </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { ChatMessageAutoReplyConfig } from '../models';
-import { FIRST_PAGE_PATIENCE_MS } from './chat-list-state';
+import { FIRST_PAGE_PATIENCE_MS } from './list-paging';
 import {
   type Answer,
   dialogueMap,
@@ -27,7 +27,7 @@ function pages(...answers: Array<() => Answer>) {
 
 async function refreshed(setUp: Parameters<typeof listOverWire>[0]) {
   const list = listOverWire(setUp);
-  await list.state._onRefresh();
+  await list.state.paging._onRefresh();
   await settle();
   return list;
 }
@@ -42,8 +42,8 @@ describe('first page and refresh', () => {
     expect(list.names()).toEqual([1, 2]);
     expect(list.rows.announced).toEqual(['+0×2']);
     expect(list.control.marks).toEqual(['refreshCompleted']);
-    expect(list.state.hasMore).toBe(true);
-    expect(list.state.page).toBe(1n);
+    expect(list.state.paging.hasMore).toBe(true);
+    expect(list.state.paging.page).toBe(1n);
     // Inside the page fetch: the rows before the merge (none); after the refresh: the new rows.
     expect(list.redDots()).toEqual([false, true]);
     expect(list.methods()).toEqual(['requestDialogueList', 'clearReceiveMessageFormUserDefault']);
@@ -53,9 +53,9 @@ describe('first page and refresh', () => {
   it('an answer without "list" adds nothing, makes no red-dot call inside the fetch, and follows "isEnd"', async () => {
     const list = await refreshed({ answers: { requestDialogueList: () => pageAnswer(undefined, true) } });
     expect(list.names()).toEqual([]);
-    expect(list.state.hasMore).toBe(false);
+    expect(list.state.paging.hasMore).toBe(false);
     expect(list.redDots()).toEqual([false]);
-    expect(list.state.showsEmptyText).toBe(true);
+    expect(list.state.paging.showsEmptyText).toBe(true);
   });
 
   it.each([
@@ -63,17 +63,17 @@ describe('first page and refresh', () => {
     ['more pages to come', false, false],
   ])('an empty first page with %s says "暂无消息": %s', async (_name, isEnd, shown) => {
     const list = await refreshed({ answers: { requestDialogueList: () => pageAnswer([], isEnd) } });
-    expect(list.state.showsEmptyText).toBe(shown);
+    expect(list.state.paging.showsEmptyText).toBe(shown);
   });
 
   it('says nothing of an empty list once every row of a page is deleted while more pages exist', async () => {
     const list = await refreshed({
       answers: { requestDialogueList: () => pageAnswer([dialogueMap(1), dialogueMap(2)], false) },
     });
-    list.state.removeAt(1);
-    list.state.removeAt(0);
+    list.state.rows.removeAt(1);
+    list.state.rows.removeAt(0);
     expect(list.names()).toEqual([]);
-    expect(list.state.showsEmptyText).toBe(false);
+    expect(list.state.paging.showsEmptyText).toBe(false);
   });
 
   it('a failed first page still empties the list and asks the host to clear, without the empty text', async () => {
@@ -82,20 +82,20 @@ describe('first page and refresh', () => {
       answers: { requestDialogueList: () => (fail ? hostError() : pageAnswer([dialogueMap(1)], true)) },
     });
     fail = true;
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     expect(list.names()).toEqual([]);
     expect(list.rows.announced).toEqual(['+0×1', '-all']);
     expect(list.control.marks).toEqual(['refreshCompleted', 'refreshFailed']);
     expect(list.lines).toEqual([HOST_ERROR_LINE]);
     expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
-    expect(list.state.showsEmptyText).toBe(false);
+    expect(list.state.paging.showsEmptyText).toBe(false);
     // The empty list says it failed instead of passing for a user without conversations.
-    expect(list.state.showsFailedText).toBe(true);
+    expect(list.state.paging.showsFailedText).toBe(true);
     fail = false;
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
-    expect(list.state.showsFailedText).toBe(false);
+    expect(list.state.paging.showsFailedText).toBe(false);
     expect(list.names()).toEqual([1]);
   });
 
@@ -109,13 +109,13 @@ describe('first page and refresh', () => {
         ),
       },
     });
-    const first = list.state._onRefresh();
+    const first = list.state.paging._onRefresh();
     await settle();
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     expect(list.names()).toEqual([2]);
     // Rows open while the first request hangs.
-    list.state.openDialogue(list.state.dialogueList[0]!);
+    list.state.actions.openDialogue(list.state.rows.dialogueList[0]!);
     expect(list.pushed.map((p) => p.name)).toEqual(['im/chatdetail']);
     stuck.resolve(pageAnswer([dialogueMap(1)], false));
     await first;
@@ -132,7 +132,7 @@ describe('first page and refresh', () => {
     it('the header gives up waiting, so that the list can be pulled again', async () => {
       vi.useFakeTimers();
       const list = listOverWire({ answers: { requestDialogueList: () => new HeldAnswer().promise } });
-      void list.state._onRefresh();
+      void list.state.paging._onRefresh();
       await settle();
       vi.advanceTimersByTime(FIRST_PAGE_PATIENCE_MS - 1);
       expect(list.control.marks).toEqual([]);
@@ -145,7 +145,7 @@ describe('first page and refresh', () => {
       const list = listOverWire({
         answers: { requestDialogueList: () => pageAnswer([dialogueMap(1)], true) },
       });
-      await list.state._onRefresh();
+      await list.state.paging._onRefresh();
       vi.advanceTimersByTime(FIRST_PAGE_PATIENCE_MS * 2);
       expect(list.control.marks).toEqual(['refreshCompleted']);
     });
@@ -167,11 +167,11 @@ describe('a page answered with the wrong type', () => {
       const list = await refreshed({
         answers: { requestDialogueList: pages(() => pageAnswer([dialogueMap(1)], false), wrong) },
       });
-      await expect(list.state._onRefresh()).resolves.toBeUndefined();
+      await expect(list.state.paging._onRefresh()).resolves.toBeUndefined();
       await settle();
       expect(list.names()).toEqual([]);
       expect(list.control.marks).toEqual(['refreshCompleted', 'refreshFailed']);
-      expect([list.state.showsFailedText, list.state.showsEmptyText]).toEqual([true, false]);
+      expect([list.state.paging.showsFailedText, list.state.paging.showsEmptyText]).toEqual([true, false]);
       expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
       expect(list.lines).toEqual([expect.stringContaining('"requestDialogueList"')]);
     },
@@ -187,10 +187,10 @@ describe('a page answered with the wrong type', () => {
         ),
       },
     });
-    await expect(list.state._onLoading()).resolves.toBeUndefined();
-    expect([list.names(), list.state.page, list.state.hasMore]).toEqual([[1], 1n, true]);
+    await expect(list.state.paging._onLoading()).resolves.toBeUndefined();
+    expect([list.names(), list.state.paging.page, list.state.paging.hasMore]).toEqual([[1], 1n, true]);
     expect(list.control.marks).toEqual(['refreshCompleted', 'loadFailed']);
-    await list.state._onLoading();
+    await list.state.paging._onLoading();
     expect(list.names()).toEqual([1, 2]);
     const asked = list.calls.filter((c) => c.method === 'requestDialogueList').map((c) => c.args);
     expect(asked).toEqual([1n, 2n, 2n]);
@@ -207,11 +207,11 @@ describe('load more', () => {
         ),
       },
     });
-    await list.state._onLoading();
+    await list.state.paging._onLoading();
     expect(list.names()).toEqual([1, 2, 3, 4]);
     expect(list.rows.announced).toEqual(['+0×2', '+2×2']);
     expect(list.control.marks).toEqual(['refreshCompleted', 'loadComplete']);
-    expect(list.state.hasMore).toBe(false);
+    expect(list.state.paging.hasMore).toBe(false);
   });
 
   it('two failures then a success ask for the same page three times; the next asks for the one after', async () => {
@@ -226,7 +226,7 @@ describe('load more', () => {
         ),
       },
     });
-    for (let i = 0; i < 4; i++) await list.state._onLoading();
+    for (let i = 0; i < 4; i++) await list.state.paging._onLoading();
     const asked = list.calls.filter((c) => c.method === 'requestDialogueList').map((c) => c.args);
     expect(asked).toEqual([1n, 2n, 2n, 2n, 3n]);
     expect(list.names()).toEqual([1, 2, 3]);
@@ -249,8 +249,8 @@ describe('load more', () => {
         ),
       },
     });
-    list.state.openDialogue(list.state.dialogueList[0]!);
-    await list.state._onLoading();
+    list.state.actions.openDialogue(list.state.rows.dialogueList[0]!);
+    await list.state.paging._onLoading();
     await settle();
     // refresh: before, after; tap; load-more before merging.
     expect(list.redDots()).toEqual([false, true, false, false]);
@@ -272,7 +272,7 @@ describe('row taps', () => {
       },
     });
     const before = list.redraws;
-    list.state.openDialogue(list.state.dialogueList[0]!);
+    list.state.actions.openDialogue(list.state.rows.dialogueList[0]!);
     await settle();
     expect(list.pushed).toEqual([
       {
@@ -286,10 +286,10 @@ describe('row taps', () => {
         ]),
       },
     ]);
-    expect(list.state.dialogueList[0]?.noToAckNum).toBe(0n);
+    expect(list.state.rows.dialogueList[0]?.noToAckNum).toBe(0n);
     expect(list.redraws).toBeGreaterThan(before);
     expect(list.redDots().at(-1)).toBe(true);
-    list.state.openDialogue(list.state.dialogueList[1]!);
+    list.state.actions.openDialogue(list.state.rows.dialogueList[1]!);
     await settle();
     expect(list.redDots().at(-1)).toBe(false);
   });
@@ -301,26 +301,26 @@ describe('row actions', () => {
 
   it('partners get none; renters get the block toggle and delete, in that order', async () => {
     const list = await refreshed({ answers: { requestDialogueList: twoRows } });
-    const [first] = list.state.dialogueList;
-    expect(list.state.getSlideButtons(first!, 0).map((b) => [b.caption, b.color])).toEqual([
+    const [first] = list.state.rows.dialogueList;
+    expect(list.state.actions.getSlideButtons(first!, 0).map((b) => [b.caption, b.color])).toEqual([
       ['屏蔽他', 0xffffb74d],
       ['删除', 0xfff0322d],
     ]);
     list.notifiers.platformType.changeAppType('PARTNER');
-    expect(list.state.getSlideButtons(first!, 0)).toEqual([]);
+    expect(list.state.actions.getSlideButtons(first!, 0)).toEqual([]);
     list.notifiers.platformType.changeAppType(undefined);
-    expect(list.state.getSlideButtons(first!, 0)).toEqual([]);
+    expect(list.state.actions.getSlideButtons(first!, 0)).toEqual([]);
   });
 
   it('delete asks first; cancel sends nothing, a true answer removes the row with itself as the outgoing row', async () => {
     const list = await refreshed({ answers: { requestDialogueList: twoRows }, confirm: false });
-    const [first] = list.state.dialogueList;
-    await list.state.getSlideButtons(first!, 0)[1]!.onTap();
+    const [first] = list.state.rows.dialogueList;
+    await list.state.actions.getSlideButtons(first!, 0)[1]!.onTap();
     expect(list.confirmTexts).toEqual(['确定删除“房东1·知行寓”']);
     expect(list.methods()).not.toContain('deleteDialogue');
     list.setConfirm(true);
     const dots = list.redDots().length;
-    await list.state.getSlideButtons(first!, 0)[1]!.onTap();
+    await list.state.actions.getSlideButtons(first!, 0)[1]!.onTap();
     expect(list.calls.find((c) => c.method === 'deleteDialogue')?.args).toEqual(
       textMap({ friendUserId: 1n, friendUserType: 1n }),
     );
@@ -341,9 +341,9 @@ describe('row actions', () => {
       answers: { requestDialogueList: twoRows, deleteDialogue: answer },
       confirm: true,
     });
-    await list.state.getSlideButtons(list.state.dialogueList[0]!, 0)[1]!.onTap();
+    await list.state.actions.getSlideButtons(list.state.rows.dialogueList[0]!, 0)[1]!.onTap();
     expect(list.names()).toEqual([1, 2]);
-    expect(list.state.getChatItem(0)!.pending).toBe(false);
+    expect(list.state.items.getChatItem(0)!.pending).toBe(false);
     expect(list.lines).toEqual(lines);
   });
 
@@ -357,10 +357,10 @@ describe('row actions', () => {
           [method]: () => 'true',
         },
       });
-      const dialogue = list.state.dialogueList[0]!;
+      const dialogue = list.state.rows.dialogueList[0]!;
       const before = dialogue.block;
-      await expect(list.state.getSlideButtons(dialogue, 0)[0]!.onTap()).resolves.toBeUndefined();
-      expect([dialogue.block, list.state.getChatItem(0)!.pending]).toEqual([before, false]);
+      await expect(list.state.actions.getSlideButtons(dialogue, 0)[0]!.onTap()).resolves.toBeUndefined();
+      expect([dialogue.block, list.state.items.getChatItem(0)!.pending]).toEqual([before, false]);
     },
   );
 
@@ -370,8 +370,8 @@ describe('row actions', () => {
       answers: { requestDialogueList: twoRows, deleteDialogue: () => held.promise },
       confirm: true,
     });
-    const [first] = list.state.dialogueList;
-    const deleting = list.state.getSlideButtons(first!, 0)[1]!.onTap();
+    const [first] = list.state.rows.dialogueList;
+    const deleting = list.state.actions.getSlideButtons(first!, 0)[1]!.onTap();
     await settle();
     await list.hostCalls(
       'receiveIMMessage',
@@ -401,18 +401,18 @@ describe('row actions', () => {
         answers: { requestDialogueList: twoRows, [method]: () => held.promise },
         confirm: true,
       });
-      const [first] = list.state.dialogueList;
-      const running = list.state.getSlideButtons(first!, 0)[button]!.onTap();
+      const [first] = list.state.rows.dialogueList;
+      const running = list.state.actions.getSlideButtons(first!, 0)[button]!.onTap();
       await settle();
-      expect(list.state.getChatItem(0)?.pending).toBe(true);
-      expect(list.state.getChatItem(1)?.pending).toBe(false);
+      expect(list.state.items.getChatItem(0)?.pending).toBe(true);
+      expect(list.state.items.getChatItem(1)?.pending).toBe(false);
       const confirms = list.confirmTexts.length;
-      await list.state.getSlideButtons(first!, 0)[button]!.onTap();
+      await list.state.actions.getSlideButtons(first!, 0)[button]!.onTap();
       expect(list.calls.filter((c) => c.method === method)).toHaveLength(1);
       expect(list.confirmTexts).toHaveLength(confirms);
       held.resolve(false);
       await running;
-      expect(list.state.getChatItem(0)?.pending).toBe(false);
+      expect(list.state.items.getChatItem(0)?.pending).toBe(false);
       expect(list.names()).toEqual([1, 2]);
     },
   );
@@ -426,9 +426,9 @@ describe('row actions', () => {
       },
       confirm: true,
     });
-    const deleting = list.state.getSlideButtons(list.state.dialogueList[0]!, 0)[1]!.onTap();
+    const deleting = list.state.actions.getSlideButtons(list.state.rows.dialogueList[0]!, 0)[1]!.onTap();
     await settle();
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     held.resolve(true);
     await deleting;
     expect(list.names()).toEqual([3]);
@@ -439,8 +439,8 @@ describe('row actions', () => {
     const list = await refreshed({
       answers: { requestDialogueList: twoRows, blockDialogue: () => agree, unBlockDialogue: () => agree },
     });
-    const dialogue = list.state.dialogueList[1]!;
-    const toggle = () => list.state.getSlideButtons(dialogue, 1)[0]!;
+    const dialogue = list.state.rows.dialogueList[1]!;
+    const toggle = () => list.state.actions.getSlideButtons(dialogue, 1)[0]!;
     await toggle().onTap();
     expect(dialogue.block).toBe(true);
     expect(toggle().caption).toBe('解除屏蔽');
@@ -462,7 +462,7 @@ describe('row actions', () => {
 describe('page state and bar from the notifiers', () => {
   it('a renter sees the list even when the config query failed; a partner sees the request error', async () => {
     const list = listOverWire({ answers: { queryImConfig: hostError } });
-    list.state.initState();
+    list.state.mount();
     await settle();
     expect(list.notifiers.config.config).toBeUndefined();
     expect(list.state.getChild()).toBe('list');
@@ -479,7 +479,7 @@ describe('page state and bar from the notifiers', () => {
     'a config query answered with %s shows a partner the request error, at creation and after "sendPlatformInfo"',
     async (_, wrong) => {
       const list = listOverWire({ variant: 'PARTNER', answers: { queryImConfig: () => wrong } });
-      list.state.initState();
+      list.state.mount();
       await settle();
       expect(list.state.getChild()).toBe('requestError');
       list.notifiers.config.changeConfig(new ChatMessageAutoReplyConfig({ imOpen: true }));
@@ -494,7 +494,7 @@ describe('page state and bar from the notifiers', () => {
 
   it('creation checks the hint and fetches the config once; "sendPlatformInfo" PARTNER fetches it again', async () => {
     const list = listOverWire({ variant: 'PARTNER' });
-    list.state.initState();
+    list.state.mount();
     await settle();
     expect(list.state.getChild()).toBe('list');
     expect(list.methods()).toEqual(['checkShowNotificationHint', 'queryImConfig']);
@@ -527,20 +527,20 @@ describe('notification hint', () => {
     ['a text keeps it hidden', () => 'no', true, [expect.stringContaining('"checkShowNotificationHint"')]],
   ])('%s', async (_, answer, hidden, lines) => {
     const list = listOverWire({ answers: { checkShowNotificationHint: answer } });
-    await list.state._checkNotificationAuthStatus();
-    expect(list.state.hideNotificationHint).toBe(hidden);
+    await list.state.notices._checkNotificationAuthStatus();
+    expect(list.state.notices.hideNotificationHint).toBe(hidden);
     expect(list.lines).toEqual(lines);
   });
 
   it('the strip asks for the settings; its close button hides it for good', async () => {
     const list = listOverWire({ answers: { checkShowNotificationHint: () => false } });
-    await list.state._checkNotificationAuthStatus();
-    list.state._goSettingAuth();
+    await list.state.notices._checkNotificationAuthStatus();
+    list.state.notices._goSettingAuth();
     await settle();
     expect(list.methods()).toContain('goSettingAuth');
-    expect(list.state.hideNotificationHint).toBe(false);
-    list.state.closeNotificationHint();
-    expect(list.state.hideNotificationHint).toBe(true);
+    expect(list.state.notices.hideNotificationHint).toBe(false);
+    list.state.notices.closeNotificationHint();
+    expect(list.state.notices.hideNotificationHint).toBe(true);
   });
 });
 
@@ -559,19 +559,19 @@ describe('rows that no longer fill the box', () => {
           page === 1n ? pageAnswer(rowsOf(1, 10), false) : pageAnswer(rowsOf(11, 10), true),
       },
     });
-    list.state.setViewportHeight(BOX);
-    list.state.removeAt(0);
+    list.state.paging.setViewportHeight(BOX);
+    list.state.rows.removeAt(0);
     await settle();
     expect(requested(list)).toEqual([1n]);
-    list.state.removeAt(0);
+    list.state.rows.removeAt(0);
     await settle();
     expect(requested(list)).toEqual([1n, 2n]);
     expect(list.names()).toHaveLength(18);
     // The host said it was the end: further deletes ask nothing, and an emptied list says so.
-    for (let i = 0; i < 18; i++) list.state.removeAt(0);
+    for (let i = 0; i < 18; i++) list.state.rows.removeAt(0);
     await settle();
     expect(requested(list)).toEqual([1n, 2n]);
-    expect(list.state.showsEmptyText).toBe(true);
+    expect(list.state.paging.showsEmptyText).toBe(true);
   });
 
   it('ask once for a short first page, and not again on an answer that brought nothing', async () => {
@@ -581,17 +581,17 @@ describe('rows that no longer fill the box', () => {
           page === 1n ? pageAnswer(rowsOf(1, 3), false) : pageAnswer([], false),
       },
     });
-    list.state.setViewportHeight(BOX);
-    await list.state._onRefresh();
+    list.state.paging.setViewportHeight(BOX);
+    await list.state.paging._onRefresh();
     await settle();
     expect(requested(list)).toEqual([1n, 2n]);
     expect(list.control.footerStatus).toBe('idle');
     // A row that goes is a change: once more, for the page after.
-    list.state.removeAt(0);
+    list.state.rows.removeAt(0);
     await settle();
     expect(requested(list)).toEqual([1n, 2n, 3n]);
     // A refresh starts afresh.
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     expect(requested(list)).toEqual([1n, 2n, 3n, 1n, 2n]);
   });
@@ -605,12 +605,12 @@ describe('rows that no longer fill the box', () => {
         requestDialogueList: (page) => (page === 1n ? pageAnswer(rowsOf(1, 9), false) : later()),
       },
     });
-    if (kind !== 'none') list.state.setViewportHeight(BOX);
-    await list.state._onRefresh();
+    if (kind !== 'none') list.state.paging.setViewportHeight(BOX);
+    await list.state.paging._onRefresh();
     await settle();
-    list.state.removeAt(0);
+    list.state.rows.removeAt(0);
     await settle();
-    list.state.removeAt(0);
+    list.state.rows.removeAt(0);
     await settle();
     expect(requested(list)).toEqual(kind === 'none' ? [1n] : [1n, 2n]);
   });

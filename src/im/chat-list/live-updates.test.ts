@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HostError } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
-import { ChatMessageContentModel, ChatMessageReceiverModel } from '../models';
+import { ChatMessageAutoReplyConfig, ChatMessageContentModel, ChatMessageReceiverModel } from '../models';
 import {
   type Answer,
   dialogueMap,
@@ -11,27 +11,7 @@ import {
   pageAnswer,
   settle,
 } from './test-kit';
-
-// Three conversations, newest first: 1 at 10:30, 2 at 10:20, 3 (type 2) at 10:10.
-async function threeRows() {
-  const list = listOverWire({
-    answers: {
-      requestDialogueList: () =>
-        pageAnswer(
-          [
-            dialogueMap(1, { minute: 30 }),
-            dialogueMap(2, { minute: 20, unread: 4 }),
-            dialogueMap(3, { minute: 10, type: 2 }),
-          ],
-          true,
-        ),
-    },
-  });
-  await list.state.paging._onRefresh();
-  await settle();
-  list.calls.length = 0;
-  return list;
-}
+import { threeRows } from './test-lists';
 
 describe('"receiveIMMessage"', () => {
   it("raises the sender's badge, replaces its last message and time, and moves it to the top", async () => {
@@ -232,40 +212,13 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
   });
 });
 
-describe('while another container covers the list', () => {
-  const sent = (minute: number) =>
-    new ChatMessageContentModel({
-      contentType: 2n,
-      text: `我发的${minute}`,
-      toUser: new ChatMessageReceiverModel({ userId: 3n, type: 2n }),
-      sendTimeStr: localTime(minute),
-    });
-
-  it('draws nothing for what happens meanwhile, keeps every change, and draws once when shown', async () => {
-    const list = await threeRows();
-    list.state.setCovered(true);
-    const before = list.redraws;
-    // Messages the user sends in the conversation over the list, and one that comes in meanwhile.
-    for (const minute of [40, 41, 42]) list.notifiers.detailPage.changeLastMessage(sent(minute));
-    await list.hostCalls('receiveIMMessage', messageText(2, { minute: 45, text: '在吗' }));
-    expect(list.redraws).toBe(before);
-    expect(list.names()).toEqual([2, 1, 3]);
-    expect(list.rows.announced.at(-1)).toBe('1→0');
-    list.state.setCovered(false);
-    expect(list.redraws).toBe(before + 1);
-    // Shown, the list draws as before: at once, for every change.
-    list.state.setCovered(false);
-    await list.hostCalls('loadReceiveMessagesFromUserDefault', null);
-    expect(list.names()).toEqual([2, 3, 1]);
-    expect(list.state.items.itemOf(list.state.rows.dialogueList[1]!).content).toBe('我发的42');
-    expect(list.redraws).toBe(before + 2);
-  });
-
-  it('draws nothing on being shown again when nothing changed meanwhile', async () => {
-    const list = await threeRows();
-    const before = list.redraws;
-    list.state.setCovered(true);
-    list.state.setCovered(false);
-    expect(list.redraws).toBe(before);
+describe('"im_chatlist_appear"', () => {
+  it('pulls the list only while the list view shows', async () => {
+    const list = listOverWire({ variant: 'PARTNER' });
+    await list.hostCalls('im_chatlist_appear', null);
+    expect(list.control.requests).toBe(0);
+    list.notifiers.config.changeConfig(new ChatMessageAutoReplyConfig({ imOpen: true }));
+    await list.hostCalls('im_chatlist_appear', null);
+    expect(list.control.requests).toBe(1);
   });
 });

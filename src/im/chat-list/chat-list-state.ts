@@ -41,7 +41,7 @@ export class ChatListState extends ChangeNotifier {
   readonly paging: ChatListPaging;
   readonly actions: ChatRowActions;
   readonly items: ChatRowItems;
-  readonly live: ChatListLiveUpdates;
+  private readonly live: ChatListLiveUpdates;
   // While another container covers the list (a conversation), nobody sees it: its draws wait until
   // it is shown again, and then it is drawn once, with everything that changed meanwhile. Undefined
   // while shown; covered, whether a draw is held.

@@ -140,7 +140,7 @@ export class ChatListPaging {
    * A reload that fails leaves the rows as they were: an emptied list would pass for a user without
    * conversations.
    */
-  refreshDialogueList(): void {
+  private refreshDialogueList(): void {
     const { rows } = this.options;
     this.page = 1n;
     const waiting = new Map<string, ChatMessageReceiverModel>();

@@ -42,7 +42,7 @@ export class ChatListLiveUpdates implements ChatListChannelReceiver {
   }
 
   /** Returns the conversation the message changed, if any. */
-  updateChat(message: ChatMessageContentModel): ChatDialogueModel | undefined {
+  private updateChat(message: ChatMessageContentModel): ChatDialogueModel | undefined {
     const { rows } = this.options;
     const from = message.fromUser;
     if (!isConversationContent(message.contentType) || from === undefined) return undefined;

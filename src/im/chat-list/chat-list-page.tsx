@@ -4,7 +4,6 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
 import { nativePushNamed, useContainerCovered, useStatusBarStyle } from '../../bridge';
-import { textStyleToCss } from '../../partner/theme';
 import { type FrameScheduler, realFrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
@@ -17,15 +16,13 @@ import {
   loadMoreFooter,
   RefreshController,
   RefreshList,
-  type RemovedItemBuilder,
   SwipeGroup,
   showAlertDialog,
   useRefreshScrollElement,
   waterDropHeader,
 } from '../../platform/widgets';
-import { defaultAvatarUrl, KvImImage } from '../assets';
+import { defaultAvatarUrl } from '../assets';
 import { ChatListChannel } from '../channels';
-import type { ChatDialogueModel } from '../models';
 import {
   ChatConversationKeepsProvider,
   ChatDetailPageProvider,
@@ -33,10 +30,10 @@ import {
   CurrentUserInfoProvider,
   PlatformTypeProvider,
 } from '../providers';
-import { KVStyles } from '../text-styles';
+import { AnimatedRowList } from './animated-row-list';
 import { ChatItem, ChatItemView } from './chat-item';
+import { getNavigationBar, NotificationHintBar } from './chat-list-bars';
 import { ChatListState } from './chat-list-state';
-import type { ChatRowList, OutgoingRow } from './dialogue-rows';
 import type { ChatListPageKind } from './page-state';
 import { CHAT_ROW_HEIGHT, LIST_BOTTOM_SPACE } from './row-metrics';
 
@@ -48,52 +45,8 @@ export interface ChatListPageProps {
   readonly scheduler?: FrameScheduler;
 }
 
-// A refresh that brings more rows than a screen and a half shows them at once: growing in
-// thousands of rows, nearly all of them off screen, would only cost time.
-const ANIMATED_INSERT_LIMIT = 60;
 // On this screen the footer stays at the bottom of the box when the rows do not fill it.
 const LIST_REFRESH_SETTINGS = { shouldFooterFollowWhenNotFull: () => false };
-
-// An outgoing row of no height, for rows that vanish at once.
-const vanished = () => null;
-
-/** The announcements of the list state, carried out on the animated list. */
-class AnimatedRowList implements ChatRowList {
-  constructor(
-    private readonly handle: AnimatedListHandle,
-    private readonly outgoingRow: (dialogue: ChatDialogueModel) => RemovedItemBuilder,
-  ) {}
-
-  get mounted(): boolean {
-    return this.handle.mounted;
-  }
-
-  insertItems(index: number, count: number): void {
-    if (count > ANIMATED_INSERT_LIMIT && this.handle.itemCount === 0) {
-      this.handle.reset(count);
-      return;
-    }
-    for (let i = 0; i < count; i++) this.handle.insertItem(index + i);
-  }
-
-  removeItem(index: number, outgoing: OutgoingRow): void {
-    if (outgoing === undefined) this.handle.removeItem(index, vanished, 0);
-    else this.handle.removeItem(index, this.outgoingRow(outgoing));
-  }
-
-  removeAllItems(): void {
-    this.handle.removeAllItems(vanished, 0);
-  }
-
-  moveItem(from: number, to: number): void {
-    this.handle.removeItem(from, vanished, 0);
-    this.handle.insertItem(to, 0);
-  }
-
-  redrawRows(): void {
-    this.handle.virtual.redraw();
-  }
-}
 
 interface ChatListParts {
   readonly state: ChatListState;
@@ -212,56 +165,6 @@ function getDefaultPage(state: ChatListState, content: ComponentChild) {
   );
 }
 
-function getNavigationBar(state: ChatListState) {
-  const bar = state.getNavigationBar();
-  return (
-    <div class={`kv-nav-bar kv-nav-bar--${bar.kind}`} data-testid="chat-list-nav-bar" data-kind={bar.kind}>
-      <div class="kv-nav-title">消息</div>
-      {bar.settingsButton && (
-        <button
-          type="button"
-          class="kv-nav-action"
-          aria-label="自动回复设置"
-          data-testid="chat-list-settings"
-          onClick={() => state.openSettings()}
-        >
-          <KvImImage name="icons/icon_nav_setting.png" width={22} height={22} />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function NotificationHintBar({ state }: { readonly state: ChatListState }) {
-  return (
-    // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
-    // assistive technology the strip is two sibling buttons, since a button may not hold another;
-    // the open button's click (a key press on it too) bubbles up to the strip.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
-    // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
-    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state.notices._goSettingAuth()}>
-      <button type="button" class="kv-hint-open">
-        <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
-        <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
-          点击开启消息通知，不再错过重要信息
-        </span>
-      </button>
-      <button
-        type="button"
-        class="kv-hint-close"
-        aria-label="关闭"
-        data-testid="notification-hint-close"
-        onClick={(event) => {
-          event.stopPropagation();
-          state.notices.closeNotificationHint();
-        }}
-      >
-        <KvImImage name="icons/icon_notice_close.png" width={14} height={14} />
-      </button>
-    </div>
-  );
-}
-
 function ChatListView({
   parts,
   defaultAvatar,
@@ -274,7 +177,7 @@ function ChatListView({
     <div class="kv-chat-list-page" data-testid="chat-list-page">
       {getNavigationBar(state)}
       <div class="kv-chat-list-body">
-        {!state.notices.hideNotificationHint && <NotificationHintBar state={state} />}
+        {!state.notices.hideNotificationHint && <NotificationHintBar notices={state.notices} />}
         <RefreshList
           class="kv-chat-refresh"
           controller={control}

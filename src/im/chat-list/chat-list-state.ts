@@ -32,7 +32,7 @@ export interface ChatListStateOptions {
 /**
  * The conversation list screen's data and operations, in parts: the rows, their pages, what a row
  * draws and does, the host's live updates, the red dot and hint bar, and the shared notifiers. The
- * view draws it and calls into its parts; every host call happens in them.
+ * view draws it and calls into its parts; every host call happens here or in them, never in the view.
  */
 export class ChatListState extends ChangeNotifier {
   readonly notifiers: HeldNotifiers;
@@ -131,7 +131,7 @@ export class ChatListState extends ChangeNotifier {
     else this.held = true;
   }
 
-  /** Only the rows are drawn again, when nothing else on the screen changed; the whole screen otherwise. */
+  /** For a change to the rows alone: only they are drawn, unless the list is not on screen or is covered. */
   private redrawRows(): void {
     const list = this.rows.listKey.current;
     if (list?.mounted === true && this.held === undefined) list.redrawRows();

@@ -70,7 +70,7 @@ export function applyListPlatformInfo(
       .then((config) => notifiers.config.changeConfig(config))
       .catch(() => {});
   }
-  notifiers.platformType.changeAppTyp(info.platformType);
+  notifiers.platformType.changeAppType(info.platformType);
   return configApplied;
 }
 
@@ -81,5 +81,5 @@ export function applyDetailPlatformInfo(info: DetailPlatformInfo, notifiers: Det
     notifiers.detailPage.changeBlock(info.blockNotice.block);
     notifiers.detailPage.changeBlockDesc(info.blockNotice.blockDesc);
   }
-  notifiers.platformType.changeAppTyp(info.platformType);
+  notifiers.platformType.changeAppType(info.platformType);
 }

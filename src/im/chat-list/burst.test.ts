@@ -27,9 +27,9 @@ describe('a burst of incoming messages into a long list', () => {
       dialogueMap(i + 1, { unread: i % 7, minute: i % 60 }),
     );
     const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
-    expect(list.state.dialogueList).toHaveLength(CONVERSATIONS);
+    expect(list.state.rows.dialogueList).toHaveLength(CONVERSATIONS);
 
     const expected = new Map<number, bigint>();
     for (let i = 0; i < CONVERSATIONS; i++) expected.set(i + 1, BigInt(i % 7));
@@ -42,12 +42,12 @@ describe('a burst of incoming messages into a long list', () => {
     expect(await Promise.all(replies)).toEqual(Array(MESSAGES).fill(null));
     await settle();
 
-    const counts = new Map(list.state.dialogueList.map((d) => [Number(d.friendUserId), d.noToAckNum]));
+    const counts = new Map(list.state.rows.dialogueList.map((d) => [Number(d.friendUserId), d.noToAckNum]));
     expect(counts.size).toBe(CONVERSATIONS);
     const wrong = [...expected].filter(([id, count]) => counts.get(id) !== count);
     expect(wrong).toEqual([]);
     // The newest message's conversation is on top, and no silent reload was needed.
-    expect(Number(list.state.dialogueList[0].friendUserId)).toBe(senderOf(MESSAGES - 1));
+    expect(Number(list.state.rows.dialogueList[0].friendUserId)).toBe(senderOf(MESSAGES - 1));
     expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(1);
     // Sorting 10,000 rows a thousand times is the work here; a busy machine needs room for it.
   }, 30_000);
@@ -60,10 +60,10 @@ describe("messages into a list that came in the host's order", () => {
       dialogueMap(i + 1, { minute: (i * 17) % 9 }),
     );
     const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     for (let n = 0; n < 60; n++) {
-      const before = [...list.state.dialogueList];
+      const before = [...list.state.rows.dialogueList];
       const minute = String((n * 7) % 12).padStart(2, '0');
       await list.hostCalls(
         'receiveIMMessage',
@@ -76,7 +76,9 @@ describe("messages into a list that came in the host's order", () => {
       );
       // The conversations are shared: `before` already holds the new times, in the old order.
       sortNewestFirst(before);
-      expect(list.state.dialogueList.map((d) => d.friendUserId)).toEqual(before.map((d) => d.friendUserId));
+      expect(list.state.rows.dialogueList.map((d) => d.friendUserId)).toEqual(
+        before.map((d) => d.friendUserId),
+      );
     }
   });
 });
@@ -92,10 +94,10 @@ describe('a party with several conversations', () => {
       dialogueMap(3, { minute: 2 }),
     ];
     const list = listOverWire({ answers: { requestDialogueList: () => pageAnswer(rows, true) } });
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     for (const [n, sender] of [2, 2, 3, 1, 2, 3].entries()) {
-      const expected = list.state.dialogueList.find((d) => d.friendUserId === BigInt(sender));
+      const expected = list.state.rows.dialogueList.find((d) => d.friendUserId === BigInt(sender));
       const before = expected?.noToAckNum;
       await list.hostCalls(
         'receiveIMMessage',
@@ -125,7 +127,7 @@ describe('rows that came and went between messages', () => {
           page === 1n ? pageAnswer(first, false) : pageAnswer([dialogueMap(9, { minute: 1 })], true),
       },
     });
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     const message = (sender: number, minute: number) =>
       JSON.stringify({
@@ -136,12 +138,12 @@ describe('rows that came and went between messages', () => {
       });
     await list.hostCalls('receiveIMMessage', message(3, 6));
     // One goes, one comes: three rows again, party 9 among them.
-    list.state.removeAt(2);
-    await list.state._onLoading();
+    list.state.rows.removeAt(2);
+    await list.state.paging._onLoading();
     await settle();
-    expect(list.state.dialogueList.map((d) => Number(d.friendUserId))).toEqual([3, 1, 9]);
+    expect(list.state.rows.dialogueList.map((d) => Number(d.friendUserId))).toEqual([3, 1, 9]);
     await list.hostCalls('receiveIMMessage', message(9, 7));
-    expect(list.state.dialogueList.map((d) => Number(d.friendUserId))).toEqual([9, 3, 1]);
+    expect(list.state.rows.dialogueList.map((d) => Number(d.friendUserId))).toEqual([9, 3, 1]);
     expect(list.methods().filter((m) => m === 'requestDialogueList')).toHaveLength(2);
   });
 });
@@ -217,7 +219,7 @@ describe('a burst from senders the list does not know', () => {
   ])('10 newcomers %s: at most one reload per newcomer, and every count exact', async (_, senderOf) => {
     vi.useFakeTimers();
     const host = hostWithNewcomers(300);
-    void host.list.state._onRefresh();
+    void host.list.state.paging._onRefresh();
     await vi.advanceTimersByTimeAsync(300);
     expect(host.list.names()).toEqual([1, 2, 3]);
     const requestsBefore = host.list.methods().filter((m) => m === 'requestDialogueList').length;
@@ -237,7 +239,9 @@ describe('a burst from senders the list does not know', () => {
     const reloads = host.list.methods().filter((m) => m === 'requestDialogueList').length - requestsBefore;
     expect(reloads).toBeGreaterThan(0);
     expect(reloads).toBeLessThanOrEqual(10);
-    const counts = new Map(host.list.state.dialogueList.map((d) => [Number(d.friendUserId), d.noToAckNum]));
+    const counts = new Map(
+      host.list.state.rows.dialogueList.map((d) => [Number(d.friendUserId), d.noToAckNum]),
+    );
     expect(counts).toEqual(new Map([...host.unread].map(([id, count]) => [id, BigInt(count)])));
   });
 
@@ -250,7 +254,7 @@ describe('a burst from senders the list does not know', () => {
           asked++ === 0 ? pageAnswer([dialogueMap(1)], true) : held[asked - 2]!.promise,
       },
     });
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     for (const sender of [8, 9, 9, 8, 9]) await list.hostCalls('receiveIMMessage', messageText(sender));
     await settle();
@@ -281,7 +285,7 @@ describe('a burst from senders the list does not know', () => {
         },
       },
     });
-    await list.state._onRefresh();
+    await list.state.paging._onRefresh();
     await settle();
     await list.hostCalls('receiveIMMessage', messageText(9));
     await list.hostCalls('receiveIMMessage', messageText(9));

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoader, ImageLoaderContext, MemoryImageCache, SwipeGroup } from '../../platform/widgets';
 import { ChatDialogueModel } from '../models';
 import { ChatItem, type ChatItemProps, ChatItemView } from './chat-item';
-import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
+import type { ChatSlideButton } from './row-actions';
+import type { ChatItemModel } from './row-items';
 
 afterEach(cleanup);
 

@@ -4,7 +4,8 @@ import { NetworkImage, type SwipeAction, type SwipeGroup, SwipeRow } from '../..
 import { KvImImage } from '../assets';
 import type { ChatDialogueModel } from '../models';
 import { KVStyles } from '../text-styles';
-import type { ChatItemModel, ChatSlideButton } from './chat-list-state';
+import type { ChatSlideButton } from './row-actions';
+import type { ChatItemModel } from './row-items';
 
 const headline1 = textStyleToCss(KVStyles.headline1);
 const headline2 = textStyleToCss(KVStyles.headline2);

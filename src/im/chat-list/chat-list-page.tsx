@@ -4,7 +4,6 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 // Not through the app's door: it leads back to the route tables, which hold this screen.
 import { useModuleSettings } from '../../app/module-settings';
 import { nativePushNamed, useContainerCovered, useStatusBarStyle } from '../../bridge';
-import { textStyleToCss } from '../../partner/theme';
 import { type FrameScheduler, realFrameScheduler } from '../../platform/animation';
 import type { Messenger } from '../../platform/channel';
 import type { Clock } from '../../platform/clock';
@@ -17,15 +16,13 @@ import {
   loadMoreFooter,
   RefreshController,
   RefreshList,
-  type RemovedItemBuilder,
   SwipeGroup,
   showAlertDialog,
   useRefreshScrollElement,
   waterDropHeader,
 } from '../../platform/widgets';
-import { defaultAvatarUrl, KvImImage } from '../assets';
+import { defaultAvatarUrl } from '../assets';
 import { ChatListChannel } from '../channels';
-import type { ChatDialogueModel } from '../models';
 import {
   ChatConversationKeepsProvider,
   ChatDetailPageProvider,
@@ -33,9 +30,10 @@ import {
   CurrentUserInfoProvider,
   PlatformTypeProvider,
 } from '../providers';
-import { KVStyles } from '../text-styles';
+import { AnimatedRowList } from './animated-row-list';
 import { ChatItem, ChatItemView } from './chat-item';
-import { ChatListState, type ChatRowList, type OutgoingRow } from './chat-list-state';
+import { getNavigationBar, NotificationHintBar } from './chat-list-bars';
+import { ChatListState } from './chat-list-state';
 import type { ChatListPageKind } from './page-state';
 import { CHAT_ROW_HEIGHT, LIST_BOTTOM_SPACE } from './row-metrics';
 
@@ -47,52 +45,8 @@ export interface ChatListPageProps {
   readonly scheduler?: FrameScheduler;
 }
 
-// A refresh that brings more rows than a screen and a half shows them at once: growing in
-// thousands of rows, nearly all of them off screen, would only cost time.
-const ANIMATED_INSERT_LIMIT = 60;
 // On this screen the footer stays at the bottom of the box when the rows do not fill it.
 const LIST_REFRESH_SETTINGS = { shouldFooterFollowWhenNotFull: () => false };
-
-// An outgoing row of no height, for rows that vanish at once.
-const vanished = () => null;
-
-/** The announcements of the list state, carried out on the animated list. */
-class AnimatedRowList implements ChatRowList {
-  constructor(
-    private readonly handle: AnimatedListHandle,
-    private readonly outgoingRow: (dialogue: ChatDialogueModel) => RemovedItemBuilder,
-  ) {}
-
-  get mounted(): boolean {
-    return this.handle.mounted;
-  }
-
-  insertItems(index: number, count: number): void {
-    if (count > ANIMATED_INSERT_LIMIT && this.handle.itemCount === 0) {
-      this.handle.reset(count);
-      return;
-    }
-    for (let i = 0; i < count; i++) this.handle.insertItem(index + i);
-  }
-
-  removeItem(index: number, outgoing: OutgoingRow): void {
-    if (outgoing === undefined) this.handle.removeItem(index, vanished, 0);
-    else this.handle.removeItem(index, this.outgoingRow(outgoing));
-  }
-
-  removeAllItems(): void {
-    this.handle.removeAllItems(vanished, 0);
-  }
-
-  moveItem(from: number, to: number): void {
-    this.handle.removeItem(from, vanished, 0);
-    this.handle.insertItem(to, 0);
-  }
-
-  redrawRows(): void {
-    this.handle.virtual.redraw();
-  }
-}
 
 interface ChatListParts {
   readonly state: ChatListState;
@@ -130,8 +84,8 @@ function useChatListParts(props: ChatListPageProps, defaultAvatar: { current: st
     });
     const handle = new AnimatedListHandle({ estimatedRowSize: CHAT_ROW_HEIGHT });
     // The outgoing row shows the conversation that left, already out of `dialogueList`.
-    state.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
-      <ChatItemView item={state.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
+    state.rows.listKey.current = new AnimatedRowList(handle, (dialogue) => () => (
+      <ChatItemView item={state.items.itemOf(dialogue)} defaultAvatar={defaultAvatar.current} />
     ));
     return {
       state,
@@ -157,7 +111,7 @@ export function ChatListScreen(props: ChatListPageProps) {
   const parts = useChatListParts(props, defaultAvatar);
   const { state, control, handle } = parts;
   // Their changes reach the screen through the state, which holds its draws while it is covered.
-  state.didChangeDependencies({
+  state.notifiers.hold({
     platformType: useProvided(PlatformTypeProvider),
     config: useProvided(ChatMessageConfigProvider),
     currentUser: useProvided(CurrentUserInfoProvider),
@@ -169,15 +123,15 @@ export function ChatListScreen(props: ChatListPageProps) {
   useContainerCovered((covered) => state.setCovered(covered));
 
   useLayoutEffect(() => {
-    state.initState();
+    state.mount();
     return () => {
       state.dispose();
       control.dispose();
       handle.dispose();
     };
   }, [state, control, handle]);
-  // Every draw makes this screen the receiver of the list channel's calls.
-  useLayoutEffect(() => state.build());
+  // Every render makes this screen the receiver of the list channel's calls.
+  useLayoutEffect(() => state.installHostHandler());
 
   const bar = state.getNavigationBar();
   useStatusBarStyle(
@@ -211,56 +165,6 @@ function getDefaultPage(state: ChatListState, content: ComponentChild) {
   );
 }
 
-function getNavigationBar(state: ChatListState) {
-  const bar = state.getNavigationBar();
-  return (
-    <div class={`kv-nav-bar kv-nav-bar--${bar.kind}`} data-testid="chat-list-nav-bar" data-kind={bar.kind}>
-      <div class="kv-nav-title">消息</div>
-      {bar.settingsButton && (
-        <button
-          type="button"
-          class="kv-nav-action"
-          aria-label="自动回复设置"
-          data-testid="chat-list-settings"
-          onClick={() => state.openSettings()}
-        >
-          <KvImImage name="icons/icon_nav_setting.png" width={22} height={22} />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function NotificationHintBar({ state }: { readonly state: ChatListState }) {
-  return (
-    // A tap anywhere on the strip but its close button opens the settings. For the keyboard and
-    // assistive technology the strip is two sibling buttons, since a button may not hold another;
-    // the open button's click (a key press on it too) bubbles up to the strip.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the open button inside is the keyboard's way in
-    // biome-ignore lint/a11y/noStaticElementInteractions: a bubbling convenience for the open button's strip
-    <div class="kv-hint-bar" data-testid="notification-hint" onClick={() => state._goSettingAuth()}>
-      <button type="button" class="kv-hint-open">
-        <KvImImage name="icons/icon_notice_speaker.png" width={18} height={18} />
-        <span class="kv-hint-text" style={textStyleToCss(KVStyles.subtitle1)}>
-          点击开启消息通知，不再错过重要信息
-        </span>
-      </button>
-      <button
-        type="button"
-        class="kv-hint-close"
-        aria-label="关闭"
-        data-testid="notification-hint-close"
-        onClick={(event) => {
-          event.stopPropagation();
-          state.closeNotificationHint();
-        }}
-      >
-        <KvImImage name="icons/icon_notice_close.png" width={14} height={14} />
-      </button>
-    </div>
-  );
-}
-
 function ChatListView({
   parts,
   defaultAvatar,
@@ -273,18 +177,18 @@ function ChatListView({
     <div class="kv-chat-list-page" data-testid="chat-list-page">
       {getNavigationBar(state)}
       <div class="kv-chat-list-body">
-        {!state.hideNotificationHint && <NotificationHintBar state={state} />}
+        {!state.notices.hideNotificationHint && <NotificationHintBar notices={state.notices} />}
         <RefreshList
           class="kv-chat-refresh"
           controller={control}
           onRefresh={() => {
             // A failure other than the host's error answer still ends the refresh for the user.
-            state._onRefresh().catch(() => control.refreshFailed());
+            state.paging._onRefresh().catch(() => control.refreshFailed());
           }}
           onLoading={() => {
-            state._onLoading().catch(() => control.loadFailed());
+            state.paging._onLoading().catch(() => control.loadFailed());
           }}
-          enablePullUp={state.hasMore}
+          enablePullUp={state.paging.hasMore}
           settings={LIST_REFRESH_SETTINGS}
           header={waterDropHeader}
           footer={loadMoreFooter}
@@ -313,7 +217,7 @@ function ChatRows({
   // The state decides whether its rows fill the box; the box's height is the view's to tell.
   useLayoutEffect(() => {
     if (scrollElement === null) return undefined;
-    const tell = () => state.setViewportHeight(scrollElement.clientHeight);
+    const tell = () => state.paging.setViewportHeight(scrollElement.clientHeight);
     tell();
     const observer = new ResizeObserver(tell);
     observer.observe(scrollElement);
@@ -323,30 +227,30 @@ function ChatRows({
     <>
       <AnimatedList
         handle={handle}
-        initialItemCount={state.dialogueList.length}
+        initialItemCount={state.rows.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
         itemBuilder={(index) => {
-          const item = state.getChatItem(index);
+          const item = state.items.getChatItem(index);
           if (item === undefined) return null;
           return (
             <ChatItem
               item={item}
               defaultAvatar={defaultAvatar}
-              buttons={state.getSlideButtons(item.dialogue, index)}
+              buttons={state.actions.getSlideButtons(item.dialogue, index)}
               group={swipe}
-              onTap={(dialogue) => state.openDialogue(dialogue)}
+              onTap={(dialogue) => state.actions.openDialogue(dialogue)}
             />
           );
         }}
       />
       <div style={{ height: `${LIST_BOTTOM_SPACE}px`, flex: 'none' }} />
-      {state.showsFailedText && (
+      {state.paging.showsFailedText && (
         <div class="kv-empty" data-testid="chat-list-failed">
           加载失败，下拉刷新重试
         </div>
       )}
-      {state.showsEmptyText && (
+      {state.paging.showsEmptyText && (
         <div class="kv-empty" data-testid="chat-list-empty">
           暂无消息
         </div>

@@ -12,7 +12,7 @@ type Wired = ReturnType<typeof listOverWire>;
 /** Everything a host call may change, by value. */
 function snapshot(list: Wired) {
   return {
-    rows: list.state.dialogueList.map((d) => [
+    rows: list.state.rows.dialogueList.map((d) => [
       d.friendUserId,
       d.friendType,
       d.noToAckNum,
@@ -26,7 +26,7 @@ function snapshot(list: Wired) {
       list.notifiers.currentUser.avatarUrl,
     ],
     config: list.notifiers.config.config?.toMap(),
-    hint: list.state.hideNotificationHint,
+    hint: list.state.notices.hideNotificationHint,
   };
 }
 
@@ -153,8 +153,8 @@ describe('any sequence of host calls on the list channel, against the live list'
             answers: { requestDialogueList: () => pages[asked++ % pages.length] },
           });
           // As the page's refresh list does: a page that does not decode ends that refresh only.
-          list.control.onRequest = () => void list.state._onRefresh().catch(() => {});
-          await list.state._onRefresh().catch(() => {});
+          list.control.onRequest = () => void list.state.paging._onRefresh().catch(() => {});
+          await list.state.paging._onRefresh().catch(() => {});
           await settle();
           for (const step of sequence) {
             const before = snapshot(list);
@@ -182,10 +182,10 @@ describe('any sequence of host calls on the list channel, against the live list'
               expect(snapshot(list)).toEqual(before);
               expect(list.calls.length).toBe(callsBefore);
             }
-            for (const row of list.state.dialogueList) {
+            for (const row of list.state.rows.dialogueList) {
               expect(row.noToAckNum === undefined || row.noToAckNum >= 0n).toBe(true);
             }
-            const keys = list.state.dialogueList.map((d) => `${d.friendUserId}/${d.friendType}`);
+            const keys = list.state.rows.dialogueList.map((d) => `${d.friendUserId}/${d.friendType}`);
             expect(new Set(keys).size).toBe(keys.length);
           }
           expect(list.dropped.filter((line) => !line.startsWith('[bridge] refused call'))).toEqual([]);

@@ -19,13 +19,9 @@ import {
   type PlatformAppType,
   PlatformTypeProvider,
 } from '../providers';
-import {
-  type ChatListHeaderStatus,
-  type ChatListRefreshControl,
-  ChatListState,
-  type ChatRowList,
-  type OutgoingRow,
-} from './chat-list-state';
+import { ChatListState } from './chat-list-state';
+import type { ChatRowList, OutgoingRow } from './dialogue-rows';
+import type { ChatListHeaderStatus, ChatListRefreshControl } from './list-paging';
 
 export const textMap = (entries: Record<string, HostValue>): Map<string, HostValue> =>
   new Map(Object.entries(entries));
@@ -219,8 +215,8 @@ export function listOverWire(setUp: ListSetUp = {}) {
       return confirmAnswer;
     },
   });
-  control.onRequest = () => void state._onRefresh();
-  control.onLoad = () => void state._onLoading().catch(() => control.loadFailed());
+  control.onRequest = () => void state.paging._onRefresh();
+  control.onLoad = () => void state.paging._onLoading().catch(() => control.loadFailed());
   const notifiers = {
     platformType: new PlatformTypeProvider(),
     config: new ChatMessageConfigProvider(),
@@ -229,9 +225,9 @@ export function listOverWire(setUp: ListSetUp = {}) {
     keeps: new ChatConversationKeepsProvider(),
   };
   notifiers.platformType.presetAppType('variant' in setUp ? setUp.variant : 'RENTER');
-  state.listKey.current = rows;
-  state.didChangeDependencies(notifiers);
-  state.build();
+  state.rows.listKey.current = rows;
+  state.notifiers.hold(notifiers);
+  state.installHostHandler();
   const hostChannel = new MethodChannel(CHAT_LIST_CHANNEL_NAME, host);
   let redraws = 0;
   state.addListener(() => redraws++);
@@ -266,7 +262,7 @@ export function listOverWire(setUp: ListSetUp = {}) {
       return hostChannel.invokeMethod(method, args);
     },
     names() {
-      return state.dialogueList.map((d) => Number(d.friendUserId));
+      return state.rows.dialogueList.map((d) => Number(d.friendUserId));
     },
   };
 }

@@ -9,7 +9,7 @@ export class PlatformTypeProvider extends ChangeNotifier {
     return this.appType;
   }
 
-  changeAppTyp(value: PlatformAppType | undefined): void {
+  changeAppType(value: PlatformAppType | undefined): void {
     this.appType = value;
     this.notifyListeners();
   }

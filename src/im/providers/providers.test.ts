@@ -66,10 +66,10 @@ const config = new ChatMessageAutoReplyConfig({ imOpen: true });
 // Each case stores a new value, the same value again, and (where the field allows) none.
 describe.each<[string, () => ChangeCase]>([
   [
-    'changeAppTyp',
+    'changeAppType',
     changeCase(
       () => new PlatformTypeProvider(),
-      (n, v: PlatformAppType | undefined) => n.changeAppTyp(v),
+      (n, v: PlatformAppType | undefined) => n.changeAppType(v),
       (n) => n.platformAppType,
       [PlatformAppType.PARTNER, PlatformAppType.PARTNER, undefined],
     ),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HostError } from '../../platform/channel';
 import type { HostValue } from '../../platform/values';
-import { ChatMessageContentModel, ChatMessageReceiverModel } from '../models';
+import { ChatMessageAutoReplyConfig, ChatMessageContentModel, ChatMessageReceiverModel } from '../models';
 import {
   type Answer,
   dialogueMap,
@@ -11,27 +11,7 @@ import {
   pageAnswer,
   settle,
 } from './test-kit';
-
-// Three conversations, newest first: 1 at 10:30, 2 at 10:20, 3 (type 2) at 10:10.
-async function threeRows() {
-  const list = listOverWire({
-    answers: {
-      requestDialogueList: () =>
-        pageAnswer(
-          [
-            dialogueMap(1, { minute: 30 }),
-            dialogueMap(2, { minute: 20, unread: 4 }),
-            dialogueMap(3, { minute: 10, type: 2 }),
-          ],
-          true,
-        ),
-    },
-  });
-  await list.state._onRefresh();
-  await settle();
-  list.calls.length = 0;
-  return list;
-}
+import { threeRows } from './test-lists';
 
 describe('"receiveIMMessage"', () => {
   it("raises the sender's badge, replaces its last message and time, and moves it to the top", async () => {
@@ -40,10 +20,10 @@ describe('"receiveIMMessage"', () => {
       list.hostCalls('receiveIMMessage', messageText(2, { minute: 45, text: '还在吗' })),
     ).resolves.toBeNull();
     expect(list.names()).toEqual([2, 1, 3]);
-    const top = list.state.dialogueList[0]!;
+    const top = list.state.rows.dialogueList[0]!;
     expect(top.noToAckNum).toBe(5n);
     expect(top.lastMessage).toBe(top.lastMessageOjb);
-    expect(list.state.getDialogueContent(top)).toBe('还在吗');
+    expect(list.state.items.itemOf(top).content).toBe('还在吗');
     expect(top.lastMessageTimeStr?.isAtSameMomentAs(localTime(45))).toBe(true);
     // Incoming messages make no red-dot call; the row moves, nothing grows or shrinks.
     expect(list.calls).toEqual([]);
@@ -60,10 +40,10 @@ describe('"receiveIMMessage"', () => {
   ])('%s changes no conversation, yet the list is re-sorted and redrawn', async (_, text) => {
     const list = await threeRows();
     const before = list.redraws;
-    list.state.dialogueList.reverse();
+    list.state.rows.dialogueList.reverse();
     await list.hostCalls('receiveIMMessage', text);
     expect(list.names()).toEqual([1, 2, 3]);
-    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
+    expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
     expect(list.redraws).toBe(before + 1);
     expect(list.calls).toEqual([]);
   });
@@ -77,7 +57,7 @@ describe('"receiveIMMessage"', () => {
     await settle();
     expect(list.methods()).toEqual(['requestDialogueList', 'clearReceiveMessageFormUserDefault']);
     expect(list.control.marks).toEqual(['refreshCompleted']);
-    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
+    expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
   });
 
   it.each<[string, () => Answer]>([
@@ -92,14 +72,14 @@ describe('"receiveIMMessage"', () => {
           requestDialogueList: () => (fail ? failure() : pageAnswer([dialogueMap(1, { unread: 2 })], true)),
         },
       });
-      await list.state._onRefresh();
+      await list.state.paging._onRefresh();
       fail = true;
       await list.hostCalls('receiveIMMessage', messageText(9));
       await settle();
       expect(list.names()).toEqual([1]);
-      expect(list.state.dialogueList[0]!.noToAckNum).toBe(2n);
+      expect(list.state.rows.dialogueList[0]!.noToAckNum).toBe(2n);
       expect(list.control.marks).toEqual(['refreshCompleted']);
-      expect(list.state.showsEmptyText).toBe(false);
+      expect(list.state.paging.showsEmptyText).toBe(false);
       expect(list.methods().filter((m) => m === 'clearReceiveMessageFormUserDefault')).toHaveLength(2);
     },
   );
@@ -125,7 +105,7 @@ describe('"receiveIMMessage"', () => {
     );
     expect(reply).toBeInstanceOf(HostError);
     expect(list.names()).toEqual([1, 2, 3]);
-    expect(list.state.dialogueList[1]?.noToAckNum).toBe(4n);
+    expect(list.state.rows.dialogueList[1]?.noToAckNum).toBe(4n);
     expect(list.redraws).toBe(redraws);
     await settle();
     expect(list.calls).toEqual([]);
@@ -138,14 +118,14 @@ describe('"receiveIMMessage"', () => {
       JSON.stringify({ contentType: 2, text: 'x', fromUser: { userId: 3, type: 2 } }),
     );
     expect(list.names()).toEqual([3, 1, 2]);
-    expect(list.state.dialogueList[0]?.lastMessageTimeStr?.isUtc).toBe(false);
+    expect(list.state.rows.dialogueList[0]?.lastMessageTimeStr?.isUtc).toBe(false);
   });
 
   it('texts that look like markup stay texts', async () => {
     const list = await threeRows();
     const markup = '<img src=x onerror=alert(1)><script>alert(2)</script>';
     await list.hostCalls('receiveIMMessage', messageText(1, { text: markup }));
-    expect(list.state.getDialogueContent(list.state.dialogueList[0]!)).toBe(markup);
+    expect(list.state.items.itemOf(list.state.rows.dialogueList[0]!).content).toBe(markup);
   });
 });
 
@@ -168,7 +148,7 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     await settle();
     // Each message sets its conversation's time, the last one applied included (10:35 after 10:40).
     expect(list.names()).toEqual([2, 3, 1]);
-    expect(list.state.dialogueList.map((d) => d.noToAckNum)).toEqual([5n, 2n, 0n]);
+    expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([5n, 2n, 0n]);
     expect(list.methods()).toEqual(['clearReceiveMessageFormUserDefault']);
   });
 
@@ -207,7 +187,7 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     const changed = order[0] !== 1;
     expect(list.redraws - before).toBe(changed ? 1 : 0);
     if (changed) {
-      const top = list.state.dialogueList[0]!;
+      const top = list.state.rows.dialogueList[0]!;
       expect(top.lastMessage).toBe(sent);
       expect(top.lastMessageOjb).toBe(sent);
       expect(top.noToAckNum).toBe(0n);
@@ -227,45 +207,18 @@ describe('"loadReceiveMessagesFromUserDefault"', () => {
     );
     expect(reply).toBeInstanceOf(HostError);
     await settle();
-    expect(list.state.dialogueList[1]?.noToAckNum).toBe(4n);
+    expect(list.state.rows.dialogueList[1]?.noToAckNum).toBe(4n);
     expect(list.calls).toEqual([]);
   });
 });
 
-describe('while another container covers the list', () => {
-  const sent = (minute: number) =>
-    new ChatMessageContentModel({
-      contentType: 2n,
-      text: `我发的${minute}`,
-      toUser: new ChatMessageReceiverModel({ userId: 3n, type: 2n }),
-      sendTimeStr: localTime(minute),
-    });
-
-  it('draws nothing for what happens meanwhile, keeps every change, and draws once when shown', async () => {
-    const list = await threeRows();
-    list.state.setCovered(true);
-    const before = list.redraws;
-    // Messages the user sends in the conversation over the list, and one that comes in meanwhile.
-    for (const minute of [40, 41, 42]) list.notifiers.detailPage.changeLastMessage(sent(minute));
-    await list.hostCalls('receiveIMMessage', messageText(2, { minute: 45, text: '在吗' }));
-    expect(list.redraws).toBe(before);
-    expect(list.names()).toEqual([2, 1, 3]);
-    expect(list.rows.announced.at(-1)).toBe('1→0');
-    list.state.setCovered(false);
-    expect(list.redraws).toBe(before + 1);
-    // Shown, the list draws as before: at once, for every change.
-    list.state.setCovered(false);
-    await list.hostCalls('loadReceiveMessagesFromUserDefault', null);
-    expect(list.names()).toEqual([2, 3, 1]);
-    expect(list.state.getDialogueContent(list.state.dialogueList[1]!)).toBe('我发的42');
-    expect(list.redraws).toBe(before + 2);
-  });
-
-  it('draws nothing on being shown again when nothing changed meanwhile', async () => {
-    const list = await threeRows();
-    const before = list.redraws;
-    list.state.setCovered(true);
-    list.state.setCovered(false);
-    expect(list.redraws).toBe(before);
+describe('"im_chatlist_appear"', () => {
+  it('pulls the list only while the list view shows', async () => {
+    const list = listOverWire({ variant: 'PARTNER' });
+    await list.hostCalls('im_chatlist_appear', null);
+    expect(list.control.requests).toBe(0);
+    list.notifiers.config.changeConfig(new ChatMessageAutoReplyConfig({ imOpen: true }));
+    await list.hostCalls('im_chatlist_appear', null);
+    expect(list.control.requests).toBe(1);
   });
 });

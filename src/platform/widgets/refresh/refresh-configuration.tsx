@@ -19,7 +19,6 @@ export interface RefreshSettings {
   readonly footerTriggerDistance?: number;
   readonly enableLoadingWhenFailed?: boolean;
   readonly enableLoadingWhenNoData?: boolean;
-  readonly hideFooterWhenNotFull?: boolean;
 }
 
 const RefreshSettingsContext = createContext<RefreshSettings>({});

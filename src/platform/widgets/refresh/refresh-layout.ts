@@ -9,7 +9,6 @@ export interface ResolvedRefreshSettings {
   readonly footerTriggerDistance: number;
   readonly enableLoadingWhenFailed: boolean;
   readonly enableLoadingWhenNoData: boolean;
-  readonly hideFooterWhenNotFull: boolean;
 }
 
 export const DEFAULT_REFRESH_SETTINGS: ResolvedRefreshSettings = {
@@ -19,7 +18,6 @@ export const DEFAULT_REFRESH_SETTINGS: ResolvedRefreshSettings = {
   footerTriggerDistance: 15,
   enableLoadingWhenFailed: true,
   enableLoadingWhenNoData: false,
-  hideFooterWhenNotFull: false,
 };
 
 /** Height the header keeps open while it refreshes and shows its result, in px. */

@@ -3,7 +3,7 @@ import { type ComponentChildren, createContext, type JSX } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useListenable, ValueNotifier } from '../../notifier';
 import { metricsOf, usePullGestures } from './pull-gestures';
-import { PullTracker, type ScrollMetrics } from './pull-tracker';
+import { PullTracker } from './pull-tracker';
 import { type RefreshSettings, useRefreshConfiguration } from './refresh-configuration';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import {
@@ -25,17 +25,12 @@ export interface RefreshListProps {
   readonly controller: RefreshController;
   readonly onRefresh?: () => void;
   readonly onLoading?: () => void;
-  /** Defaults to true. */
-  readonly enablePullDown?: boolean;
   /** Shows the load-more footer; defaults to false. */
   readonly enablePullUp?: boolean;
   /** This list's own values over the app-wide ones. */
   readonly settings?: RefreshSettings;
   readonly header?: RefreshHeaderBuilder;
   readonly footer?: LoadFooterBuilder;
-  readonly onScroll?: (metrics: ScrollMetrics) => void;
-  /** Receives the scroll element once it is there, and null when it goes. */
-  readonly scrollRef?: (element: HTMLDivElement | null) => void;
   readonly class?: string;
   readonly children?: ComponentChildren;
 }
@@ -65,11 +60,10 @@ export function RefreshList(props: RefreshListProps) {
   useListenable(controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
-  const pullDown = props.enablePullDown ?? true;
   const pullUp = props.enablePullUp ?? false;
 
   // What the gestures and the controller's handlers, made once, read when they run.
-  const now = { props, settings, pullDown, pullUp };
+  const now = { props, settings, pullDown: true, pullUp };
   const live = useRef(now);
   live.current = now;
 
@@ -123,7 +117,6 @@ export function RefreshList(props: RefreshListProps) {
 
   const onScroll = (event: JSX.TargetedEvent<HTMLDivElement>) => {
     const metrics = metricsOf(event.currentTarget);
-    props.onScroll?.(metrics);
     if (!pullUp || tracker.currentMode === 'footer') return;
     // Measured to the footer's top edge: loading starts as the footer comes into view.
     const distance = metrics.max - metrics.top - FOOTER_HEIGHT;
@@ -137,21 +130,13 @@ export function RefreshList(props: RefreshListProps) {
     if (metrics.top >= metrics.max - 1) loadIfDue(0);
   };
 
-  const setElement = useCallback((element: HTMLDivElement | null) => {
-    setScrollElement(element);
-    live.current.props.scrollRef?.(element);
-  }, []);
-
-  const content = useRef<HTMLDivElement>(null);
-  const notFull = useNotFull(scrollElement, content, settings.hideFooterWhenNotFull);
-  const showFooter = pullUp && !(settings.hideFooterWhenNotFull && notFull);
   const locked = !scrollAllowed(header, settings);
   const follows = settings.shouldFooterFollowWhenNotFull(footer);
   const footerBuilder = props.footer ?? loadMoreFooter;
   return (
     <div class={props.class === undefined ? 'platform-refresh' : `platform-refresh ${props.class}`}>
       <div
-        ref={setElement}
+        ref={setScrollElement}
         class={
           locked ? 'platform-refresh__scroll platform-refresh__scroll--locked' : 'platform-refresh__scroll'
         }
@@ -160,18 +145,18 @@ export function RefreshList(props: RefreshListProps) {
         onPointerDown={onPointerDown}
       >
         <div ref={track} class="platform-refresh__track">
-          {pullDown && <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />}
+          <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
             {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
             {scrollElement !== null && (
-              <div ref={content} class="platform-refresh__content">
+              <div class="platform-refresh__content">
                 <RefreshScrollContext.Provider value={scrollElement}>
                   {props.children}
                 </RefreshScrollContext.Provider>
               </div>
             )}
           </div>
-          {showFooter && (
+          {pullUp && (
             <div class="platform-refresh__footer" data-footer-status={footer}>
               {footerBuilder(footer, () => controller.requestLoading())}
             </div>
@@ -180,27 +165,6 @@ export function RefreshList(props: RefreshListProps) {
       </div>
     </div>
   );
-}
-
-/** Whether the content, footer aside, is shorter than the viewport; watched only when `watch`. */
-function useNotFull(
-  scrollElement: HTMLDivElement | null,
-  content: { readonly current: HTMLDivElement | null },
-  watch: boolean,
-): boolean {
-  const [notFull, setNotFull] = useState(false);
-  useLayoutEffect(() => {
-    // The content box keeps its natural height; the body around it may be stretched to the bottom.
-    const box = content.current;
-    if (!watch || scrollElement === null || box === null) return undefined;
-    const measure = () => setNotFull(box.offsetHeight < scrollElement.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scrollElement);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [scrollElement, content, watch]);
-  return notFull;
 }
 
 interface HeaderSlotProps {

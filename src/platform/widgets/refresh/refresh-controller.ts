@@ -70,12 +70,6 @@ export class RefreshController extends ChangeNotifier {
     this.finishRefresh('failed');
   }
 
-  /** Closes the header at once, without a result text. */
-  refreshToIdle(): void {
-    this.clearResultTimer();
-    this.setHeader('idle');
-  }
-
   loadComplete(): void {
     this.setFooter('idle');
   }

@@ -19,6 +19,7 @@ export interface RefreshSettings {
   readonly footerTriggerDistance?: number;
   readonly enableLoadingWhenFailed?: boolean;
   readonly enableLoadingWhenNoData?: boolean;
+  readonly hideFooterWhenNotFull?: boolean;
 }
 
 const RefreshSettingsContext = createContext<RefreshSettings>({});

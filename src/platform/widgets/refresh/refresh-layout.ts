@@ -9,6 +9,7 @@ export interface ResolvedRefreshSettings {
   readonly footerTriggerDistance: number;
   readonly enableLoadingWhenFailed: boolean;
   readonly enableLoadingWhenNoData: boolean;
+  readonly hideFooterWhenNotFull: boolean;
 }
 
 export const DEFAULT_REFRESH_SETTINGS: ResolvedRefreshSettings = {
@@ -18,6 +19,7 @@ export const DEFAULT_REFRESH_SETTINGS: ResolvedRefreshSettings = {
   footerTriggerDistance: 15,
   enableLoadingWhenFailed: true,
   enableLoadingWhenNoData: false,
+  hideFooterWhenNotFull: false,
 };
 
 /** Height the header keeps open while it refreshes and shows its result, in px. */

@@ -130,6 +130,9 @@ export function RefreshList(props: RefreshListProps) {
     if (metrics.top >= metrics.max - 1) loadIfDue(0);
   };
 
+  const content = useRef<HTMLDivElement>(null);
+  const notFull = useNotFull(scrollElement, content, settings.hideFooterWhenNotFull);
+  const showFooter = pullUp && !(settings.hideFooterWhenNotFull && notFull);
   const locked = !scrollAllowed(header, settings);
   const follows = settings.shouldFooterFollowWhenNotFull(footer);
   const footerBuilder = props.footer ?? loadMoreFooter;
@@ -149,14 +152,14 @@ export function RefreshList(props: RefreshListProps) {
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
             {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
             {scrollElement !== null && (
-              <div class="platform-refresh__content">
+              <div ref={content} class="platform-refresh__content">
                 <RefreshScrollContext.Provider value={scrollElement}>
                   {props.children}
                 </RefreshScrollContext.Provider>
               </div>
             )}
           </div>
-          {pullUp && (
+          {showFooter && (
             <div class="platform-refresh__footer" data-footer-status={footer}>
               {footerBuilder(footer, () => controller.requestLoading())}
             </div>
@@ -165,6 +168,27 @@ export function RefreshList(props: RefreshListProps) {
       </div>
     </div>
   );
+}
+
+/** Whether the content, footer aside, is shorter than the viewport; watched only when `watch`. */
+function useNotFull(
+  scrollElement: HTMLDivElement | null,
+  content: { readonly current: HTMLDivElement | null },
+  watch: boolean,
+): boolean {
+  const [notFull, setNotFull] = useState(false);
+  useLayoutEffect(() => {
+    // The content box keeps its natural height; the body around it may be stretched to the bottom.
+    const box = content.current;
+    if (!watch || scrollElement === null || box === null) return undefined;
+    const measure = () => setNotFull(box.offsetHeight < scrollElement.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [scrollElement, content, watch]);
+  return notFull;
 }
 
 interface HeaderSlotProps {

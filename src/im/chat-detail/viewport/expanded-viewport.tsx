@@ -8,7 +8,7 @@ import {
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
-import { RenderExpandedViewport, SliverExpanded, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
+import { shortContentLift, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
 import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
@@ -21,8 +21,6 @@ export const LOAD_MORE_FOOTER_EXTENT = 60;
 const ESTIMATED_ROW_EXTENT = 64;
 /** How far a mouse press travels before it counts as a drag. */
 const DRAG_SLOP = 5;
-
-const FILLER = { kind: SliverExpanded.kind, scrollExtent: 0 };
 
 /** Commands the screen gives the list. */
 export interface ExpandedViewportHandle {
@@ -216,16 +214,9 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   // ---- layout ----
   const messagesExtent = core.totalSize;
   drawnTotal.current = messagesExtent;
-  const layout = RenderExpandedViewport.layout({
-    segments: [
-      FILLER,
-      { kind: 'content', scrollExtent: messagesExtent },
-      { kind: 'content', scrollExtent: LOAD_MORE_FOOTER_EXTENT },
-    ],
-    viewportHeight: H,
-  });
-  const shift = layout.contentShift;
-  const contentExtent = Math.max(layout.totalExtent, H);
+  const contentHeight = messagesExtent + LOAD_MORE_FOOTER_EXTENT;
+  const shift = shortContentLift(contentHeight, H);
+  const contentExtent = Math.max(contentHeight, H);
   const maxOffset = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----

@@ -72,7 +72,7 @@ const benches: Bench[] = [
   {
     name: 'row above the view resized',
     direction: 'down',
-    operation: (core, step) => core.setSizeAt(1, 40 + (step % 30)),
+    operation: (core, step) => core.setSizesAt([[1, 40 + (step % 30)]]),
   },
   {
     name: 'scroll step',

@@ -11,7 +11,7 @@ export interface KvImImageProps {
 /** An icon of the "kv_im" package; decorative, so the control around it names it. */
 export function KvImImage({ name, width, height }: KvImImageProps) {
   const w = width ?? height;
-  const size = { width: `${w}px`, height: `${height}px`, display: 'block', flex: 'none' };
+  const size = { width: w, height, display: 'block', flex: 'none' };
   const src = kvImAsset(name);
   // An unknown name keeps its room, so a missing drawing never shifts the layout.
   if (src === undefined) return <span aria-hidden="true" data-asset={name} style={size} />;

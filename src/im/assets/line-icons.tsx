@@ -13,7 +13,7 @@ const lineIcon =
   ({ size, color }: LineIconProps) => (
     <svg
       viewBox="0 0 24 24"
-      style={{ width: `${size}px`, height: `${size}px`, display: 'block', flex: 'none' }}
+      style={{ width: size, height: size, display: 'block', flex: 'none' }}
       aria-hidden="true"
       data-icon={name}
       fill="none"

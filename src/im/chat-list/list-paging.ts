@@ -22,7 +22,7 @@ export interface ChatListRefreshControl {
   /** As if the user had pulled up; nothing happens while loading or refreshing. */
   requestLoading(): void;
   /** Closes the header without a result, so that it can be pulled again. */
-  refreshToIdle?(): void;
+  refreshToIdle(): void;
 }
 
 /** How long a first page may stay unanswered before the header gives up waiting for it. */
@@ -97,7 +97,7 @@ export class ChatListPaging {
     // A phone host's own requests time out; one that never answers must not keep the header spinning,
     // which would leave the list unable to be pulled again. Only the newest pull's timer counts.
     const patience = clock.setTimeout(() => {
-      if (generation === this.refreshGeneration) refreshControl.refreshToIdle?.();
+      if (generation === this.refreshGeneration) refreshControl.refreshToIdle();
     }, FIRST_PAGE_PATIENCE_MS);
     this.patienceTimer = patience;
     let answered: ChatDialogueModel[] | undefined;

@@ -27,10 +27,10 @@ export function Icon({ icon, size, color }: IconProps) {
       data-icon-font={icon.fontFamily}
       style={{
         display: 'inline-block',
-        width: `${size}px`,
-        height: `${size}px`,
+        width: size,
+        height: size,
         fontFamily: `"${icon.fontFamily}"`,
-        fontSize: `${size}px`,
+        fontSize: size,
         fontStyle: 'normal',
         fontWeight: 400,
         lineHeight: `${size}px`,

@@ -40,59 +40,57 @@ export interface FThemeFields {
   readonly extraValue: number;
 }
 
+/** The palette fields a theme resolves for a screen position, `color2` to `solidWhite`. */
+const PALETTE = [
+  'color2',
+  'textColor',
+  'color4',
+  'color5',
+  'color6',
+  'color7',
+  'color9',
+  'color10',
+  'color11',
+  'color13',
+  'color12',
+  'darkOrange',
+  'paleOrange',
+  'text30',
+  'text40',
+  'solidWhite',
+] as const satisfies readonly (keyof FThemeFields)[];
+
 /** The partner pages' theme: a few toolkit theme settings and the designers' palette. */
 export class FThemeData implements FThemeFields {
-  readonly brightness: Brightness;
-  readonly primaryColor?: ThemeColor;
-  readonly textTheme: FTextTheme;
-  readonly barBackgroundColor?: ThemeColor;
-  readonly pageBackgroundColor?: ThemeColor;
-  readonly color2: AdaptiveColor;
-  readonly textColor: AdaptiveColor;
-  readonly color4: AdaptiveColor;
-  readonly color5: AdaptiveColor;
-  readonly color6: AdaptiveColor;
-  readonly color7: AdaptiveColor;
-  readonly color9: AdaptiveColor;
-  readonly color10: AdaptiveColor;
-  readonly color11: AdaptiveColor;
+  // Declared only: the constructor copies them over from the fields it is given.
+  declare readonly brightness: Brightness;
+  declare readonly primaryColor?: ThemeColor;
+  declare readonly textTheme: FTextTheme;
+  declare readonly barBackgroundColor?: ThemeColor;
+  declare readonly pageBackgroundColor?: ThemeColor;
+  declare readonly color2: AdaptiveColor;
+  declare readonly textColor: AdaptiveColor;
+  declare readonly color4: AdaptiveColor;
+  declare readonly color5: AdaptiveColor;
+  declare readonly color6: AdaptiveColor;
+  declare readonly color7: AdaptiveColor;
+  declare readonly color9: AdaptiveColor;
+  declare readonly color10: AdaptiveColor;
+  declare readonly color11: AdaptiveColor;
   // The palette numbers run 11, 13, 12 here; the order is the designers'.
-  readonly color13: AdaptiveColor;
-  readonly color12: AdaptiveColor;
-  readonly darkOrange: AdaptiveColor;
-  readonly paleOrange: AdaptiveColor;
-  readonly text30: AdaptiveColor;
-  readonly text40: AdaptiveColor;
-  readonly solidWhite: Argb;
-  readonly white: AdaptiveColor;
-  readonly black: AdaptiveColor;
-  readonly extraValue: number;
+  declare readonly color13: AdaptiveColor;
+  declare readonly color12: AdaptiveColor;
+  declare readonly darkOrange: AdaptiveColor;
+  declare readonly paleOrange: AdaptiveColor;
+  declare readonly text30: AdaptiveColor;
+  declare readonly text40: AdaptiveColor;
+  declare readonly solidWhite: Argb;
+  declare readonly white: AdaptiveColor;
+  declare readonly black: AdaptiveColor;
+  declare readonly extraValue: number;
 
   constructor(fields: FThemeFields) {
-    this.brightness = fields.brightness;
-    this.primaryColor = fields.primaryColor;
-    this.textTheme = fields.textTheme;
-    this.barBackgroundColor = fields.barBackgroundColor;
-    this.pageBackgroundColor = fields.pageBackgroundColor;
-    this.color2 = fields.color2;
-    this.textColor = fields.textColor;
-    this.color4 = fields.color4;
-    this.color5 = fields.color5;
-    this.color6 = fields.color6;
-    this.color7 = fields.color7;
-    this.color9 = fields.color9;
-    this.color10 = fields.color10;
-    this.color11 = fields.color11;
-    this.color13 = fields.color13;
-    this.color12 = fields.color12;
-    this.darkOrange = fields.darkOrange;
-    this.paleOrange = fields.paleOrange;
-    this.text30 = fields.text30;
-    this.text40 = fields.text40;
-    this.solidWhite = fields.solidWhite;
-    this.white = fields.white;
-    this.black = fields.black;
-    this.extraValue = fields.extraValue;
+    Object.assign(this, fields);
   }
 
   private static module: FThemeData | undefined;
@@ -119,31 +117,15 @@ export class FThemeData implements FThemeFields {
       elevated: position.elevated,
     };
     const r = <C extends ThemeColor>(color: C): C => resolveColor(color, settings);
+    const palette = Object.fromEntries(PALETTE.map((key) => [key, r(this[key])]));
     return new FThemeData({
-      brightness: this.brightness,
+      // Brightness, white, black and the extra value as they are.
+      ...this,
+      ...palette,
       primaryColor: r(this.primaryColor ?? DEFAULT_PRIMARY_COLOR),
       textTheme: resolveTextTheme(this.textTheme, settings),
       barBackgroundColor: r(this.barBackgroundColor ?? DEFAULT_BAR_BACKGROUND_COLOR),
       pageBackgroundColor: ADAPTIVE_WHITE,
-      color2: r(this.color2),
-      textColor: r(this.textColor),
-      color4: r(this.color4),
-      color5: r(this.color5),
-      color6: r(this.color6),
-      color7: r(this.color7),
-      color9: r(this.color9),
-      color10: r(this.color10),
-      color11: r(this.color11),
-      color13: r(this.color13),
-      color12: r(this.color12),
-      darkOrange: r(this.darkOrange),
-      paleOrange: r(this.paleOrange),
-      text30: r(this.text30),
-      text40: r(this.text40),
-      solidWhite: r(this.solidWhite),
-      white: this.white,
-      black: this.black,
-      extraValue: this.extraValue,
     });
   }
 }

@@ -215,6 +215,6 @@ export function installDefaultMessenger(messenger: Messenger | undefined): void 
 }
 
 export function defaultMessenger(): Messenger {
-  if (installed === undefined) throw new Error('No host messenger installed: start the module with main()');
+  if (installed === undefined) throw new Error('no host messenger: start the module with main()');
   return installed;
 }

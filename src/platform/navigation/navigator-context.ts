@@ -24,7 +24,7 @@ export function useMaybeNavigator(): Navigator | undefined {
 export function useNavigator(): Navigator {
   const navigator = useMaybeNavigator();
   if (navigator === undefined) {
-    throw new NavigatorError('useNavigator: no navigator encloses this component');
+    throw new NavigatorError('useNavigator outside a navigator');
   }
   return navigator;
 }
@@ -43,7 +43,7 @@ export function useEnclosingNavigator<N extends Navigator>(
 export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (route === undefined) {
-    throw new NavigatorError('useRoute: this component is not inside a route');
+    throw new NavigatorError('useRoute outside a route');
   }
   return route;
 }

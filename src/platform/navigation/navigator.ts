@@ -160,7 +160,7 @@ export class Navigator extends ChangeNotifier {
     this.assertMayChange('removeRoute');
     const index = this.routeList.indexOf(route);
     if (index < 0) {
-      throw new NavigatorError(`removeRoute: route ${describeRoute(route)} is not on this navigator's stack`);
+      throw new NavigatorError(`removeRoute: ${describeRoute(route)} is not on the stack`);
     }
     this.retire(route, result, false);
     this.commit((observer) => observer.didRemove?.(route, this.routeList[index - 1]));
@@ -222,7 +222,7 @@ export class Navigator extends ChangeNotifier {
       throw new NavigatorError(`${operation} on a disposed navigator`);
     }
     if (this.notifying) {
-      throw new NavigatorError(`${operation} while observers are being told of another change`);
+      throw new NavigatorError(`${operation} while observers are told of a change`);
     }
   }
 

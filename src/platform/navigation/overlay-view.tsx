@@ -11,7 +11,7 @@ export const OverlayContext = createContext<OverlayStack | undefined>(undefined)
 export function useOverlay(): OverlayStack {
   const overlay = useContext(OverlayContext);
   if (overlay === undefined) {
-    throw new NavigatorError('useOverlay: no overlay encloses this component');
+    throw new NavigatorError('useOverlay outside an overlay');
   }
   return overlay;
 }

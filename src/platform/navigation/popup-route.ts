@@ -9,8 +9,6 @@ export interface PopupRouteOptions {
   readonly builder: () => ComponentChild;
   /** Defaults to `'fade'`; sheets use `'slideUp'`. */
   readonly transition?: PopupTransition;
-  /** Defaults to 54 % black. */
-  readonly barrierColor?: string;
   /** Defaults to true: a tap on the scrim asks the popup to close. */
   readonly barrierDismissible?: boolean;
 }
@@ -25,7 +23,7 @@ export class PopupRoute<T = unknown> extends ModalRoute<T> {
     super(options.settings, options.builder);
     this.transition = options.transition ?? 'fade';
     this.barrier = {
-      color: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      color: 'rgba(0, 0, 0, 0.54)',
       dismissible: options.barrierDismissible ?? true,
     };
   }

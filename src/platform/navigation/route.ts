@@ -90,7 +90,7 @@ export abstract class Route<T = unknown> {
 
   [attachRoute](navigator: Navigator): void {
     if (this.completed || this.owner !== undefined) {
-      throw new NavigatorError(`route ${describeRoute(this)} already belongs or belonged to a navigator`);
+      throw new NavigatorError(`route ${describeRoute(this)} was pushed before`);
     }
     this.owner = navigator;
   }

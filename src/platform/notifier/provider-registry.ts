@@ -38,7 +38,7 @@ export class ProviderRegistry {
   ) {
     for (const definition of definitions) {
       if (this.definitions.has(definition.key)) {
-        throw new ProviderLookupError(`${keyName(definition.key)} is provided twice in the same scope`);
+        throw new ProviderLookupError(`${keyName(definition.key)} is provided twice`);
       }
       this.definitions.set(definition.key, definition);
     }
@@ -59,7 +59,7 @@ export class ProviderRegistry {
     const definition = this.definitions.get(key) as ProviderDefinition<T> | undefined;
     if (!definition) {
       if (this.parent) return this.parent.get(key);
-      throw new ProviderLookupError(`${keyName(key)} is not provided: no enclosing ProviderScope lists it`);
+      throw new ProviderLookupError(`${keyName(key)} is not provided`);
     }
     if (this.disposed) {
       throw new ProviderLookupError(`${keyName(key)} was asked for after its scope ended`);
@@ -67,7 +67,7 @@ export class ProviderRegistry {
     if (this.instances.has(key)) {
       const existing = this.instances.get(key);
       if (existing === creating) {
-        throw new ProviderLookupError(`${keyName(key)} asks for itself while being created`);
+        throw new ProviderLookupError(`${keyName(key)} asks for itself`);
       }
       return existing as T;
     }

@@ -6,7 +6,7 @@ export type {
 } from './animated-list';
 export { AnimatedList, AnimatedListHandle, defaultItemDuration } from './animated-list';
 export type { AlertAction, AlertDialogOptions } from './dialog';
-export { showAlertDialog, useAlertDialog } from './dialog';
+export { showAlertDialog } from './dialog';
 export type {
   ImageCache,
   ImageFit,

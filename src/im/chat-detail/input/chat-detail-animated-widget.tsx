@@ -17,7 +17,7 @@ export function ChatDetailAnimatedWidget({ height, testId, children }: ChatDetai
       class="chat-input-animated"
       data-testid={testId}
       data-height={value}
-      style={{ height: `${value}px` }}
+      style={{ height: value }}
       aria-hidden={value === 0 ? 'true' : undefined}
     >
       {children}

@@ -10,7 +10,7 @@ import {
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
-import { RenderExpandedViewport, SliverExpanded, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
+import { shortContentLift, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
 import { grownAtEnds } from './grown-at-ends';
 import { newestArrivals } from './new-arrivals';
 import { NewestEndScroller } from './newest-end-scroller';
@@ -22,8 +22,6 @@ export const LOAD_MORE_FOOTER_EXTENT = 60;
 const ESTIMATED_ROW_EXTENT = 64;
 /** How far a touch or a mouse press travels before it picks its direction. */
 const DRAG_SLOP = 5;
-
-const FILLER = { kind: SliverExpanded.kind, scrollExtent: 0 };
 
 /** Commands the screen gives the list. */
 export interface ExpandedViewportHandle {
@@ -222,18 +220,10 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   // ---- layout ----
   const messagesExtent = core.totalSize;
   drawnTotal.current = messagesExtent;
-  const layout = RenderExpandedViewport.layout({
-    segments: [
-      FILLER,
-      { kind: 'content', scrollExtent: room },
-      { kind: 'content', scrollExtent: messagesExtent },
-      { kind: 'content', scrollExtent: LOAD_MORE_FOOTER_EXTENT },
-    ],
-    viewportHeight: H,
-  });
+  const contentHeight = room + messagesExtent + LOAD_MORE_FOOTER_EXTENT;
   // Where the rows begin, from the bottom of the scrolled content.
-  const shift = layout.contentShift + room;
-  const contentExtent = Math.max(layout.totalExtent, H);
+  const shift = shortContentLift(contentHeight, H) + room;
+  const contentExtent = Math.max(contentHeight, H);
   const maxOffset = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----

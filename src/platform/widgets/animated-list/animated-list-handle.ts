@@ -1,11 +1,5 @@
 import type { ComponentChild } from 'preact';
-import {
-  type Curve,
-  type FrameHandle,
-  type FrameScheduler,
-  linear,
-  realFrameScheduler,
-} from '../../animation';
+import { type FrameHandle, type FrameScheduler, realFrameScheduler } from '../../animation';
 import { type RowKey, VirtualListCore, type VirtualListOptions } from '../virtual';
 
 /** How far a row has grown in (1: fully there) or shrunk away (0: gone). */
@@ -24,8 +18,6 @@ export interface AnimatedListOptions extends Omit<VirtualListOptions, 'keys'> {
   readonly initialItemCount?: number;
   /** Milliseconds; defaults to `defaultItemDuration`. */
   readonly duration?: number;
-  /** Defaults to linear. */
-  readonly curve?: Curve;
   readonly scheduler?: FrameScheduler;
 }
 
@@ -36,10 +28,8 @@ type Phase = 'present' | 'incoming' | 'outgoing';
  * one that starts part-way takes the matching part of the duration.
  */
 interface Transition extends ItemAnimation {
-  /** The curved share of the way: what the row's size is scaled by. */
+  /** The share of the way, linear in time: what the row's size is scaled by. */
   value: number;
-  /** The share of the duration travelled, before the curve. */
-  progress: number;
   readonly from: number;
   readonly to: 0 | 1;
   readonly ms: number;
@@ -77,7 +67,6 @@ const settled: ItemAnimation = { value: 1 };
 export class AnimatedListHandle {
   readonly virtual: VirtualListCore;
   readonly duration: number;
-  readonly curve: Curve;
   private entries: Entry[] = [];
   private leaving = 0;
   private nextId = 0;
@@ -91,7 +80,6 @@ export class AnimatedListHandle {
 
   constructor(options: AnimatedListOptions = {}) {
     this.duration = options.duration ?? defaultItemDuration;
-    this.curve = options.curve ?? linear;
     this.scheduler = options.scheduler ?? realFrameScheduler;
     this.virtual = new VirtualListCore(options);
     const count = options.initialItemCount ?? 0;
@@ -212,7 +200,7 @@ export class AnimatedListHandle {
 
   private leave(position: number, builder: RemovedItemBuilder, duration: number): void {
     const entry = this.entries[position];
-    const from = entry.transition?.progress ?? 1;
+    const from = entry.transition?.value ?? 1;
     entry.phase = 'outgoing';
     entry.builder = builder;
     this.leaving++;
@@ -222,7 +210,7 @@ export class AnimatedListHandle {
   }
 
   private move(entry: Entry, from: number, to: 0 | 1, ms: number): void {
-    entry.transition = { from, to, ms, progress: from, value: this.curve(from) };
+    entry.transition = { from, to, ms, value: from };
     this.moving.add(entry);
     this.frame ??= this.scheduler.requestFrame((time) => this.step(time));
   }
@@ -236,10 +224,9 @@ export class AnimatedListHandle {
       const transition = entry.transition!;
       transition.start ??= time;
       const share = Math.min(1, (time - transition.start) / transition.ms);
-      const progress = transition.from + (transition.to - transition.from) * share;
-      const changed = progress !== transition.progress;
-      transition.progress = progress;
-      transition.value = this.curve(progress);
+      const value = transition.from + (transition.to - transition.from) * share;
+      const changed = value !== transition.value;
+      transition.value = value;
       if (share < 1) {
         if (changed) moved.push(entry);
         continue;

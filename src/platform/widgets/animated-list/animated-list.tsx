@@ -90,7 +90,7 @@ function SizeTransition({ id, height, sizes, leaving, children }: SizeTransition
   return (
     <div
       data-animated-row={leaving ? 'leaving' : height === undefined ? 'present' : 'entering'}
-      style={height === undefined ? undefined : { ...clipped, height: `${height}px` }}
+      style={height === undefined ? undefined : { ...clipped, height }}
       // A leaving row can no longer be used.
       inert={leaving}
     >

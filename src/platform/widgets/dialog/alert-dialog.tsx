@@ -1,7 +1,7 @@
 import './dialog.css';
-import type { ComponentChild, JSX } from 'preact';
+import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { type OverlayHandle, type OverlayStack, PopupRoute, useOverlay } from '../../navigation';
+import { type OverlayHandle, type OverlayStack, PopupRoute } from '../../navigation';
 import { useModalFocus } from '../focus';
 import { listenAll } from '../pointer';
 
@@ -10,20 +10,17 @@ export interface AlertAction<T> {
   /** The dialog's result when this action is chosen. */
   readonly value: T;
   readonly color?: string;
-  readonly style?: JSX.CSSProperties;
   /** Runs when the action is chosen, just before the dialog closes. */
   readonly onPressed?: () => void;
 }
 
 export interface AlertDialogOptions<T> {
-  readonly title?: ComponentChild;
   readonly content?: ComponentChild;
   /** Side by side, left to right. */
   readonly actions: readonly AlertAction<T>[];
   /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
   readonly barrierDismissible?: boolean;
-  readonly barrierColor?: string;
-  /** Read out for the dialog when it has no title text. */
+  /** Read out for the dialog. */
   readonly label?: string;
 }
 
@@ -40,7 +37,6 @@ export function showAlertDialog<T>(
     settings: { name: 'alert-dialog' },
     transition: 'fade',
     barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor,
     builder: () => (
       <AlertDialogView
         options={options}
@@ -52,12 +48,6 @@ export function showAlertDialog<T>(
   });
   handle = overlay.show(route);
   return handle.closed;
-}
-
-/** `showAlertDialog` on the overlay that encloses the component. */
-export function useAlertDialog(): <T>(options: AlertDialogOptions<T>) => Promise<T | undefined> {
-  const overlay = useOverlay();
-  return (options) => showAlertDialog(overlay, options);
 }
 
 interface AlertDialogViewProps<T> {
@@ -94,7 +84,6 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
     action.onPressed?.();
     choose(action.value);
   };
-  const titled = options.title != null;
   return (
     <div
       ref={box}
@@ -102,10 +91,9 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
       class="platform-alert"
       role="alertdialog"
       aria-modal="true"
-      aria-label={titled ? undefined : options.label}
+      aria-label={options.label}
     >
       <div class="platform-alert__body">
-        {titled && <h2 class="platform-alert__title">{options.title}</h2>}
         {options.content !== undefined && <div class="platform-alert__content">{options.content}</div>}
       </div>
       {options.actions.length > 0 && (
@@ -115,7 +103,7 @@ function AlertDialogView<T>({ options, choose, cancel, isCurrent }: AlertDialogV
               key={action.label}
               type="button"
               class="platform-alert__action"
-              style={{ color: action.color, ...action.style }}
+              style={{ color: action.color }}
               onClick={() => onAction(action)}
             >
               {action.label}

@@ -1,2 +1,2 @@
 export type { AlertAction, AlertDialogOptions } from './alert-dialog';
-export { showAlertDialog, useAlertDialog } from './alert-dialog';
+export { showAlertDialog } from './alert-dialog';

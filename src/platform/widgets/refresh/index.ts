@@ -1,6 +1,6 @@
 // The refresh list owns its scroll element. Its children are the content, any height; a windowed
-// list inside reads the element with `useRefreshScrollElement()` (or the screen takes it from
-// `scrollRef`) to watch scrolling and measure the viewport, and must not scroll a box of its own.
+// list inside reads the element with `useRefreshScrollElement()` to watch scrolling and measure the
+// viewport, and must not scroll a box of its own.
 export type { RefreshConfigurationProps, RefreshLoadStatus, RefreshSettings } from './refresh-configuration';
 export { RefreshConfiguration, useRefreshConfiguration } from './refresh-configuration';
 export type { RefreshControllerOptions, RefreshHandlers, RefreshStatus } from './refresh-controller';

@@ -94,6 +94,16 @@ describe('RefreshController', () => {
     expect(controller.footerStatus).toBe(status);
   });
 
+  it('gives up a refresh that waits for ever: the header closes without a result and can be pulled again', () => {
+    const { controller, onRefresh } = attached();
+    controller.requestRefresh();
+    expect(controller.headerStatus).toBe('refreshing');
+    controller.refreshToIdle();
+    expect(controller.headerStatus).toBe('idle');
+    controller.requestRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('does not start loading while loading or refreshing', () => {
     const { controller, onLoading } = attached();
     controller.requestLoading();

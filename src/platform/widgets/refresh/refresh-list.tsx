@@ -2,7 +2,7 @@ import './refresh.css';
 import { type ComponentChildren, createContext, type JSX } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useListenable, ValueNotifier } from '../../notifier';
-import { metricsOf, PullTracker, type ScrollMetrics, usePullDrags } from '../pull';
+import { metricsOf, PullTracker, usePullDrags } from '../pull';
 import { type RefreshSettings, useRefreshConfiguration } from './refresh-configuration';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import {
@@ -25,17 +25,12 @@ export interface RefreshListProps {
   readonly controller: RefreshController;
   readonly onRefresh?: () => void;
   readonly onLoading?: () => void;
-  /** Defaults to true. */
-  readonly enablePullDown?: boolean;
   /** Shows the load-more footer; defaults to false. */
   readonly enablePullUp?: boolean;
   /** This list's own values over the app-wide ones. */
   readonly settings?: RefreshSettings;
   readonly header?: RefreshHeaderBuilder;
   readonly footer?: LoadFooterBuilder;
-  readonly onScroll?: (metrics: ScrollMetrics) => void;
-  /** Receives the scroll element once it is there, and null when it goes. */
-  readonly scrollRef?: (element: HTMLDivElement | null) => void;
   readonly class?: string;
   readonly children?: ComponentChildren;
 }
@@ -65,11 +60,10 @@ export function RefreshList(props: RefreshListProps) {
   useListenable(controller);
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
-  const pullDown = props.enablePullDown ?? true;
   const pullUp = props.enablePullUp ?? false;
 
   // What the gestures and the controller's handlers, made once, read when they run.
-  const now = { props, settings, pullDown, pullUp };
+  const now = { props, settings, pullDown: true, pullUp };
   const live = useRef(now);
   live.current = now;
 
@@ -124,7 +118,6 @@ export function RefreshList(props: RefreshListProps) {
 
   const onScroll = (event: JSX.TargetedEvent<HTMLDivElement>) => {
     const metrics = metricsOf(event.currentTarget);
-    props.onScroll?.(metrics);
     if (!pullUp || tracker.currentMode === 'footer') return;
     // Measured to the footer's top edge: loading starts as the footer comes into view.
     const distance = metrics.max - metrics.top - FOOTER_HEIGHT;
@@ -141,7 +134,6 @@ export function RefreshList(props: RefreshListProps) {
   const setElement = useCallback((element: HTMLDivElement | null) => {
     scrollBox.current = element;
     setScrollElement(element);
-    live.current.props.scrollRef?.(element);
   }, []);
 
   const content = useRef<HTMLDivElement>(null);
@@ -161,7 +153,7 @@ export function RefreshList(props: RefreshListProps) {
         onWheel={onWheel}
       >
         <div ref={track} class="platform-refresh__track">
-          {pullDown && <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />}
+          <HeaderSlot pull={pull} status={header} builder={props.header ?? waterDropHeader} />
           <div class="platform-refresh__body" style={{ flex: follows ? '0 0 auto' : '1 0 auto' }}>
             {/* Drawn once the scroll element exists, so a windowed list never sees it missing. */}
             {scrollElement !== null && (

@@ -1,7 +1,7 @@
 // Rows of one list share a `SwipeGroup` (by prop or `SwipeGroupContext`): one row open at a time.
 // The list closes the open row on scroll with `group.closeOnScrollOf(scrollElement)`, e.g. the
-// refresh list's element from its `scrollRef` or `useRefreshScrollElement()`. A row's own tap is
-// its content's: a tap on an open row only closes it and never reaches the content.
+// refresh list's element from `useRefreshScrollElement()`. A row's own tap is its content's: a tap
+// on an open row only closes it and never reaches the content.
 export type { SwipeAction, SwipeRowProps } from './swipe-row';
 export { SwipeGroupContext, SwipeRow } from './swipe-row';
 export type { SwipeDecision, SwipeRowCoreOptions } from './swipe-row-core';

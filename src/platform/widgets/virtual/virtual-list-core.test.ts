@@ -16,13 +16,16 @@ class FakeScroller implements ScrollPort {
   }
 }
 
+/** One row's size as drawn, by key. */
+const setSize = (core: VirtualListCore, key: RowKey, size: number) => core.setSizes([[key, size]]);
+
 const keys = (prefix: string, count: number): RowKey[] =>
   Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
 /** 100 rows of 50 px, all measured, in a 500 px viewport. */
 function list(options: VirtualListOptions = {}, offset = 0) {
   const core = new VirtualListCore({ keys: keys('r', 100), ...options });
-  for (let i = 0; i < 100; i++) core.setSizeAt(i, 50);
+  core.setSizesAt(Array.from({ length: 100 }, (_, i) => [i, 50] as const));
   core.setViewport(500);
   const scroller = new FakeScroller();
   core.attach(scroller);
@@ -43,10 +46,10 @@ describe('VirtualListCore keeps what the user sees still', () => {
     ['rows inserted above the view', 1010, (core) => core.insert(0, ['a', 'b']), 1010 + 2 * 48],
     ['rows inserted right before the held row', 1010, (core) => core.insert(20, ['a']), 1010 + 48],
     ['rows removed above the view', 1010, (core) => core.remove(3, 4), 1010 - 200],
-    ['a row above the view grows (a picture loaded)', 1010, (core) => core.setSize('r5', 170), 1010 + 120],
-    ['a row above the view shrinks to nothing', 1010, (core) => core.setSize('r5', 0), 1010 - 50],
+    ['a row above the view grows (a picture loaded)', 1010, (core) => setSize(core, 'r5', 170), 1010 + 120],
+    ['a row above the view shrinks to nothing', 1010, (core) => setSize(core, 'r5', 0), 1010 - 50],
     ['rows inserted below the view', 1010, (core) => core.insert(40, ['a']), 1010],
-    ['the held row itself grows below its top', 1010, (core) => core.setSize('r20', 90), 1010],
+    ['the held row itself grows below its top', 1010, (core) => setSize(core, 'r20', 90), 1010],
     [
       'an older page added at the far end',
       1010,
@@ -151,7 +154,7 @@ describe('VirtualListCore keeps what the user sees still', () => {
 
   it('ignores a measurement of a row that has left', () => {
     const { core } = list({}, 1010);
-    core.setSize('gone', 500);
+    setSize(core, 'gone', 500);
     expect(core.totalSize).toBe(5000);
   });
 });
@@ -170,7 +173,7 @@ describe('VirtualListCore upward', () => {
   it('reads the scroller against the content it last drew, not content drawn but not yet committed', () => {
     const { core, scroller } = list({ direction: 'up' }, 0);
     core.insert(0, ['live']); // drawn: the scroller's content is 48 px taller, its scrollTop not yet moved
-    core.setSize('live', 70);
+    setSize(core, 'live', 70);
     expect(core.scrollOffset).toBe(0);
     core.commit();
     expect(scroller.top).toBe(100 * 50 + 70 - 500);
@@ -181,7 +184,7 @@ describe('VirtualListCore upward', () => {
     const before = onScreen(core, 'r20');
     const top = scroller.top;
     core.insert(0, ['live']);
-    core.setSize('live', 70);
+    setSize(core, 'live', 70);
     core.commit();
     expect(onScreen(core, 'r20')).toBe(before);
     expect(core.scrollOffset).toBe(1080);
@@ -242,7 +245,7 @@ describe('VirtualListCore range', () => {
 
   it('estimates rows it has not measured and places the rest after them', () => {
     const core = new VirtualListCore({ keys: ['a', 'b', 'c'], estimatedRowSize: 40 });
-    core.setSize('b', 100);
+    setSize(core, 'b', 100);
     expect(core.rows().map(({ start, size }) => [start, size])).toEqual([
       [0, 40],
       [40, 100],
@@ -297,7 +300,7 @@ describe('VirtualListCore under any sequence of changes', () => {
             else if (step.kind === 'remove' && count > 0) {
               const at = step.at % count;
               core.remove(at, Math.min(step.count, count - at));
-            } else if (step.kind === 'resize' && count > 0) core.setSizeAt(step.at % count, step.size);
+            } else if (step.kind === 'resize' && count > 0) core.setSizesAt([[step.at % count, step.size]]);
             else if (step.kind === 'older') core.insert(core.count, keys(`o${fresh++}-`, step.count));
             else if (step.kind === 'newer')
               core.setKeys([...keys(`l${fresh++}-`, step.count), ...allKeys(core)]);

@@ -262,12 +262,10 @@ export class VirtualListCore {
     );
   }
 
-  /** A row's size as drawn, px. Rows not in the list are ignored (a late measurement). */
-  setSize(key: RowKey, size: number): void {
-    this.setSizes([[key, size]]);
-  }
-
-  /** Several rows' sizes by key, with one correction and one redraw: one batch of measurements. */
+  /**
+   * Rows' sizes as drawn by key, px, with one correction and one redraw: one batch of measurements.
+   * Rows not in the list are ignored (a late measurement).
+   */
   setSizes(sizes: ReadonlyArray<readonly [key: RowKey, size: number]>): void {
     const byIndex: [number, number][] = [];
     for (const [key, size] of sizes) {
@@ -275,10 +273,6 @@ export class VirtualListCore {
       if (index !== undefined) byIndex.push([index, size]);
     }
     this.setSizesAt(byIndex);
-  }
-
-  setSizeAt(index: number, size: number): void {
-    this.setSizesAt([[index, size]]);
   }
 
   /**

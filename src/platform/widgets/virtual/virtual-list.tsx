@@ -154,7 +154,7 @@ export function VirtualList(props: VirtualListProps) {
     </RowBox>
   ));
   const content = (
-    <div ref={block} data-virtual-list="" style={{ position: 'relative', height: `${total}px` }}>
+    <div ref={block} data-virtual-list="" style={{ position: 'relative', height: total }}>
       {rows}
     </div>
   );
@@ -184,11 +184,7 @@ function RowBox({ row, top, sizes, children }: RowBoxProps) {
     if (element !== null) return sizes?.watch(element, row.key);
   }, [sizes, row.key]);
   return (
-    <div
-      ref={box}
-      data-row-index={row.index}
-      style={{ position: 'absolute', left: 0, right: 0, top: `${top}px` }}
-    >
+    <div ref={box} data-row-index={row.index} style={{ position: 'absolute', left: 0, right: 0, top }}>
       {children}
     </div>
   );

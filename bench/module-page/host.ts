@@ -43,4 +43,4 @@ declare global {
 window.benchHost = session;
 
 const query = new URLSearchParams({ hostOrigin: origin, assetServer: origin });
-iframe.src = params.get('frame') === 'blank' ? './blank.html' : `/module/index.html?${query}`;
+iframe.src = params.get('frame') === 'blank' ? `./blank.html?${query}` : `/module/index.html?${query}`;

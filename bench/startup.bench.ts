@@ -6,7 +6,7 @@ import { printFigure, quantile } from './figures';
 import { type ProbeMarks, slowPage, startModuleBench } from './module-harness';
 import type { BenchResult } from './result';
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const GOAL_RATIO = 1.3;
 
 // The steps of a start, in their order, each read as the median over the rounds of its time since

@@ -1,6 +1,7 @@
 // A bare host for benchmarks: the reference host's session (backend, page stack, call log) without its
 // panel, log view or phone chrome, so that nothing but the module draws while it is measured. The
-// query says what the iframe loads ("frame=module" or "frame=blank") and how the backend is seeded.
+// query says what the iframe loads ("frame=module", or "frame=blank" for the floor page) and how the
+// backend is seeded.
 import { systemClock } from '../../host/common/index';
 import { HostSession } from '../../host/link/index';
 import { createWindowTransport } from '../../src/platform/channel/index';

@@ -311,7 +311,7 @@ export async function slowPage(bench: ModuleBench, options: { hasTouch?: boolean
   return { page, slowDown };
 }
 
-/** The iframe the bench host loads the module (or the blank page) into. */
+/** The iframe the bench host loads the module (or the floor page) into. */
 export async function moduleFrameOf(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('#module');
   const frame = await handle.contentFrame();

@@ -1,12 +1,12 @@
 // Start-up on a low-end phone (Chromium, CPU four times slower): from the navigation of the module's
-// WebView to its first container painted after "pageCreate" and "pageShow", beside a blank Preact page
-// loaded the same way; and from "pageShow" of "im/chatlist" to its first row painted, with a host that
+// WebView to its first container painted after "pageCreate" and "pageShow", beside the floor: a blank
+// Preact page loaded the same way that says "ready", answers the host's two calls and paints a title; and from "pageShow" of "im/chatlist" to its first row painted, with a host that
 // answers at once. Every round starts a fresh browser context, so no round warms the next one.
 import { printFigure, quantile } from './figures';
 import { type ProbeMarks, slowPage, startModuleBench } from './module-harness';
 import type { BenchResult } from './result';
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const GOAL_RATIO = 1.3;
 
 // The steps of a start, in their order, each read as the median over the rounds of its time since
@@ -19,10 +19,11 @@ const MODULE_STEPS: readonly [string, keyof ProbeMarks][] = [
   ['pageShow in', 'pageShow'],
   ['painted', 'containerPainted'],
 ];
-const BLANK_STEPS: readonly [string, keyof ProbeMarks][] = [
+const FLOOR_STEPS: readonly [string, keyof ProbeMarks][] = [
   ['html parsed', 'htmlParsed'],
   ['script loaded', 'scriptLoaded'],
-  ['root drawn', 'appDrawn'],
+  ['pageCreate in', 'pageCreate'],
+  ['pageShow in', 'pageShow'],
   ['painted', 'containerPainted'],
 ];
 
@@ -88,11 +89,11 @@ export async function runStartupBench(): Promise<BenchResult[]> {
     printFigure(
       'start-up at 4× CPU: first container painted',
       `${ours.toFixed(0)} ms`,
-      `blank Preact page ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)`,
+      `floor (blank page answering the host) ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)`,
       ratio > GOAL_RATIO ? '(over goal)' : '',
     );
     printFigure('  where the time goes (p50 ms from navigation)', breakdown(moduleMarks, MODULE_STEPS), '');
-    printFigure('  and for the blank page', breakdown(blankMarks, BLANK_STEPS), '');
+    printFigure('  and for the floor', breakdown(blankMarks, FLOOR_STEPS), '');
     printFigure(
       'start-up at 4× CPU: pageShow to first list row',
       `${quantile(rows, 0.5).toFixed(0)} ms`,

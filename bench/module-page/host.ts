@@ -1,7 +1,7 @@
 // A bare host for benchmarks: the reference host's session (backend, page stack, call log) without its
 // panel, log view or phone chrome, so that nothing but the module draws while it is measured. The
-// query says what the iframe loads ("frame=module" or "frame=blank"), how the backend is seeded and
-// how much of the call log is kept.
+// query says what the iframe loads ("frame=module", or "frame=blank" for the floor page), how the
+// backend is seeded and how much of the call log is kept.
 import { systemClock } from '../../host/common/index';
 import { HostSession } from '../../host/link/index';
 import { createWindowTransport } from '../../src/platform/channel/index';
@@ -46,4 +46,4 @@ declare global {
 window.benchHost = session;
 
 const query = new URLSearchParams({ hostOrigin: origin, assetServer: origin });
-iframe.src = params.get('frame') === 'blank' ? './blank.html' : `/module/index.html?${query}`;
+iframe.src = params.get('frame') === 'blank' ? `./blank.html?${query}` : `/module/index.html?${query}`;

@@ -24,7 +24,7 @@ describe('FThemeData.moduleTheme', () => {
     expect(FThemeData.moduleTheme()).toBe(theme);
   });
 
-  it('declares its fields in order, inherited ones first and color13 before color12', () => {
+  it('declares its fields in order, the base theme settings first and color13 before color12', () => {
     expect(Object.keys(theme)).toEqual([
       'brightness',
       'primaryColor',

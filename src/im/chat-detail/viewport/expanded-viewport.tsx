@@ -16,7 +16,7 @@ import { PullGesture } from './pull-gesture';
 import { useSyncedRows } from './synced-rows';
 
 /** The load-more footer keeps this height in the list whatever its state. */
-export const LOAD_MORE_FOOTER_EXTENT = 60;
+const LOAD_MORE_FOOTER_EXTENT = 60;
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW_EXTENT = 64;
 /** Rows are kept in the DOM this far beyond each edge of the visible region, px. */

@@ -91,7 +91,7 @@ describe('mainRouteFactory', () => {
     expect(route.transition).toBe('slide');
     expect(route.opaque).toBe(true);
     expect(route.settings).toEqual({});
-    const page = route.build() as VNode;
+    const page = route.render() as VNode;
     expect(page.type).toBe(expected.page);
     expect(page.props).toEqual(expected.props);
   });
@@ -107,10 +107,10 @@ describe('the fallback pages', () => {
   afterEach(cleanup);
 
   it('"404" shows only that text, the empty page nothing', () => {
-    const notFound = render(mainRouteFactory({ name: 'im/nope' }).build() as VNode);
+    const notFound = render(mainRouteFactory({ name: 'im/nope' }).render() as VNode);
     expect(notFound.container.textContent).toBe('404');
     cleanup();
-    const empty = render(mainRouteFactory({ name: 'nope' }).build() as VNode);
+    const empty = render(mainRouteFactory({ name: 'nope' }).render() as VNode);
     expect(empty.container.textContent).toBe('');
   });
 });

@@ -24,7 +24,7 @@ import {
 } from './input';
 import { messageAnnouncement } from './message-announcement';
 import { getNavigationBar } from './navigation-bar';
-import { ExpandedViewport, type ExpandedViewportHandle } from './viewport/expanded-viewport';
+import { ExpandedViewport, type ExpandedViewportHandle } from './viewport';
 
 /** The conversation screen "im/chatdetail". It takes no values: everything it shows comes from the host. */
 export function ChatDetailPage() {

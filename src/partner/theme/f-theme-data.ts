@@ -2,7 +2,6 @@ import { AdaptiveColor, type ColorSettings, resolveColor, type ThemeColor } from
 import { ARGB_WHITE, type Argb } from './argb';
 import type { Brightness, ScreenPosition } from './screen-position';
 import type { TextStyle } from './text-style';
-import { type FTextTheme, plainTextStyle, resolveTextTheme } from './theme-text-style';
 import {
   ADAPTIVE_BLACK,
   ADAPTIVE_WHITE,
@@ -10,7 +9,8 @@ import {
   DEFAULT_PRIMARY_COLOR,
   DEFAULT_TEXT_STYLE,
   ENCLOSING_THEME_BRIGHTNESS,
-} from './toolkit-defaults';
+} from './theme-defaults';
+import { type FTextTheme, plainTextStyle, resolveTextTheme } from './theme-text-style';
 
 /** Every field of an `FThemeData`, in declaration order. */
 export interface FThemeFields {
@@ -60,7 +60,7 @@ const PALETTE = [
   'solidWhite',
 ] as const satisfies readonly (keyof FThemeFields)[];
 
-/** The partner pages' theme: a few toolkit theme settings and the designers' palette. */
+/** The partner pages' theme: brightness, primary, text, bar and page settings, and the designers' palette. */
 export class FThemeData implements FThemeFields {
   // Declared only: the constructor copies them over from the fields it is given.
   declare readonly brightness: Brightness;
@@ -101,7 +101,7 @@ export class FThemeData implements FThemeFields {
     return FThemeData.module;
   }
 
-  /** The text theme's base style as a plain style, or the toolkit's default when there is none. */
+  /** The text theme's base style as a plain style, or iOS body text when there is none. */
   get textStyle(): TextStyle {
     return plainTextStyle(this.textTheme.textStyle ?? DEFAULT_TEXT_STYLE);
   }

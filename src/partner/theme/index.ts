@@ -19,6 +19,6 @@ export {
   useFTheme,
   useTextStyle,
 } from './theme-access';
+export { ENCLOSING_THEME_BRIGHTNESS } from './theme-defaults';
 export { ThemeManagerProvider } from './theme-manager-provider';
 export type { FTextTheme, ThemeTextStyle } from './theme-text-style';
-export { ENCLOSING_THEME_BRIGHTNESS } from './toolkit-defaults';

@@ -5,8 +5,8 @@ import type { Argb } from './argb';
 import type { FThemeData } from './f-theme-data';
 import { type ScreenPosition, useScreenPosition } from './screen-position';
 import type { TextStyle } from './text-style';
+import { DEFAULT_FONT_SIZE, DEFAULT_PRIMARY_COLOR } from './theme-defaults';
 import { ThemeManagerProvider } from './theme-manager-provider';
-import { DEFAULT_FONT_SIZE, DEFAULT_PRIMARY_COLOR } from './toolkit-defaults';
 
 /** The module theme as it shows at `position`; reads the theme holder without subscribing to it. */
 export function fThemeOf(registry: ProviderRegistry, position: ScreenPosition): FThemeData {

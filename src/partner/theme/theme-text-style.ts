@@ -6,7 +6,7 @@ export interface ThemeTextStyle extends Omit<TextStyle, 'color'> {
   readonly color?: ThemeColor;
 }
 
-/** The styles of a theme's text theme that the module sets; the others are the toolkit's defaults. */
+/** The styles of a theme's text theme that the module sets; it uses no others. */
 export interface FTextTheme {
   readonly textStyle?: ThemeTextStyle;
   readonly dateTimePickerTextStyle?: ThemeTextStyle;

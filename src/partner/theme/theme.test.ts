@@ -5,7 +5,7 @@ import { FThemeData } from './f-theme-data';
 import type { ScreenPosition } from './screen-position';
 import { bold, textStyleToCss } from './text-style';
 import { contextColors, contextStyles, textStyleFor } from './theme-access';
-import { DEFAULT_BAR_BACKGROUND_COLOR, DEFAULT_PRIMARY_COLOR } from './toolkit-defaults';
+import { DEFAULT_BAR_BACKGROUND_COLOR, DEFAULT_PRIMARY_COLOR } from './theme-defaults';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -24,7 +24,7 @@ describe('FThemeData.moduleTheme', () => {
     expect(FThemeData.moduleTheme()).toBe(theme);
   });
 
-  it('declares its fields in order, inherited ones first and color13 before color12', () => {
+  it('declares its fields in order, the base theme settings first and color13 before color12', () => {
     expect(Object.keys(theme)).toEqual([
       'brightness',
       'primaryColor',
@@ -120,7 +120,7 @@ describe('resolveFrom', () => {
     expect(styles.white16.color).toBe(WHITE);
   });
 
-  it('resolves contrast and surface, fills in missing toolkit colours, and leaves white and black alone', () => {
+  it('resolves contrast and surface, fills in missing primary and bar colours, and leaves white and black alone', () => {
     const contrasty = AdaptiveColor.of({
       light: 1,
       dark: 2,

@@ -59,9 +59,9 @@ interface RouteLayerViewProps {
 
 function RouteLayerView({ layer, onBarrierTap }: RouteLayerViewProps) {
   const { route, phase, interactive, visible } = layer;
-  // Built once: later redraws of the stack hand the same tree back, so the page is not re-rendered
-  // by navigation and a covered page keeps its state.
-  const content = useMemo(() => route.build(), [route]);
+  // Rendered once: later renders of the stack hand the same tree back, so the page is not rendered
+  // again by navigation and a covered page keeps its state.
+  const content = useMemo(() => route.render(), [route]);
   const element = useRef<HTMLDivElement>(null);
   const [arrivedByPush] = useState(phase === 'entering');
   useEffect(() => {

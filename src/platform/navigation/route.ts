@@ -80,8 +80,8 @@ export abstract class Route<T = unknown> {
     return transitionDurations[this.transition];
   }
 
-  /** The content of the route's layer; drawn once per route, so covered pages keep their state. */
-  abstract build(): ComponentChild;
+  /** The content of the route's layer; rendered once per route, so covered pages keep their state. */
+  abstract render(): ComponentChild;
 
   /** The first route passes the request on, so the enclosing handler decides; any other pops. */
   willPop(): Promise<RoutePopDisposition> {
@@ -119,7 +119,7 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     this.builder = builder;
   }
 
-  build(): ComponentChild {
+  render(): ComponentChild {
     return this.builder();
   }
 

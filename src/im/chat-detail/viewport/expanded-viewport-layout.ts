@@ -1,18 +1,12 @@
 /**
- * Layout of the upward message viewport. An ordinary upward list presses a short conversation
- * against its bottom edge; this viewport lifts content shorter than the viewport against the top
- * edge, so that a short conversation reads from the top down, and leaves taller content alone.
+ * An ordinary upward list presses a conversation shorter than its viewport against the bottom edge,
+ * with the empty space above it. The message list lifts such a conversation against the top edge
+ * instead, so it reads from the top down and each new message shows below the ones before it; once
+ * the content fills the viewport, the newest entry sits at the bottom edge as usual.
+ *
+ * The lift does not move with the scroll offset, so a dragged short conversation follows the finger
+ * from its top position as a tall one does from the bottom.
  */
-
-/** Pixels laid out beyond each edge of the visible region. */
-export const VIEWPORT_CACHE_EXTENT = 250;
-
-/**
- * How far the newest row sits above the bottom of the scrolled content: the room a conversation
- * shorter than the viewport leaves free, 0 once it fills the viewport. It does not move with the
- * scroll offset, so that a dragged short conversation follows the finger from its top position as a
- * tall one does from the bottom.
- */
-export function shortContentLift(contentHeight: number, viewportHeight: number): number {
+export function liftToTopEdge(contentHeight: number, viewportHeight: number): number {
   return contentHeight < viewportHeight ? viewportHeight - contentHeight : 0;
 }

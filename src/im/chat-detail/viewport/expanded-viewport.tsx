@@ -10,16 +10,18 @@ import {
   useVirtualListCore,
   useVirtualListUpdates,
 } from '../../../platform/widgets';
-import { shortContentLift, VIEWPORT_CACHE_EXTENT } from './expanded-viewport-layout';
-import { grownAtEnds } from './grown-at-ends';
-import { newestArrivals } from './new-arrivals';
-import { NewestEndScroller } from './newest-end-scroller';
-import { type ReversedScrollPort, reversedScrollPort } from './reversed-scroll-port';
+import { type DescribeEntry, useArrivalAnnouncements } from './arrival-announcements';
+import { useAttachedScroller } from './attached-scroller';
+import { liftToTopEdge } from './expanded-viewport-layout';
+import { useNewestEndScroller } from './newest-end-scroller';
+import { useSyncedRows } from './synced-rows';
 
 /** The load-more footer keeps this height in the list whatever its state. */
-export const LOAD_MORE_FOOTER_EXTENT = 60;
+const LOAD_MORE_FOOTER_EXTENT = 60;
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW_EXTENT = 64;
+/** Rows are kept in the DOM this far beyond each edge of the visible region, px. */
+const CACHE_EXTENT = 250;
 /** How far a touch or a mouse press travels before it picks its direction. */
 const DRAG_SLOP = 5;
 
@@ -40,19 +42,11 @@ export interface ExpandedViewportProps<K extends object> {
   readonly handleRef?: (handle: ExpandedViewportHandle | undefined) => void;
   readonly scheduler?: FrameScheduler;
   /** What a screen reader says of an entry that comes in at the newest end; undefined says nothing. */
-  readonly describe?: (item: K) => string | undefined;
+  readonly describe?: DescribeEntry<K>;
   /** The list's spoken name. */
   readonly label?: string;
   /** Space kept empty below the newest entry, for a control that floats over the list there; px. */
   readonly newestEndRoom?: number;
-}
-
-/** Announcements kept in the live region; older ones were read long ago. */
-const KEPT_ANNOUNCEMENTS = 20;
-
-interface Announcement {
-  readonly id: number;
-  readonly text: string;
 }
 
 /** Whether an element is text the user may select: a mouse drag there selects instead of pulling. */
@@ -60,24 +54,14 @@ function startsOnText(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('[data-selectable]') !== null;
 }
 
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-
-/** A stable key per record, so that a row keeps its size and DOM while rows are added on either side. */
-function rowKey(item: object): number {
-  let key = keys.get(item);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(item, key);
-  }
-  return key;
-}
-
 /**
  * The upward message list: offset 0 shows the newest entry at the bottom, older entries above, the
  * load-more footer at the oldest end. Rows are windowed by the shared core (the rows in view plus the
  * cache extent, measured sizes, the row the view is held by kept still); a conversation shorter than
  * the viewport is lifted against the top edge.
+ *
+ * The scrolled content, from its bottom up: the lift (empty while the content fills the viewport),
+ * the room below the newest entry, the rows, the footer.
  */
 export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<K>) {
   const { items, version, renderItem, loading, onLoading, handleRef, scheduler, describe, label } = props;
@@ -85,96 +69,22 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const scroller = useRef<HTMLDivElement>(null);
   const core = useVirtualListCore({
     direction: 'up',
-    cacheExtent: VIEWPORT_CACHE_EXTENT,
+    cacheExtent: CACHE_EXTENT,
     estimatedRowSize: ESTIMATED_ROW_EXTENT,
   });
   useVirtualListUpdates(core);
-  const [H, setViewportHeight] = useState(0);
+  const rowRecords = useSyncedRows(core, items, version);
+  const announcements = useArrivalAnnouncements(items, describe);
+  const attached = useAttachedScroller(core, scroller);
+  const viewportHeight = attached.viewportHeight;
   const [overscroll, setOverscroll] = useState(0);
-  const byKey = useRef(new Map<RowKey, K>());
-  /** The entries as the core last took them: `items` may be the same array changed in place. */
-  const drawnItems = useRef<readonly K[]>([]);
-  const pendingNewest = useRef(false);
-  const lastNewest = useRef<K | undefined>(undefined);
-  const nextAnnouncement = useRef(1);
-  const [announcements, setAnnouncements] = useState<readonly Announcement[]>([]);
-  const port = useRef<ReversedScrollPort | undefined>(undefined);
   /** The scroller's distance from the newest end, asked afresh. */
   const readOffset = () => -(scroller.current?.scrollTop ?? 0);
   const writeOffset = (value: number) => {
     const element = scroller.current;
     if (element !== null) element.scrollTop = -value;
   };
-  const newest = useMemo(() => new NewestEndScroller(writeOffset, scheduler), [scheduler]);
-  useEffect(() => () => newest.dispose(), [newest]);
-
-  // ---- rows, the scroller and its size, handed to the core ----
-  const signature = `${version}:${items.length}:${items.length === 0 ? '' : `${rowKey(items[0])}:${rowKey(items[items.length - 1])}`}`;
-  // The rows are handed over while drawing, so that this very draw shows them: handed over after
-  // it, as an effect, they would cost the whole window a second draw before the browser paints. The
-  // core's redraw request made meanwhile only has this component drawn again at once.
-  const syncedSignature = useRef<string | undefined>(undefined);
-  if (syncedSignature.current !== signature) {
-    syncedSignature.current = signature;
-    const growth = grownAtEnds(drawnItems.current, items);
-    drawnItems.current = items.slice();
-    const keysOf = (added: readonly K[]) =>
-      added.map((item) => {
-        const key = rowKey(item);
-        byKey.current.set(key, item);
-        return key;
-      });
-    if (growth === undefined) {
-      byKey.current = new Map();
-      core.setKeys(keysOf(items));
-    } else {
-      // A message or a page of history: only the new rows are booked, not the whole history again.
-      // A message at the newest end counts as empty until it is measured, in this same frame: the rows
-      // in view then move once, by its true height, and the view held above it need not move before.
-      if (growth.front > 0) {
-        const arrived = keysOf(items.slice(0, growth.front));
-        core.insert(
-          0,
-          arrived,
-          arrived.map(() => 0),
-        );
-      }
-      if (growth.back > 0) core.insert(core.count, keysOf(items.slice(items.length - growth.back)));
-    }
-  }
-  useLayoutEffect(() => {
-    const arrivals = newestArrivals(lastNewest.current, items);
-    lastNewest.current = items[0];
-    const told =
-      describe === undefined ? [] : arrivals.map(describe).filter((t) => t !== undefined && t !== '');
-    if (told.length > 0) {
-      setAnnouncements((shown) =>
-        [...shown, ...told.map((text) => ({ id: nextAnnouncement.current++, text: text as string }))].slice(
-          -KEPT_ANNOUNCEMENTS,
-        ),
-      );
-    }
-  }, [signature]);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    // The scroller is a reversed flex column: its `scrollTop` is 0 at the bottom and negative above.
-    const reversed = reversedScrollPort(element, core);
-    port.current = reversed;
-    core.attach(reversed);
-    const read = () => {
-      setViewportHeight(element.clientHeight);
-      core.setViewport(element.clientHeight);
-    };
-    read();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      core.attach(undefined);
-    };
-  }, [core]);
+  const newest = useNewestEndScroller(writeOffset, scheduler);
 
   // The room is a slot at the leading edge, so a view at rest on the newest end keeps resting there.
   useLayoutEffect(() => core.setInsets(room, LOAD_MORE_FOOTER_EXTENT), [core, room]);
@@ -182,15 +92,26 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
   const rowSizes = useMemo(() => new RowSizeObserver<RowKey>((sizes) => core.setSizes(sizes)), [core]);
   useEffect(() => () => rowSizes.disconnect(), [rowSizes]);
 
-  // After every draw the core hands its held correction to the scroller, before the browser paints;
-  // then an own message may start its way back to the newest end. A draw made before the core's
-  // latest change (rows handed over in this same pass) waits for the draw that change asks for: the
+  // ---- layout ----
+  const rowsHeight = core.totalSize;
+  const filledHeight = room + rowsHeight + LOAD_MORE_FOOTER_EXTENT;
+  const lift = liftToTopEdge(filledHeight, viewportHeight);
+  const contentHeight = lift + filledHeight;
+  /** Where the rows begin, from the bottom of the scrolled content. */
+  const rowsBottom = lift + room;
+  const maxOffset = contentHeight - viewportHeight;
+
+  // After every render the core hands its held correction to the scroller, before the browser paints;
+  // then an own message may start its way back to the newest end. A render made before the core's
+  // latest change (rows handed over in this same pass) waits for the render that change asks for: the
   // scroller must hold the content the correction was worked out for. Nothing here asks the scroller
-  // for its geometry: just after a draw that would lay the page out on the spot, and a message sent at
-  // the newest end needs no layout before the frame's own.
-  const drawnTotal = useRef(-1);
+  // for its geometry: just after a render that would lay the page out on the spot, and a message sent
+  // at the newest end needs no layout before the frame's own.
+  const renderedRowsHeight = useRef(-1);
+  renderedRowsHeight.current = rowsHeight;
+  const pendingNewest = useRef(false);
   useLayoutEffect(() => {
-    if (core.totalSize === drawnTotal.current) {
+    if (core.totalSize === renderedRowsHeight.current) {
       core.commit();
       if (pendingNewest.current) {
         pendingNewest.current = false;
@@ -198,8 +119,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
         void newest.scrollFrom(core.scrollOffset);
       }
     }
-    // What the port knew of the scroller holds for this draw only: the user may scroll before the next.
-    port.current?.forget();
+    attached.forget();
   });
 
   useEffect(() => {
@@ -216,15 +136,6 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
     handleRef?.(handle);
     return () => handleRef?.(undefined);
   }, [handleRef, newest, core]);
-
-  // ---- layout ----
-  const messagesExtent = core.totalSize;
-  drawnTotal.current = messagesExtent;
-  const contentHeight = room + messagesExtent + LOAD_MORE_FOOTER_EXTENT;
-  // Where the rows begin, from the bottom of the scrolled content.
-  const shift = shortContentLift(contentHeight, H) + room;
-  const contentExtent = Math.max(contentHeight, H);
-  const maxOffset = Math.max(0, contentExtent - H);
 
   // ---- user scrolling and pulling ----
   const tracker = useMemo(
@@ -269,12 +180,12 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
 
   // ---- rows in view plus the cache extent ----
   const rows: VNode[] = [];
-  if (H > 0) {
+  if (viewportHeight > 0) {
     for (const row of core.rows()) {
-      const item = byKey.current.get(row.key);
+      const item = rowRecords.recordOf(row.key);
       if (item === undefined) continue;
       rows.push(
-        <ViewportRow key={row.key} rowKey={row.key} bottom={shift + row.start} sizes={rowSizes}>
+        <ViewportRow key={row.key} rowKey={row.key} bottom={rowsBottom + row.start} sizes={rowSizes}>
           {renderItem(item, row.index)}
         </ViewportRow>,
       );
@@ -306,7 +217,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
         class="cd-viewport-content"
         aria-live="off"
         style={{
-          height: `${contentExtent}px`,
+          height: `${contentHeight}px`,
           transform: overscroll > 0 ? `translateY(${overscroll}px)` : undefined,
           transition: overscroll > 0 || tracker.isActive ? 'none' : undefined,
         }}
@@ -316,7 +227,7 @@ export function ExpandedViewport<K extends object>(props: ExpandedViewportProps<
           class="cd-load-more"
           data-testid="load-more-footer"
           data-loading={loading ? 'true' : 'false'}
-          style={{ bottom: `${shift + messagesExtent}px`, height: `${LOAD_MORE_FOOTER_EXTENT}px` }}
+          style={{ bottom: `${rowsBottom + rowsHeight}px`, height: `${LOAD_MORE_FOOTER_EXTENT}px` }}
         >
           {loading && (
             <span data-testid="load-more-indicator">

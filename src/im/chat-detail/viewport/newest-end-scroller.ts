@@ -1,3 +1,4 @@
+import { useEffect, useMemo } from 'preact/hooks';
 import { AnimationController, easeOut, type FrameScheduler } from '../../../platform/animation';
 
 /** How long the list takes to come back to the newest end after an own message. */
@@ -40,4 +41,14 @@ export class NewestEndScroller {
     this.stop();
     this.controller.dispose();
   }
+}
+
+/** A scroller to the newest end for the component's life, writing through `writeOffset`. */
+export function useNewestEndScroller(
+  writeOffset: (offset: number) => void,
+  scheduler: FrameScheduler | undefined,
+): NewestEndScroller {
+  const newest = useMemo(() => new NewestEndScroller(writeOffset, scheduler), [scheduler]);
+  useEffect(() => () => newest.dispose(), [newest]);
+  return newest;
 }

@@ -4,8 +4,8 @@ import { AnimationController, type AnimationStatus, type FrameScheduler } from '
 export const PRESS_HIGHLIGHT_MS = 200;
 
 /**
- * How far a finger may travel from where it went down before the press counts as a drag; the
- * same distance a touch toolkit allows before it hands the gesture to a scrolling list.
+ * How far a finger may travel from where it went down before the press counts as a drag: the
+ * distance at which a phone's scrolling lists take a moving finger for a scroll.
  */
 export const PRESS_SLOP_PX = 18;
 

@@ -15,7 +15,7 @@ export const ADAPTIVE_WHITE = AdaptiveColor.byBrightness(ARGB_WHITE, ARGB_BLACK)
 /** Black in light mode, white in dark mode. */
 export const ADAPTIVE_BLACK = AdaptiveColor.byBrightness(ARGB_BLACK, ARGB_WHITE);
 
-/** Stands in for a theme without a primary colour. */
+/** Stands in for a theme without a primary colour: iOS's system blue, in each of its variants. */
 export const DEFAULT_PRIMARY_COLOR = AdaptiveColor.of(
   {
     light: 0xff007aff,
@@ -30,11 +30,14 @@ export const DEFAULT_PRIMARY_COLOR = AdaptiveColor.of(
   'systemBlue',
 );
 
-/** Stands in for a theme without a bar background colour. */
+/**
+ * Stands in for a theme without a bar background colour: the slightly translucent off-white (off-black
+ * in dark mode) of an iOS navigation bar.
+ */
 export const DEFAULT_BAR_BACKGROUND_COLOR = AdaptiveColor.byBrightness(0xf0f9f9f9, 0xf01d1d1d);
 
-/** Stands in for a text theme without a base text style. */
+/** Stands in for a text theme without a base text style: iOS body text, 17 px regular. */
 export const DEFAULT_TEXT_STYLE: ThemeTextStyle = { color: ADAPTIVE_BLACK, fontSize: 17, fontWeight: 400 };
 
-/** The size a style without one is drawn at. */
+/** The size a style without one is drawn at: the module theme's own body size. */
 export const DEFAULT_FONT_SIZE = 14;

@@ -326,6 +326,7 @@ function ChatRows({
         initialItemCount={state.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
+        reuseRows
         itemBuilder={(index) => {
           const item = state.getChatItem(index);
           if (item === undefined) return null;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROW_BUSY_ATTRIBUTE } from '../virtual';
 import { SwipeRow } from './swipe-row';
 import { SwipeGroup } from './swipe-row-core';
 
@@ -61,6 +62,21 @@ describe('SwipeRow', () => {
     expect(content.getAttribute('data-swipe')).toBe('open');
     expect((content as HTMLElement).style.transform).toBe('translate3d(-50%, 0, 0)');
     expect(onRowTap).not.toHaveBeenCalled();
+  });
+
+  it('marks itself busy for the list from the first move of a drag until it is shut again', () => {
+    const { view, content } = showRow();
+    const row = view.container.querySelector('.platform-swipe')!;
+    const busy = () => row.hasAttribute(ROW_BUSY_ATTRIBUTE);
+    expect(busy()).toBe(false);
+    pointer('pointerdown', content, 300, 0, 0);
+    pointer('pointermove', window, 250, 0, 100);
+    expect(busy()).toBe(true);
+    pointer('pointermove', window, 100, 0, 400);
+    pointer('pointerup', window, 100, 0, 400);
+    expect(busy()).toBe(true);
+    fireEvent.keyDown(content, { key: 'Escape' });
+    expect(busy()).toBe(false);
   });
 
   it('runs a tapped action once and closes', async () => {

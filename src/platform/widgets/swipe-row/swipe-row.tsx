@@ -3,6 +3,7 @@ import { type ComponentChild, type ComponentChildren, createContext, type JSX } 
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useListenable } from '../../notifier';
 import { followPointer, listenAll, swallowNextClick } from '../pointer';
+import { ROW_BUSY_ATTRIBUTE } from '../virtual';
 import { ACTION_SHARE, type SwipeGroup, SwipeRowCore } from './swipe-row-core';
 
 export interface SwipeAction {
@@ -134,6 +135,8 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content and actions
     <div
       class={className === undefined ? 'platform-swipe' : `platform-swipe ${className}`}
+      // An open or moving drawer is this row's alone: a list must not hand its element to another row.
+      {...{ [ROW_BUSY_ATTRIBUTE]: shut ? undefined : '' }}
       onFocusOut={onFocusOut}
       onKeyDown={onKeyDown}
     >

@@ -156,6 +156,8 @@ export function VirtualList(props: VirtualListProps) {
     core.commit();
   });
 
+  // Reused rows are keyed by their element's number rather than by row: Preact then keeps the element
+  // and draws the new row's content into it, where a new key would build one and drop another.
   const slots = useRef<RowSlots>(noRowSlots);
   const boxes = useMemo(() => new Map<number, HTMLDivElement>(), []);
   const total = core.totalSize;

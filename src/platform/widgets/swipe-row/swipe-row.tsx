@@ -21,6 +21,11 @@ export interface SwipeRowProps {
   /** Defaults to the group given by the nearest `SwipeGroupContext`. */
   readonly group?: SwipeGroup;
   readonly class?: string;
+  /**
+   * What the row shows (a conversation, say). When it changes, an open drawer is shut at once,
+   * without its closing slide: it was opened on what the row showed before.
+   */
+  readonly showing?: unknown;
   readonly children?: ComponentChildren;
 }
 
@@ -32,7 +37,7 @@ export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined
  * they are while the content moves off them. A tap on an action runs it and closes the row; a tap
  * on an open row's content, or on another row of its group while it is open, only closes it.
  */
-export function SwipeRow({ actions, group: ownGroup, class: className, children }: SwipeRowProps) {
+export function SwipeRow({ actions, group: ownGroup, class: className, showing, children }: SwipeRowProps) {
   const contextGroup = useContext(SwipeGroupContext);
   const group = ownGroup ?? contextGroup;
   const core = useMemo(
@@ -41,6 +46,12 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
   );
   useListenable(core);
   useEffect(() => () => core.close(), [core]);
+  const shown = useRef(showing);
+  const replaced = shown.current !== showing;
+  shown.current = showing;
+  useLayoutEffect(() => {
+    if (replaced) core.close();
+  });
   const content = useRef<HTMLDivElement>(null);
 
   // Bound by hand: Preact only binds the lower-case event name where the page has pointer events.
@@ -123,14 +134,15 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     event.preventDefault();
   };
 
-  const dragging = core.isDragging;
+  const dragging = !replaced && core.isDragging;
+  const open = !replaced && core.isOpen;
   const count = actions.length;
   const transform = dragging
     ? `translate3d(${core.offset}px, 0, 0)`
-    : core.isOpen
+    : open
       ? `translate3d(${-count * ACTION_SHARE * 100}%, 0, 0)`
       : undefined;
-  const shut = !dragging && !core.isOpen;
+  const shut = !dragging && !open;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content and actions
     <div
@@ -168,10 +180,12 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
       <div
         ref={content}
         class={
-          dragging ? 'platform-swipe__content' : 'platform-swipe__content platform-swipe__content--settling'
+          dragging || replaced
+            ? 'platform-swipe__content'
+            : 'platform-swipe__content platform-swipe__content--settling'
         }
         style={{ transform }}
-        data-swipe={dragging ? 'dragging' : core.isOpen ? 'open' : 'closed'}
+        data-swipe={dragging ? 'dragging' : open ? 'open' : 'closed'}
         onClickCapture={onClickCapture}
       >
         {children}

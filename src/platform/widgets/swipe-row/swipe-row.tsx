@@ -47,10 +47,10 @@ export function SwipeRow({ actions, group: ownGroup, class: className, showing, 
   useListenable(core);
   useEffect(() => () => core.close(), [core]);
   const shown = useRef(showing);
-  const replaced = shown.current !== showing;
+  const shutting = shown.current !== showing && (core.isOpen || core.isDragging);
   shown.current = showing;
   useLayoutEffect(() => {
-    if (replaced) core.close();
+    if (shutting) core.close();
   });
   const content = useRef<HTMLDivElement>(null);
 
@@ -134,8 +134,8 @@ export function SwipeRow({ actions, group: ownGroup, class: className, showing, 
     event.preventDefault();
   };
 
-  const dragging = !replaced && core.isDragging;
-  const open = !replaced && core.isOpen;
+  const dragging = !shutting && core.isDragging;
+  const open = !shutting && core.isOpen;
   const count = actions.length;
   const transform = dragging
     ? `translate3d(${core.offset}px, 0, 0)`
@@ -180,7 +180,7 @@ export function SwipeRow({ actions, group: ownGroup, class: className, showing, 
       <div
         ref={content}
         class={
-          dragging || replaced
+          dragging || shutting
             ? 'platform-swipe__content'
             : 'platform-swipe__content platform-swipe__content--settling'
         }

@@ -24,7 +24,16 @@ export async function serveChatListFixture(port: number): Promise<ServedChatList
     configFile,
     logLevel: 'error',
     build: { outDir },
-    preview: { port, strictPort: true },
+    preview: {
+      port,
+      strictPort: true,
+      // An isolated page reads the clock to 5 µs rather than 100 µs: sorting 10,000 rows takes a few
+      // tenths of a millisecond, and the coarse clock would round it by a quarter either way.
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    },
   });
   return {
     url: (rows) => `http://localhost:${port}/fixtures/chat-list-bench.html?rows=${rows}`,

@@ -255,6 +255,55 @@ test.describe('renter', () => {
     expect((await names(frame))[0]).toBe(third.name);
   });
 
+  test('an open drawer and the focus stay with their conversation while messages push its row out of the drawn range', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const seeded = await page.evaluate(() => window.hostControl!.conversations());
+    // The rows drawn are reused for the rows that come in: neither what a row holds open nor where the
+    // focus is may show up in another conversation's row.
+    const openNames = () =>
+      frame
+        .locator(
+          '.platform-swipe:has(> .platform-swipe__content[data-swipe="open"]) [data-testid="chat-name"]',
+        )
+        .allTextContents();
+    const focusedName = () =>
+      frame
+        .locator('body')
+        .evaluate(
+          (body) =>
+            body.ownerDocument.activeElement
+              ?.closest('.platform-swipe')
+              ?.querySelector('[data-testid="chat-name"]')?.textContent ?? null,
+        );
+    // The first page, in the list's order; a message moves its sender's row to the top.
+    const loaded = seeded.slice(0, 20);
+    /** Messages from the 14 conversations furthest below the held row: each moves it one place down. */
+    const pushBelow = async (held: string) => {
+      const below = loaded.slice(loaded.findIndex((c) => c.name === held) + 1).slice(-14);
+      for (const sender of below) {
+        await pushIncoming(page, { conversation: sender.key });
+        loaded.splice(loaded.indexOf(sender), 1);
+        loaded.unshift(sender);
+        await expect.poll(() => names(frame).then((n) => n[0])).toBe(sender.name);
+        expect((await openNames()).filter((open) => open !== held)).toEqual([]);
+        expect([null, held]).toContain(await focusedName());
+      }
+    };
+    const opened = (await names(frame))[5]!;
+    await slideOpen(page, rows(frame).nth(5));
+    await expect.poll(openNames).toEqual([opened]);
+    await pushBelow(opened);
+    expect(await openNames()).toEqual([]);
+
+    const focused = (await names(frame))[4]!;
+    await frame.locator('.kv-chat-row').nth(4).focus();
+    expect(await focusedName()).toBe(focused);
+    await pushBelow(focused);
+    expect(await focusedName()).toBeNull();
+  });
+
   test('someone new who writes six times at once brings one reload, and their row counts all six', async ({
     page,
   }) => {

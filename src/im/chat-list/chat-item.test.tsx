@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoader, ImageLoaderContext, MemoryImageCache, SwipeGroup } from '../../platform/widgets';
 import { ChatDialogueModel } from '../models';
@@ -176,5 +176,37 @@ describe('a live row drawn again with every incoming message', () => {
     row.getByText('解除屏蔽').closest('button')!.click();
     expect(unblock).toHaveBeenCalledOnce();
     expect(again).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a live row given another conversation', () => {
+  it('shuts a drawer opened on the conversation it showed, and keeps one opened on the same', () => {
+    const group = new SwipeGroup();
+    const remove: ChatSlideButton = {
+      caption: '删除',
+      icon: 'icons/icon_slide_delete.png',
+      color: 0xfff0322d,
+      onTap: async () => {},
+    };
+    const props = { buttons: [remove], group, onTap: () => {} };
+    const first = new ChatDialogueModel({});
+    const view = render(
+      <ChatItem defaultAvatar={DEFAULT_AVATAR} item={item({ dialogue: first })} {...props} />,
+    );
+    const drawer = () => view.container.querySelector('.platform-swipe__content')!.getAttribute('data-swipe');
+    fireEvent.keyDown(view.container.querySelector('.kv-chat-row')!, { key: 'ArrowLeft' });
+    expect(drawer()).toBe('open');
+    view.rerender(
+      <ChatItem defaultAvatar={DEFAULT_AVATAR} item={item({ dialogue: first, unread: 1n })} {...props} />,
+    );
+    expect(drawer()).toBe('open');
+    view.rerender(
+      <ChatItem
+        defaultAvatar={DEFAULT_AVATAR}
+        item={item({ dialogue: new ChatDialogueModel({}) })}
+        {...props}
+      />,
+    );
+    expect(drawer()).toBe('closed');
   });
 });

@@ -146,7 +146,7 @@ export class ChatItem extends Component<ChatItemProps> {
       afterDraw(() => lastActionButton(row)?.focus());
     };
     return (
-      <SwipeRow group={group} actions={actions}>
+      <SwipeRow group={group} actions={actions} showing={item.dialogue}>
         <button
           type="button"
           class="kv-chat-row"

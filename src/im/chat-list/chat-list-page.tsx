@@ -230,6 +230,7 @@ function ChatRows({
         initialItemCount={state.rows.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
+        reuseRows
         itemBuilder={(index) => {
           const item = state.items.getChatItem(index);
           if (item === undefined) return null;

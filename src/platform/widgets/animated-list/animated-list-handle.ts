@@ -205,7 +205,7 @@ export class AnimatedListHandle {
     entry.builder = builder;
     this.leaving++;
     this.itemIndexes = undefined;
-    if (duration <= 0 || from === 0) this.drop(entry);
+    if (duration <= 0 || from === 0) this.drop(entry, position);
     else this.move(entry, from, 0, duration * from);
   }
 
@@ -252,8 +252,9 @@ export class AnimatedListHandle {
     if (this.moving.size > 0) this.frame = this.scheduler.requestFrame((next) => this.step(next));
   }
 
-  private drop(entry: Entry): void {
-    const position = this.entries.indexOf(entry);
+  /** `at`: where the entry is known to sit; a row vanishing at once far down needs no search. */
+  private drop(entry: Entry, at?: number): void {
+    const position = at ?? this.entries.indexOf(entry);
     if (position < 0) return;
     this.entries.splice(position, 1);
     this.leaving--;

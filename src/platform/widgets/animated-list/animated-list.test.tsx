@@ -256,3 +256,62 @@ describe('AnimatedList', () => {
     expect(container.textContent).toBe('item 0');
   });
 });
+
+describe('AnimatedList reusing row elements', () => {
+  /**
+   * 100 rows of which the first 7 are drawn (jsdom has no viewport: the cache extent alone), and the
+   * move of a chat list's incoming message: the last row to the top.
+   */
+  function setUp(markBusy = '') {
+    const handle = new AnimatedListHandle({ estimatedRowSize: 40, initialItemCount: 100 });
+    const labels = Array.from({ length: 100 }, (_, i) => `row ${i}`);
+    const { container } = render(
+      <AnimatedList
+        handle={handle}
+        reuseRows
+        itemBuilder={(index) => (
+          <button type="button" data-row-busy={labels[index] === markBusy ? '' : undefined}>
+            {labels[index]}
+          </button>
+        )}
+        createResizeObserver={new FakeObservers().factory}
+      />,
+    );
+    const moveLastToTop = () =>
+      act(() => {
+        labels.unshift(labels.pop()!);
+        handle.removeItem(99, () => null, 0);
+        handle.insertItem(0, 0);
+      });
+    const shown = () => rowsIn(container).map((row) => row.textContent);
+    return { container, moveLastToTop, shown };
+  }
+
+  it('draws the row moved to the top in the element of the row it pushed out of range', () => {
+    const { container, moveLastToTop, shown } = setUp();
+    const before = rowsIn(container);
+    expect(shown()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
+    moveLastToTop();
+    expect(shown()).toEqual(['row 99', 'row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
+    // The element that drew row 6 now draws row 99; every other row kept its own.
+    expect(rowsIn(container)).toEqual([before[6], ...before.slice(0, 6)]);
+  });
+
+  it.each([
+    ['holds the focus', (row: Element) => row.querySelector('button')!.focus()],
+    ['holds something busy (an open drawer)', () => {}],
+  ])(
+    'never hands on the element of a row that %s: that row goes, and the new one gets its own',
+    (_, hold) => {
+      const { container, moveLastToTop, shown } = setUp('row 6');
+      const before = rowsIn(container);
+      hold(before[6]!);
+      moveLastToTop();
+      expect(shown()).toEqual(['row 99', 'row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
+      const after = rowsIn(container);
+      expect(after.slice(1)).toEqual(before.slice(0, 6));
+      expect(before).not.toContain(after[0]);
+      expect(before[6]!.isConnected).toBe(false);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
+import { render as draw } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryImageCache } from './image-cache';
 import { ImageLoader } from './image-loader';
@@ -100,5 +101,23 @@ describe('NetworkImage', () => {
     expect(again.container.querySelector('img')?.getAttribute('src')).toBe(src);
     expect(again.queryByTestId('placeholder')).toBeNull();
     expect(net.calls).toHaveLength(1);
+  });
+
+  it('given another address, draws that address at once and never the picture it had', async () => {
+    const { view } = setUp(() => picture(4), undefined, 8);
+    const screen = render(view('https://x.test/a.png'));
+    await act(settle);
+    const a = screen.container.querySelector('img')?.getAttribute('src');
+    screen.rerender(view('https://x.test/c.png'));
+    await act(settle);
+    const c = screen.container.querySelector('img')?.getAttribute('src');
+    // Outside act: what the draw for the new address shows, before a second draw could mend it.
+    draw(view('https://x.test/b.png'), screen.container);
+    expect(screen.container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('placeholder').textContent).toBe('0/?');
+    // Back to an address whose picture is still here: shown in the same draw.
+    draw(view('https://x.test/a.png'), screen.container);
+    expect(screen.container.querySelector('img')?.getAttribute('src')).toBe(a);
+    expect(a).not.toBe(c);
   });
 });

@@ -1,5 +1,5 @@
 import { type ComponentChild, createContext, type JSX } from 'preact';
-import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ImageLoader, type ImageProgress } from './image-loader';
 
 let shared: ImageLoader | undefined;
@@ -38,29 +38,51 @@ type Shown = string | ImageProgress | undefined;
 
 const START: ImageProgress = { loaded: 0, total: undefined };
 
+/** What is drawn for which address. */
+interface Picture {
+  readonly url: string | undefined;
+  readonly shown: Shown;
+}
+
 function useNetworkPicture(url: string | undefined, loader: ImageLoader): Shown {
-  // A picture already here is drawn in the first frame: a row that a windowed list draws again
-  // must not flash its placeholder, nor change height when the placeholder's differs.
-  const [shown, setShown] = useState<Shown>(() => loader.peekReady(url) ?? START);
+  const [, setVersion] = useState(0);
+  const picture = useRef<Picture | undefined>(undefined);
+  // Worked out while drawing, for the address drawn now: an element that a windowed list hands to
+  // another row must not show the last row's picture for a frame. A picture already here is drawn at
+  // once, so that a row drawn again neither flashes its placeholder nor changes height.
+  let drawn = picture.current;
+  if (drawn === undefined || drawn.url !== url) {
+    drawn = { url, shown: loader.peekReady(url) ?? START };
+    picture.current = drawn;
+  }
   useLayoutEffect(() => {
+    let live = true;
+    const show = (shown: Shown) => {
+      const now = picture.current;
+      if (!live || now === undefined || now.url !== url || now.shown === shown) return;
+      picture.current = { url, shown };
+      setVersion((version) => version + 1);
+    };
     const ready = loader.holdReady(url);
     if (ready !== undefined) {
-      setShown(ready.src);
-      return ready.release;
+      show(ready.src);
+      return () => {
+        live = false;
+        ready.release();
+      };
     }
-    setShown(START);
-    let live = true;
-    const request = loader.request(url, setShown);
+    show(START);
+    const request = loader.request(url, show);
     request.settled.then(
-      (lease) => live && setShown(lease.src),
-      () => live && setShown(undefined),
+      (lease) => show(lease.src),
+      () => show(undefined),
     );
     return () => {
       live = false;
       request.cancel();
     };
   }, [url, loader]);
-  return shown;
+  return drawn.shown;
 }
 
 /**

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { render as draw } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROW_BUSY_ATTRIBUTE } from '../virtual';
 import { SwipeRow } from './swipe-row';
-import { SwipeGroup } from './swipe-row-core';
+import { SwipeGroup, SwipeRowCore } from './swipe-row-core';
 
 beforeEach(() => {
   // jsdom lays nothing out; the row is as wide as a phone.
@@ -61,6 +63,41 @@ describe('SwipeRow', () => {
     expect(content.getAttribute('data-swipe')).toBe('open');
     expect((content as HTMLElement).style.transform).toBe('translate3d(-50%, 0, 0)');
     expect(onRowTap).not.toHaveBeenCalled();
+  });
+
+  it('marks itself busy for the list from the first move of a drag until it is shut again', () => {
+    const { view, content } = showRow();
+    const row = view.container.querySelector('.platform-swipe')!;
+    const busy = () => row.hasAttribute(ROW_BUSY_ATTRIBUTE);
+    expect(busy()).toBe(false);
+    pointer('pointerdown', content, 300, 0, 0);
+    pointer('pointermove', window, 250, 0, 100);
+    expect(busy()).toBe(true);
+    pointer('pointermove', window, 100, 0, 400);
+    pointer('pointerup', window, 100, 0, 400);
+    expect(busy()).toBe(true);
+    fireEvent.keyDown(content, { key: 'Escape' });
+    expect(busy()).toBe(false);
+  });
+
+  it('shuts at once, without the closing slide, when it is given something else to show', () => {
+    const group = new SwipeGroup();
+    const row = (showing: string) => (
+      <SwipeRow group={group} showing={showing} actions={[{ label: '删除', color: 'red', onTap: () => {} }]}>
+        <button type="button">{showing}</button>
+      </SwipeRow>
+    );
+    const view = render(row('甲'));
+    const content = () => view.container.querySelector('.platform-swipe__content') as HTMLElement;
+    dragOpen(content());
+    view.rerender(row('甲'));
+    expect(content().getAttribute('data-swipe')).toBe('open');
+    // Outside act: the draw for the new content is already shut, and does not slide there.
+    draw(row('乙'), view.container);
+    expect(content().getAttribute('data-swipe')).toBe('closed');
+    expect(content().style.transform).toBe('');
+    expect(content().classList.contains('platform-swipe__content--settling')).toBe(false);
+    expect(group.takeTap(new SwipeRowCore({ actionCount: 1, group }))).toBe(false);
   });
 
   it('runs a tapped action once and closes', async () => {

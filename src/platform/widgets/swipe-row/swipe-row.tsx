@@ -3,6 +3,7 @@ import { type ComponentChild, type ComponentChildren, createContext, type JSX } 
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useListenable } from '../../notifier';
 import { followPointer, listenAll, swallowNextClick } from '../pointer';
+import { ROW_BUSY_ATTRIBUTE } from '../virtual';
 import { ACTION_SHARE, type SwipeGroup, SwipeRowCore } from './swipe-row-core';
 
 export interface SwipeAction {
@@ -20,6 +21,11 @@ export interface SwipeRowProps {
   /** Defaults to the group given by the nearest `SwipeGroupContext`. */
   readonly group?: SwipeGroup;
   readonly class?: string;
+  /**
+   * What the row shows (a conversation, say). When it changes, an open drawer is shut at once,
+   * without its closing slide: it was opened on what the row showed before.
+   */
+  readonly showing?: unknown;
   readonly children?: ComponentChildren;
 }
 
@@ -31,7 +37,7 @@ export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined
  * they are while the content moves off them. A tap on an action runs it and closes the row; a tap
  * on an open row's content, or on another row of its group while it is open, only closes it.
  */
-export function SwipeRow({ actions, group: ownGroup, class: className, children }: SwipeRowProps) {
+export function SwipeRow({ actions, group: ownGroup, class: className, showing, children }: SwipeRowProps) {
   const contextGroup = useContext(SwipeGroupContext);
   const group = ownGroup ?? contextGroup;
   const core = useMemo(
@@ -40,6 +46,12 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
   );
   useListenable(core);
   useEffect(() => () => core.close(), [core]);
+  const shown = useRef(showing);
+  const shutting = shown.current !== showing && (core.isOpen || core.isDragging);
+  shown.current = showing;
+  useLayoutEffect(() => {
+    if (shutting) core.close();
+  });
   const content = useRef<HTMLDivElement>(null);
 
   // Bound by hand: Preact only binds the lower-case event name where the page has pointer events.
@@ -122,18 +134,21 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
     event.preventDefault();
   };
 
-  const dragging = core.isDragging;
+  const dragging = !shutting && core.isDragging;
+  const open = !shutting && core.isOpen;
   const count = actions.length;
   const transform = dragging
     ? `translate3d(${core.offset}px, 0, 0)`
-    : core.isOpen
+    : open
       ? `translate3d(${-count * ACTION_SHARE * 100}%, 0, 0)`
       : undefined;
-  const shut = !dragging && !core.isOpen;
+  const shut = !dragging && !open;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: keys bubble up from the row's own focusable content and actions
     <div
       class={className === undefined ? 'platform-swipe' : `platform-swipe ${className}`}
+      // An open or moving drawer is this row's alone: a list must not hand its element to another row.
+      {...{ [ROW_BUSY_ATTRIBUTE]: shut ? undefined : '' }}
       onFocusOut={onFocusOut}
       onKeyDown={onKeyDown}
     >
@@ -165,10 +180,12 @@ export function SwipeRow({ actions, group: ownGroup, class: className, children 
       <div
         ref={content}
         class={
-          dragging ? 'platform-swipe__content' : 'platform-swipe__content platform-swipe__content--settling'
+          dragging || shutting
+            ? 'platform-swipe__content'
+            : 'platform-swipe__content platform-swipe__content--settling'
         }
         style={{ transform }}
-        data-swipe={dragging ? 'dragging' : core.isOpen ? 'open' : 'closed'}
+        data-swipe={dragging ? 'dragging' : open ? 'open' : 'closed'}
         onClickCapture={onClickCapture}
       >
         {children}

@@ -33,3 +33,19 @@ export function offsetWithin(element: HTMLElement, scroller: HTMLElement): numbe
   }
   return top;
 }
+
+/** Marks what a row holds that belongs to its own conversation with the user: an open drawer, a drag. */
+export const ROW_BUSY_ATTRIBUTE = 'data-row-busy';
+
+/**
+ * Whether a row's element may be handed to another row: not while it holds the focus or a press,
+ * which would then go on in another row's content, nor while something in it is marked busy.
+ */
+export function mayHandOn(element: Element | undefined): boolean {
+  if (element === undefined) return true;
+  return (
+    !element.contains(element.ownerDocument.activeElement) &&
+    !element.matches(':active') &&
+    element.querySelector(`[${ROW_BUSY_ATTRIBUTE}]`) === null
+  );
+}

@@ -9,10 +9,12 @@
 //   (rows keep their measured sizes by key, the view stays on the row it shows).
 // - `VirtualList` draws the rows in range, measures them with a `ResizeObserver` and writes the
 //   corrections to the scroller after each draw, before paint. It scrolls itself, with `header` and
-//   `footer` slots, or draws inside a given `scrollElement` (a pull-to-refresh scroller).
+//   `footer` slots, or draws inside a given `scrollElement` (a pull-to-refresh scroller). With
+//   `reuseRows` a row coming into range takes the element of one that left it, unless that element
+//   holds the focus, a press or something marked `ROW_BUSY_ATTRIBUTE`.
 // - A short upward list sits against the top edge of its scroller, rows newest last; once it is
 //   taller than the scroller, the newest row sits at the bottom edge.
-export { domScrollPort } from './dom-port';
+export { domScrollPort, ROW_BUSY_ATTRIBUTE } from './dom-port';
 export type { Anchor, AnchorPlace, IndexRange, ListDirection } from './layout';
 export {
   captureAnchor,

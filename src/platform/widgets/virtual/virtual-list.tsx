@@ -1,10 +1,11 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { FrameCoalescer, type FrameScheduler } from '../../animation';
-import { domScrollPort, offsetWithin } from './dom-port';
+import { domScrollPort, mayHandOn, offsetWithin } from './dom-port';
 import { type InsetWatch, insetsMayHaveMoved, insetWatchOf } from './inset-watch';
 import { rowTop } from './layout';
 import { defaultResizeObserver, type ResizeObserverFactory, RowSizeObserver } from './row-size-observer';
+import { assignRowSlots, noRowSlots, type RowSlots } from './row-slots';
 import { type RowKey, VirtualListCore, type VirtualListOptions, type VirtualRow } from './virtual-list-core';
 
 export interface VirtualListProps {
@@ -30,6 +31,14 @@ export interface VirtualListProps {
   readonly measureRows?: boolean;
   /** Changes within a frame are drawn once, in the next frame of this scheduler (a list with bursts). */
   readonly redrawScheduler?: FrameScheduler;
+  /**
+   * true: a row coming into range is drawn in the element of one that went out of it, which costs the
+   * browser far less than building one and throwing another away. Its content is then drawn with
+   * another row's values where it drew a row before: only for rows that draw everything from their
+   * values. An element that holds the focus or a press, or anything marked `ROW_BUSY_ATTRIBUTE` (an
+   * open drawer), is never handed on; it goes, and the new row gets an element of its own.
+   */
+  readonly reuseRows?: boolean;
 }
 
 /** A core made once for the component's life. */
@@ -147,12 +156,34 @@ export function VirtualList(props: VirtualListProps) {
     core.commit();
   });
 
+  // Reused rows are keyed by their element's number rather than by row: Preact then keeps the element
+  // and draws the new row's content into it, where a new key would build one and drop another.
+  const slots = useRef<RowSlots>(noRowSlots);
+  const boxes = useMemo(() => new Map<number, HTMLDivElement>(), []);
   const total = core.totalSize;
-  const rows = core.rows().map((row) => (
-    <RowBox key={row.key} row={row} top={rowTop(core.direction, row.start, row.size, total)} sizes={rowSizes}>
-      {renderRow(row)}
-    </RowBox>
-  ));
+  const inRange = core.rows();
+  if (props.reuseRows === true) {
+    slots.current = assignRowSlots(
+      slots.current,
+      inRange.map((row) => row.key),
+      (slot) => mayHandOn(boxes.get(slot)),
+    );
+  }
+  const rows = inRange.map((row) => {
+    const slot = props.reuseRows === true ? slots.current.slotOf.get(row.key) : undefined;
+    return (
+      <RowBox
+        key={slot === undefined ? row.key : `slot${slot}`}
+        row={row}
+        top={rowTop(core.direction, row.start, row.size, total)}
+        sizes={rowSizes}
+        slot={slot}
+        boxes={boxes}
+      >
+        {renderRow(row)}
+      </RowBox>
+    );
+  });
   const content = (
     <div ref={block} data-virtual-list="" style={{ position: 'relative', height: total }}>
       {rows}
@@ -174,11 +205,22 @@ interface RowBoxProps {
   readonly row: VirtualRow;
   readonly top: number;
   readonly sizes: RowSizeObserver<RowKey> | undefined;
+  /** The reused element this row is drawn in, and where such elements are found by their number. */
+  readonly slot: number | undefined;
+  readonly boxes: Map<number, HTMLDivElement>;
   readonly children: ComponentChild;
 }
 
-function RowBox({ row, top, sizes, children }: RowBoxProps) {
+function RowBox({ row, top, sizes, slot, boxes, children }: RowBoxProps) {
   const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (slot === undefined || element === null) return undefined;
+    boxes.set(slot, element);
+    return () => {
+      boxes.delete(slot);
+    };
+  }, [slot, boxes]);
   useLayoutEffect(() => {
     const element = box.current;
     if (element !== null) return sizes?.watch(element, row.key);

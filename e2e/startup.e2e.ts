@@ -75,9 +75,10 @@ test.describe('screens opened right after start', () => {
     await expect(frame.getByText('相册', { exact: true })).toBeVisible();
     await expect(frame.getByText('拍摄照片', { exact: true })).toBeVisible();
 
-    const opening = (await framesSeen(page)).filter((seen) => seen.photoBoxHeight > 0);
-    expect(opening.length).toBeGreaterThan(0);
-    expect(opening.filter((seen) => seen.photoButtons !== 2)).toEqual([]);
+    // The recorder's own frame may come after the one Playwright saw the panel in.
+    const opening = async () => (await framesSeen(page)).filter((seen) => seen.photoBoxHeight > 0);
+    await expect.poll(async () => (await opening()).length).toBeGreaterThan(0);
+    expect((await opening()).filter((seen) => seen.photoButtons !== 2)).toEqual([]);
   });
 
   test('a conversation opened at start never shows its container blank', async ({ page }) => {

@@ -1,12 +1,12 @@
 // What the module ships, built as `npm run build` builds it: its scripts and style sheets minified and
-// gzipped, next to the budget `npm test` enforces and to our goal; beside it, when bench/peers is
+// gzipped, next to the ceiling `npm test` enforces and to our goal; beside it, when bench/peers is
 // installed, two general chat UI kits drawing the same two lists with the same build settings.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { BUNDLE_BUDGET_BYTES, BUNDLE_GOAL_BYTES, kB, measureBundle } from '../scripts/bundle-size';
+import { BUNDLE_CEILING_BYTES, BUNDLE_GOAL_BYTES, kB, measureBundle } from '../scripts/bundle-size';
 import { printFigure } from './figures';
 import { measurePeer, PEER_KITS, peersInstalled } from './peers/peers';
 import type { BenchResult } from './result';
@@ -24,11 +24,11 @@ export async function runBundleBench(): Promise<BenchResult[]> {
     });
     const ours = measureBundle(outDir);
     const status =
-      ours.gzip > BUNDLE_BUDGET_BYTES ? '(over budget)' : ours.gzip > BUNDLE_GOAL_BYTES ? '(over goal)' : '';
+      ours.gzip > BUNDLE_CEILING_BYTES ? '(over ceiling)' : ours.gzip > BUNDLE_GOAL_BYTES ? '(over goal)' : '';
     printFigure(
       'module JS+CSS, minified and gzipped',
       kB(ours.gzip),
-      `budget ≤ ${kB(BUNDLE_BUDGET_BYTES)}, goal ≤ ${kB(BUNDLE_GOAL_BYTES)}`,
+      `ceiling ≤ ${kB(BUNDLE_CEILING_BYTES)}, goal ≤ ${kB(BUNDLE_GOAL_BYTES)}`,
       status,
     );
     for (const file of ours.files) {

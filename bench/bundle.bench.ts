@@ -24,7 +24,11 @@ export async function runBundleBench(): Promise<BenchResult[]> {
     });
     const ours = measureBundle(outDir);
     const status =
-      ours.gzip > BUNDLE_CEILING_BYTES ? '(over ceiling)' : ours.gzip > BUNDLE_GOAL_BYTES ? '(over goal)' : '';
+      ours.gzip > BUNDLE_CEILING_BYTES
+        ? '(over ceiling)'
+        : ours.gzip > BUNDLE_GOAL_BYTES
+          ? '(over goal)'
+          : '';
     printFigure(
       'module JS+CSS, minified and gzipped',
       kB(ours.gzip),

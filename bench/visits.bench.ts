@@ -23,7 +23,7 @@ const QUIET_MS = 500;
 
 interface Reading {
   heap: number;
-  /** What the heap snapshot taken right after holds: compiled code apart from the rest. */
+  /** What the heap snapshot taken right after holds, in its three parts. */
   parts: HeapParts;
   /** Container layers and route layers the module draws: one each while only the list is there. */
   layers: number;

@@ -288,6 +288,13 @@ function installProbe(): void {
   window.benchProbe = probe;
 }
 
+/**
+ * The benches run under tsx, which wraps named functions in a `__name` helper that the page lacks: a
+ * page that is handed such functions runs this first. Set on the global object, as an init script
+ * runs in a function scope of its own.
+ */
+export const NAME_HELPER = 'globalThis.__name = (target) => target;';
+
 export interface SlowPage {
   page: Page;
   /** Sets the CPU slowdown: 1 while a bench only prepares, `CPU_SLOWDOWN` while it measures. */
@@ -301,8 +308,7 @@ export async function slowPage(bench: ModuleBench, options: { hasTouch?: boolean
     hasTouch: options.hasTouch,
   });
   const page = await context.newPage();
-  // The benches run under tsx, which wraps named functions in a `__name` helper that the page lacks.
-  await page.addInitScript({ content: `var __name = (target) => target; (${installProbe.toString()})();` });
+  await page.addInitScript({ content: `${NAME_HELPER} (${installProbe.toString()})();` });
   const cdp = await context.newCDPSession(page);
   const slowDown = async (rate: number) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

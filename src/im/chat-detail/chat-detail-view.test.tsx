@@ -4,11 +4,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KeyboardViewport, KeyboardViewportContext } from '../../platform/keyboard';
 import { OverlayStack, OverlayView } from '../../platform/navigation';
 import { ProviderScope, provide } from '../../platform/notifier';
-import { ChatDetailPageProvider, CurrentUserInfoProvider, PlatformTypeProvider } from '../providers';
+import {
+  ChatDetailPageProvider,
+  CurrentUserInfoProvider,
+  chatConversationKey,
+  PlatformTypeProvider,
+} from '../providers';
 import { ChatDetailView } from './chat-detail-page';
 import { detailFixture, settle } from './test-kit';
 
 afterEach(cleanup);
+
+// The fixture's user (5, type 0) and friend (9, type 1).
+const FRIEND_KEY = chatConversationKey({ userId: 5n, userType: 0n }, 9n, 1n) as string;
 
 const stillViewport = new KeyboardViewport({
   read: () => ({ layoutHeight: 800, visualHeight: 800, visualOffsetTop: 0, scale: 1 }),
@@ -17,12 +25,11 @@ const stillViewport = new KeyboardViewport({
   resetDocumentScroll: () => {},
 });
 
-/** The screen drawn over a scripted host, its history in and its phrases ready. */
-async function openScreen() {
-  const fixture = detailFixture();
-  fixture.answer('requestReplyStatements', () => ['房子还在吗', '周末能看房吗']);
-  await fixture.open();
-  render(
+type Fixture = ReturnType<typeof detailFixture>;
+
+/** The app's scope with the screen in it; `shown: false` takes the screen away and leaves the scope. */
+function screenTree(fixture: Fixture, shown = true) {
+  return (
     <ProviderScope
       providers={[
         provide({ key: PlatformTypeProvider, create: () => fixture.platformType }),
@@ -32,16 +39,24 @@ async function openScreen() {
     >
       <KeyboardViewportContext.Provider value={stillViewport}>
         <OverlayView stack={new OverlayStack()}>
-          <ChatDetailView state={fixture.state} />
+          {shown ? <ChatDetailView state={fixture.state} /> : null}
         </OverlayView>
       </KeyboardViewportContext.Provider>
-    </ProviderScope>,
+    </ProviderScope>
   );
-  const field = screen.getByTestId('chat-input-field') as HTMLTextAreaElement;
-  return { fixture, field };
 }
 
-const sentTexts = (fixture: ReturnType<typeof detailFixture>) =>
+/** The screen drawn over a scripted host, its history in and its phrases ready. */
+async function openScreen() {
+  const fixture = detailFixture();
+  fixture.answer('requestReplyStatements', () => ['房子还在吗', '周末能看房吗']);
+  await fixture.open();
+  const { rerender } = render(screenTree(fixture));
+  const field = screen.getByTestId('chat-input-field') as HTMLTextAreaElement;
+  return { fixture, field, rerender };
+}
+
+const sentTexts = (fixture: Fixture) =>
   fixture.callsOf('sendImMessage').map((args) => (args as Map<string, unknown>).get('text'));
 
 describe('the conversation screen with its input bar', () => {
@@ -60,5 +75,30 @@ describe('the conversation screen with its input bar', () => {
     await act(() => settle());
     expect(sentTexts(fixture)).toEqual(['周末能看房吗', '我想问一']);
     expect(field.value).toBe('');
+  });
+});
+
+describe('the conversation screen once its container is released', () => {
+  it('leaves no listener on what outlives it, so nothing keeps the screen and its messages alive', async () => {
+    const { fixture, field, rerender } = await openScreen();
+    fireEvent.input(field, { target: { value: '明天下午可以吗' } });
+    fireEvent.click(screen.getByTestId('chat-input-reply-button'));
+    await act(() => settle());
+    const outliving = {
+      platformType: fixture.platformType,
+      detailPage: fixture.detailPage,
+      currentUser: fixture.currentUser,
+      keeps: fixture.keeps,
+    };
+    expect(Object.values(outliving).some((notifier) => notifier.hasListeners)).toBe(true);
+
+    rerender(screenTree(fixture, false));
+    fixture.state.dispose();
+    for (const [name, notifier] of Object.entries(outliving)) {
+      expect({ name, listening: notifier.hasListeners }).toEqual({ name, listening: false });
+    }
+    expect(fixture.state.hasListeners).toBe(false);
+    // What the visit leaves for the next one is the text, not the screen.
+    expect(fixture.keeps.draftOf(FRIEND_KEY)).toBe('明天下午可以吗');
   });
 });

@@ -83,8 +83,8 @@ test('a partner turns the start wheels by mouse drag and keys, confirms and save
   const shown = await page.evalModule<string>(
     `return document.querySelector('[data-testid="setting-time-text-START"]').textContent;`,
   );
-  // The row draws the numbers as they are; the host gets them padded.
-  checkEqual(shown, `${turned}:${stepped}`, 'the start time on the row');
+  // The row draws the time in the stored form, as the host gets it.
+  checkEqual(shown, `${pad(turned)}:${pad(stepped)}`, 'the start time on the row');
 
   const mark = await page.logMark();
   await page.clickModuleText('保存');

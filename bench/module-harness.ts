@@ -324,7 +324,3 @@ export async function moduleFrameOf(page: Page): Promise<Frame> {
   if (frame === null) throw new Error('the bench host has no module frame');
   return frame;
 }
-
-export function marksOf(frame: Frame): Promise<ProbeMarks> {
-  return frame.evaluate(() => ({ ...(window.benchProbe?.marks ?? {}) }));
-}

@@ -15,7 +15,6 @@ export { ContainerNavigator, isContainerNavigator } from './container-navigator'
 export { ContainerNavigatorObserver, SWIPE_FLAG_DELAY_MS } from './container-navigator-observer';
 export type { NativeBridgeProps } from './native-bridge';
 export {
-  _defaultErrorPage,
   DefaultErrorPage,
   NativeBridge,
   NativeBridgeContext,

@@ -112,8 +112,6 @@ export function DefaultErrorPage({ brightness }: { readonly brightness: Brightne
   );
 }
 
-export { DefaultErrorPage as _defaultErrorPage };
-
 function useBrightness(given: DarkModeQuery | null | undefined): Brightness {
   const query = useMemo(() => (given === undefined ? platformDarkModeQuery() : given), [given]);
   const [dark, setDark] = useState(() => query?.matches ?? false);

@@ -22,6 +22,3 @@ export function toJson(settings: RouteSettings): ValueWrapper {
   const args = settings.arguments;
   return ValueWrapper.of(isHostValue(args) ? args : undefined);
 }
-
-/** The reading of route settings that the route tables use. */
-export const BridgeRouteSettings = { toJson } as const;

@@ -1,3 +1,3 @@
-export { BridgeRouteSettings, toJson } from './bridge-route-settings';
+export { toJson } from './bridge-route-settings';
 export { EmptyPage } from './empty-page';
 export { routeFactory } from './route-factory';

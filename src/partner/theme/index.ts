@@ -17,7 +17,6 @@ export {
   useContextColors,
   useContextStyles,
   useFTheme,
-  useTextStyle,
 } from './theme-access';
 export { ENCLOSING_THEME_BRIGHTNESS } from './theme-defaults';
 export { ThemeManagerProvider } from './theme-manager-provider';

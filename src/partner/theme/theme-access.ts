@@ -68,7 +68,3 @@ export function useContextColors(): ContextColors {
 export function useContextStyles(): ContextStyles {
   return contextStyles(useFTheme());
 }
-
-export function useTextStyle(color: Argb): TextStyle {
-  return textStyleFor(useFTheme(), color);
-}

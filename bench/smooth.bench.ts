@@ -3,7 +3,7 @@
 // wheel pick as Event Timing reports it (the longest event of each interaction, as INP counts it), and
 // the frame times while flinging through 10,000 conversations and through 10,000 messages. The lists
 // are filled at full speed first; only the measured part runs slowed down.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { ms, overGoal, printFigure, quantile } from './figures';
 import {
   CPU_SLOWDOWN,
@@ -29,6 +29,8 @@ const FLING_STOPS = 6;
 const REPEATS = 6;
 
 const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 /** The longest event of each interaction that began at or after `since` (the frame's clock). */
 function interactionLatencies(entries: readonly EventEntry[], since: number): Map<number, number> {
@@ -93,6 +95,18 @@ function answeredCalls(page: Page, method: string): Promise<number> {
       window.benchHost.log.entries.filter((entry) => entry.kind === 'reply' && entry.method === name).length,
     method,
   );
+}
+
+/** The box of what `target` finds once it has stood still for a while: no transition moves it any more. */
+async function restingBox(page: Page, target: Locator): Promise<Box> {
+  let last = await target.boundingBox();
+  for (let round = 0; round < 50; round++) {
+    await settle(page, 100);
+    const now = await target.boundingBox();
+    if (last !== null && now !== null && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the row never came to rest');
 }
 
 /** The frame's tallest scroll container inside `root`: the list being flung. */
@@ -221,11 +235,16 @@ async function swipeActions(bench: ModuleBench): Promise<number[]> {
     await row.waitFor();
     // The row's actions sit beside its content, in the box of the swipe row that holds both.
     const swipeRow = frame.locator('.platform-swipe').first();
-    await settle(page, 500);
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
+    // The list shows the refresh it makes on appearing, its header holding the rows lower, and only
+    // then slides up to its rest: the finger goes where the row is drawn once it stands still, as a
+    // person's would. The swipe row's own box does not move with a drawer that slides shut.
+    await frame
+      .locator('.platform-refresh__header[data-refresh-status="idle"]')
+      .waitFor({ state: 'attached' });
     const cdp = await page.context().newCDPSession(page);
     const swipe = async () => {
+      const box = await restingBox(page, swipeRow);
+      const y = box.y + box.height / 2;
       const from = { x: box.x + (box.width * 2) / 3, y };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
       for (let step = 1; step <= 10; step++) {

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
  * was raised once, when drafts kept across visits, answers to every call the host sends, the safe-area
  * setting, the screens' failure paths, the navigation guards and row reuse came in together.
  */
-export const BUNDLE_CEILING_BYTES = 71_000;
+export const BUNDLE_CEILING_BYTES = 70_800;
 /** Where we want the bundle to be, every screen included. */
 export const BUNDLE_GOAL_BYTES = 55_000;
 

@@ -152,16 +152,17 @@ final class SampleHost {
      * answered "not implemented": such a call is made again a little later.
      */
     private void callUntilHeard(Consumer<Result> call, String what, int tries) {
+        Result heard = noted(what);
         call.accept(
                 new Result() {
                     @Override
                     public void success(Object value) {
-                        notes.note(what, value);
+                        heard.success(value);
                     }
 
                     @Override
                     public void error(String code, String message, Object details) {
-                        notes.note(what + " failed", code + ": " + message);
+                        heard.error(code, message, details);
                     }
 
                     @Override

@@ -230,8 +230,7 @@ function ChatRows({
         initialItemCount={state.rows.dialogueList.length}
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
-        // Row reuse stays off here for now: with it, fifty visits to a conversation leave about
-        // 1.4 MB more script objects alive on the list's side, and what holds them is not found yet.
+        reuseRows
         itemBuilder={(index) => {
           const item = state.items.getChatItem(index);
           if (item === undefined) return null;

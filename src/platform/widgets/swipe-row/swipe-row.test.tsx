@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { render as draw } from 'preact';
+import { render as draw, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROW_BUSY_ATTRIBUTE } from '../virtual';
 import { SwipeRow } from './swipe-row';
@@ -98,6 +101,30 @@ describe('SwipeRow', () => {
     expect(content().style.transform).toBe('');
     expect(content().classList.contains('platform-swipe__content--settling')).toBe(false);
     expect(group.takeTap(new SwipeRowCore({ actionCount: 1, group }))).toBe(false);
+  });
+
+  it('lets go of what an earlier draw showed while its element goes on drawing other rows', async () => {
+    // A list that hands the element on draws the next row into this same component: the handlers
+    // bound once on its element must not keep the first draw's nodes, and through their parent
+    // links every row of the list as it was then.
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const row = (icon: VNode) => (
+      <SwipeRow actions={[{ label: '删除', icon, color: 'red', onTap: () => {} }]}>
+        <button type="button">行</button>
+      </SwipeRow>
+    );
+    const firstIcon = (() => {
+      const icon = <i />;
+      render(row(icon));
+      return new WeakRef(icon);
+    })();
+    const { container } = render(row(<i />), { container: document.body.firstElementChild as HTMLElement });
+    expect(container.querySelectorAll('.platform-swipe')).toHaveLength(1);
+    // A weakly held object stays at least until the task that last read it is over.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect(firstIcon.deref()).toBeUndefined();
   });
 
   it('runs a tapped action once and closes', async () => {

@@ -40,10 +40,12 @@ export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined
 export function SwipeRow({ actions, group: ownGroup, class: className, showing, children }: SwipeRowProps) {
   const contextGroup = useContext(SwipeGroupContext);
   const group = ownGroup ?? contextGroup;
-  const core = useMemo(
-    () => new SwipeRowCore({ actionCount: actions.length, group }),
-    [actions.length, group],
-  );
+  // The handlers bound below live as long as the row's element, and a closure keeps every variable
+  // its render's other closures take: were one of them to take `actions` (or the children), their
+  // nodes would keep the whole tree of that render alive through their parent links, for as long as
+  // a list goes on drawing other rows in this element.
+  const actionCount = actions.length;
+  const core = useMemo(() => new SwipeRowCore({ actionCount, group }), [actionCount, group]);
   useListenable(core);
   useEffect(() => () => core.close(), [core]);
   const shown = useRef(showing);

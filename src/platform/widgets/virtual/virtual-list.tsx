@@ -36,7 +36,9 @@ export interface VirtualListProps {
    * browser far less than building one and throwing another away. Its content is then drawn with
    * another row's values where it drew a row before: only for rows that draw everything from their
    * values. An element that holds the focus or a press, or anything marked `ROW_BUSY_ATTRIBUTE` (an
-   * open drawer), is never handed on; it goes, and the new row gets an element of its own.
+   * open drawer), is never handed on; it goes, and the new row gets an element of its own. A row's
+   * components then live as long as the list: what they bind once (an effect, a listener) must not
+   * hold the nodes of the draw it was bound in, which link to the whole list as drawn then.
    */
   readonly reuseRows?: boolean;
 }

@@ -7,15 +7,9 @@ export {
   ChatMessageContentModel,
 } from './chat-message-content-model';
 export { ChatMessageFriendInfoModel } from './chat-message-friend-info-model';
-export {
-  ChatMessagePosition,
-  chatMessagePositions,
-  decodeChatMessagePosition,
-  encodeChatMessagePosition,
-  positionTextForm,
-} from './chat-message-position';
+export { ChatMessagePosition } from './chat-message-position';
 export { ChatMessageReceiverModel } from './chat-message-receiver-model';
 export { ChatMessageRoomCardModel } from './chat-message-room-card-model';
 export { InvalidArgumentError, RecordDecodeError } from './errors';
 export { toTextKeyedMap } from './text-keyed-map';
-export { TimeItemStyle, timeItemStyleTextForm } from './time-item-style';
+export { TimeItemStyle } from './time-item-style';

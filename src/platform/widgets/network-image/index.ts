@@ -1,4 +1,4 @@
-// Pictures by address. One loader serves the module (`sharedImageLoader`, or one given through
+// Pictures by address. One loader serves the module (a shared one, or one given through
 // `ImageLoaderContext`): it fetches each address once, keeps the bytes in Cache Storage across runs
 // (in memory where the page has none) and shares one object URL per address between images.
 

@@ -34,7 +34,7 @@ export async function touchDrag(
   return options.hold ? release : async () => {};
 }
 
-export async function mouseDrag(
+async function mouseDrag(
   page: Page,
   from: Point,
   to: Point,
@@ -56,7 +56,7 @@ export const DRAGS: readonly (readonly [string, Drag])[] = [
   ['mouse', mouseDrag],
 ];
 
-export interface Box {
+interface Box {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -67,7 +67,7 @@ export interface Box {
  * The element's box once it has stopped moving: rows grow in and sheets slide up, and a press
  * aimed at a box read mid-animation lands beside it when the animation ends.
  */
-export async function restingBox(locator: Locator): Promise<Box> {
+async function restingBox(locator: Locator): Promise<Box> {
   const sameBox = (a: Box | null, b: Box | null) =>
     a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
   let last = await locator.boundingBox();

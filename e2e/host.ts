@@ -4,16 +4,15 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type {
   HostStateView,
   LogLine,
-  PanelControls,
   PanelControlsPatch,
   PlainValue,
   StackEntry,
 } from '../host/control/index';
 
-export type { HostStateView, LogLine, PanelControls, PanelControlsPatch, PlainValue, StackEntry };
+export type { HostStateView, LogLine, PanelControlsPatch, PlainValue, StackEntry };
 
 /** The phone's screen: with this viewport the host page shows the phone without its bezel. */
-export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 /** For `test.use(...)` in every test file that drives the phone. */
 export const PHONE = { viewport: PHONE_VIEWPORT, hasTouch: true } as const;
@@ -145,10 +144,6 @@ export async function logMark(page: Page): Promise<number> {
 
 export function setControl(page: Page, patch: PanelControlsPatch): Promise<void> {
   return page.evaluate((p) => window.hostControl!.setControls(p), patch);
-}
-
-export function controls(page: Page): Promise<PanelControls> {
-  return page.evaluate(() => window.hostControl!.controls());
 }
 
 /** How the host answers one method from now on; `channel` as in `HostOptions.faults`. */

@@ -17,7 +17,7 @@ import {
 
 const orNull = <T extends HostValue>(value: T | undefined): T | null => (value === undefined ? null : value);
 
-export function userRefMap(userId: bigint, type: bigint): TextKeyedMap {
+function userRefMap(userId: bigint, type: bigint): TextKeyedMap {
   return new Map<string, HostValue>([
     ['userId', userId],
     ['type', type],

@@ -30,7 +30,7 @@ export function newestKeys(conversations: readonly Conversation[], limit: number
 }
 
 /** Page `page` (1 is the first) of `size` rows, and whether no page follows it. */
-export function pageOf<T>(rows: readonly T[], page: bigint, size: number): { rows: T[]; isEnd: boolean } {
+function pageOf<T>(rows: readonly T[], page: bigint, size: number): { rows: T[]; isEnd: boolean } {
   const start = Number(page - 1n) * size;
   return { rows: rows.slice(start, start + size), isEnd: start + size >= rows.length };
 }

@@ -1,7 +1,7 @@
 import type { Rgb } from './raster';
 
 /** Colours of the generated avatars, logos and pictures, picked by a style number. */
-export const PALETTE: readonly Rgb[] = [
+const PALETTE: readonly Rgb[] = [
   [57, 131, 242],
   [255, 122, 69],
   [82, 196, 26],

@@ -14,7 +14,7 @@ export interface RecordedPush {
 }
 
 /** A clock on vitest's fake timers; call `vi.useFakeTimers()` first. */
-export const fakeTimerClock: BackendClock = {
+const fakeTimerClock: BackendClock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -55,14 +55,14 @@ export interface StackEntry {
 }
 
 /** The module's answer to a call sent by hand. */
-export type ModuleAnswer =
+type ModuleAnswer =
   | { kind: 'answered'; value: PlainValue }
   | { kind: 'failed'; code: string; message: string | null }
   | { kind: 'notImplemented' }
   | { kind: 'notSent'; reason: string };
 
 /** The panel's controls of the host app and its user. */
-export interface PanelControls {
+interface PanelControls {
   /** "platformType": RENTER, PARTNER or any other text. */
   variant: string;
   /** Decimal digits (64-bit integers do not fit a JS number). */

@@ -4,7 +4,7 @@ import type { HostStart } from '../link/index';
 import { DETAIL_CHANNEL, LIST_CHANNEL, NATIVE_BRIDGE, SETTING_CHANNEL } from '../link/index';
 
 /** Short channel names of query options and test helpers. */
-export const CHANNEL_BY_SHORT_NAME: Readonly<Record<string, string>> = {
+const CHANNEL_BY_SHORT_NAME: Readonly<Record<string, string>> = {
   bridge: NATIVE_BRIDGE,
   list: LIST_CHANNEL,
   detail: DETAIL_CHANNEL,

@@ -21,8 +21,8 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 
 export const NORMAL: FaultPolicy = { kind: 'normal' };
 
-export const DEFAULT_ERROR_CODE = 'injectedFailure';
-export const DEFAULT_ERROR_MESSAGE = 'the host failed this call on purpose';
+const DEFAULT_ERROR_CODE = 'injectedFailure';
+const DEFAULT_ERROR_MESSAGE = 'the host failed this call on purpose';
 
 /** A policy of the given kind with its default parameters. */
 export function policyOfKind(kind: FaultKind, seconds = 3): FaultPolicy {

@@ -12,7 +12,7 @@ import type { ModuleCaller } from './module-caller';
 import { NATIVE_BRIDGE, SYSTEM, TRANSPARENT_ROUTES } from './protocol';
 
 /** The longest one navigation step waits for the module's answers before the next may start. */
-export const STEP_MAX_MS = 2000;
+const STEP_MAX_MS = 2000;
 
 /** What the IM side of the host wants to hear about the module's pages. */
 export interface ScreenHooks {
@@ -23,13 +23,13 @@ export interface ScreenHooks {
 }
 
 /** A page the module asks for with "pushNativePage". */
-export interface PushRequest {
+interface PushRequest {
   name: string;
   /** null when the call carried no "arguments". */
   routeArguments: HostValue;
 }
 
-export function readPushRequest(args: HostValue): PushRequest {
+function readPushRequest(args: HostValue): PushRequest {
   if (!(args instanceof Map)) throw new HostError('badArgument', 'pushNativePage needs a map', args);
   const name = args.get('name');
   if (typeof name !== 'string')

@@ -15,7 +15,7 @@ export type CallOutcome =
   | { kind: 'notSent'; reason: string };
 
 /** How long the host keeps trying a channel whose screen has not installed its receiver yet. */
-export const LISTEN_RETRY = { attempts: 5, pauseMs: 100 } as const;
+const LISTEN_RETRY = { attempts: 5, pauseMs: 100 } as const;
 
 /**
  * The host's calls to the module. Nothing goes out before the module said "ready". A screen's channel

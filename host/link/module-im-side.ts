@@ -46,7 +46,7 @@ export type ReceivedCall =
 export type ReceivedMethod = ReceivedCall['method'];
 
 /** The route arguments a conversation row hands to the host with "im/chatdetail"; absent fields as null. */
-export function chatDetailRouteArguments(row: ChatDialogueModel): TextKeyedMap {
+function chatDetailRouteArguments(row: ChatDialogueModel): TextKeyedMap {
   return new Map<string, HostValue>([
     ['ctctId', row.friendUserId ?? null],
     ['ctctIdSource', row.friendType ?? null],

@@ -5,7 +5,7 @@ import { layoutOf, summaryOf } from './value-layout';
 
 const SHOWN = 2000;
 /** Lines longer than this show their value folded to one short line until opened. */
-export const FOLD_AT = 200;
+const FOLD_AT = 200;
 
 const summaries = new WeakMap<LineParts, string>();
 

@@ -11,7 +11,7 @@ import { briefValue } from './brief-value';
 /** "in": module → host; "out": host → module. */
 export type Direction = 'in' | 'out';
 
-export type ReplyOutcome =
+type ReplyOutcome =
   | { kind: 'success'; value: HostValue }
   | { kind: 'error'; code: string; message: string | null; details: HostValue }
   | { kind: 'notImplemented' };
@@ -76,7 +76,7 @@ function outcomeOf(envelope: Envelope): ReplyOutcome {
   return { kind: 'error', code, message: hostMessage, details };
 }
 
-export function describeOutcome(outcome: ReplyOutcome): string {
+function describeOutcome(outcome: ReplyOutcome): string {
   switch (outcome.kind) {
     case 'success':
       return briefValue(outcome.value);

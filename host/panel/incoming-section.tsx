@@ -12,7 +12,7 @@ const CODE_LABELS: Record<string, string> = {
 const NEW_CONTACT = 'new';
 const OTHER_KEY = 'other';
 /** The newest conversations offered in the list; any other one is named by its key. */
-export const LISTED_CONVERSATIONS = 30;
+const LISTED_CONVERSATIONS = 30;
 
 /** Makes the other party of a conversation write now, as the chat server would push it. */
 export function IncomingSection({ session }: { session: HostSession }) {

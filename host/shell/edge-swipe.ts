@@ -1,7 +1,7 @@
 /** How far (share of the page width) or how fast (px/ms) a swipe must go to pop the page. */
-export const SWIPE_COMPLETION = { distance: 0.35, velocity: 0.5 } as const;
+const SWIPE_COMPLETION = { distance: 0.35, velocity: 0.5 } as const;
 /** The strip at the left edge where the gesture starts. */
-export const EDGE_WIDTH = 20;
+const EDGE_WIDTH = 20;
 
 /** How long the page takes, once let go, to slide the rest of the way out or back into place. */
 export const SETTLE_MS = 250;

@@ -14,7 +14,7 @@ function tipsArguments(force: boolean): HostValue {
   ]);
 }
 
-export interface WorkbenchEntry {
+interface WorkbenchEntry {
   label: string;
   testId: string;
   name: string;
@@ -23,7 +23,7 @@ export interface WorkbenchEntry {
 }
 
 /** The workbench's own entries: each opens a module page of the workbench. */
-export const WORKBENCH_ENTRIES: readonly WorkbenchEntry[] = [
+const WORKBENCH_ENTRIES: readonly WorkbenchEntry[] = [
   { label: '绑定微信提示', testId: 'entry-tips', name: TIPS_ROUTE, args: tipsArguments(false) },
   { label: '绑定微信提示（强制）', testId: 'entry-tips-force', name: TIPS_ROUTE, args: tipsArguments(true) },
   { label: '演示页', testId: 'entry-demo', name: 'demo_page', args: null },
@@ -34,7 +34,7 @@ export const WORKBENCH_ENTRIES: readonly WorkbenchEntry[] = [
  * screens, which the conversation list opens too. The conversation opens as a row of the list would
  * open it, for the newest conversation.
  */
-export function workbenchEntries(conversationArguments: HostValue | undefined): WorkbenchEntry[][] {
+function workbenchEntries(conversationArguments: HostValue | undefined): WorkbenchEntry[][] {
   return [
     [...WORKBENCH_ENTRIES],
     [

@@ -3,7 +3,7 @@ import { type NativePage, visiblePages } from './native-page';
 /** The phone's screen in CSS px, with the safe-area insets of a notched phone. */
 export const SCREEN = { width: 390, height: 844, safeTop: 47, safeBottom: 34, tabBar: 49 } as const;
 
-export interface ScreenLayer {
+interface ScreenLayer {
   page: NativePage;
   z: number;
   /** A container drawn under the WebView's page: it shows a placeholder, the WebView being elsewhere. */

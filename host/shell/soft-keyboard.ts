@@ -1,7 +1,7 @@
 import { Listeners, type Observable } from '../common/index';
 
 /** The phone's soft keyboard, with the home-indicator strip it covers. */
-export const KEYBOARD_HEIGHT = 336;
+const KEYBOARD_HEIGHT = 336;
 
 const KEYBOARD_HIDE_MS = 150;
 

@@ -3,7 +3,7 @@ import type { ContainerArguments } from './container-arguments';
 export type Brightness = 'light' | 'dark';
 
 /** One container's layer: only the shown one is visible and takes input; the others stay mounted. */
-export interface ContainerLayer {
+interface ContainerLayer {
   readonly record: ContainerArguments;
   readonly shown: boolean;
 }

@@ -4,7 +4,7 @@ import { ValueNotifier } from '../platform/notifier';
 import { swipeBackDisabled } from './swipe-back';
 
 /** How long after a route change the swipe-back flag is worked out again. */
-export const SWIPE_FLAG_DELAY_MS = 200;
+const SWIPE_FLAG_DELAY_MS = 200;
 
 /**
  * Counts the routes of one container's navigator and holds whether the host's swipe-back gesture

@@ -18,7 +18,7 @@ import { PageCallError, readContainerId, readPageCreate } from './page-calls';
 export const NATIVE_BRIDGE_CHANNEL = 'native_bridge';
 
 /** How long after the host's answer to "reCreateLastPage" the bridge looks once more. */
-export const RECREATE_RECHECK_MS = 500;
+const RECREATE_RECHECK_MS = 500;
 
 /** How long the bridge shows nothing while "reCreateLastPage" goes unanswered. */
 export const RECREATE_WAIT_MS = 1000;

@@ -5,18 +5,16 @@ import {
   type NavigatorScope,
   NavigatorView,
   type RouteFactory,
-  useEnclosingNavigator,
 } from '../platform/navigation';
 import { useListenable } from '../platform/notifier';
 import { _defaultBackgroundColor, type Brightness, presentContainers } from './bridge-display';
 import { BridgeEnvironmentContext, type DarkModeQuery, platformDarkModeQuery } from './bridge-environment';
 import type { BridgeStateKey } from './bridge-state-key';
 import type { ContainerArguments } from './container-arguments';
-import { type ContainerNavigator, isContainerNavigator } from './container-navigator';
 import { NativeBridgeState } from './native-bridge-state';
 
 /** The bridge enclosing a component, if any. */
-export const NativeBridgeContext = createContext<NativeBridgeState | undefined>(undefined);
+const NativeBridgeContext = createContext<NativeBridgeState | undefined>(undefined);
 
 /** The bridge state at this position or the nearest one enclosing it. */
 export function useNativeBridge(): NativeBridgeState | undefined {
@@ -106,7 +104,7 @@ function ContainerLayerView({ state, record, shown, brightness }: ContainerLayer
 }
 
 /** A blank page in the default background colour: no containers yet, or a container without a page. */
-export function DefaultErrorPage({ brightness }: { readonly brightness: Brightness }) {
+function DefaultErrorPage({ brightness }: { readonly brightness: Brightness }) {
   return (
     <div class="native-bridge-blank" style={{ ...fill, background: _defaultBackgroundColor(brightness) }} />
   );
@@ -123,13 +121,6 @@ function useBrightness(given: DarkModeQuery | null | undefined): Brightness {
     return () => query.removeEventListener('change', follow);
   }, [query]);
   return dark ? 'dark' : 'light';
-}
-
-/** The container navigator at this position or the nearest one enclosing it; throws when there is none. */
-export function useContainerNavigator(): ContainerNavigator {
-  const navigator = useEnclosingNavigator(isContainerNavigator);
-  if (navigator === undefined) throw new Error('useContainerNavigator: no container navigator encloses this');
-  return navigator;
 }
 
 /** This component's position among the navigators, for `nativePushNamed` and `nativePop`. */

@@ -28,11 +28,6 @@ export function containerNavigatorOf(position: NavigatorPosition): ContainerNavi
   return undefined;
 }
 
-/** The bridge that shows the container enclosing `position`, if any. */
-export function nativeBridgeOf(position: NavigatorPosition): BridgeLink | undefined {
-  return containerNavigatorOf(position)?.bridge;
-}
-
 function describeNavigator(navigator: Navigator): string {
   const routes = navigator.routes.map((route) => route.settings.name ?? `(${route.constructor.name})`);
   const where = navigator instanceof ContainerNavigator ? ` of container ${navigator.key.label}` : '';

@@ -1,7 +1,7 @@
 import { defaultMessenger, type Messenger, MethodChannel } from '../platform/channel';
 import { type BackDispatcher, backDispatcher } from '../platform/navigation';
 
-export const SYSTEM_CHANNEL = 'system';
+const SYSTEM_CHANNEL = 'system';
 
 export interface SystemChannelOptions {
   readonly messenger?: Messenger;

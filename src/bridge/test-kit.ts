@@ -28,7 +28,7 @@ export async function settle(turns = 30): Promise<void> {
 }
 
 /** A page that counts taps, so a test can see that a page kept its state. */
-export function Counter({ label }: { readonly label: string }) {
+function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);
   return h('button', { type: 'button', onClick: () => setCount(count + 1) }, `${label} ${count}`);
 }

@@ -1,5 +1,3 @@
 export { defaultAvatarUrl } from './default-avatar';
-export { kvImAsset } from './kv-im-asset';
-export { KvImImage, type KvImImageProps } from './kv-im-image';
-export type { LineIconProps } from './line-icons';
+export { KvImImage } from './kv-im-image';
 export { ArrowRightIcon, CheckCircleIcon, CircleIcon } from './line-icons';

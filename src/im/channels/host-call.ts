@@ -7,7 +7,7 @@ import type { HostCall } from './method-table';
 export type ConsoleLineWriter = (line: string) => void;
 
 /** Looked up at each write, so that a console replaced after start is still the one written to. */
-export const writeConsoleLine: ConsoleLineWriter = (line) => console.log(line);
+const writeConsoleLine: ConsoleLineWriter = (line) => console.log(line);
 
 const HOST_ERROR_LINE = '报异常啦';
 

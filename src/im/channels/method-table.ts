@@ -24,7 +24,7 @@ import { CHAT_DETAIL_CHANNEL_NAME, CHAT_LIST_CHANNEL_NAME, CHAT_SETTING_CHANNEL_
  * What a call site does with a host error besides yielding no result: "logged" writes one console
  * line, "silent" nothing; "unheard" calls do not wait for the answer at all.
  */
-export type HostErrorPolicy = 'logged' | 'silent' | 'unheard';
+type HostErrorPolicy = 'logged' | 'silent' | 'unheard';
 
 /**
  * One call the module makes on an IM channel. The channel classes make their calls from these

@@ -17,7 +17,7 @@ export interface PlatformInfo {
 }
 
 /** The block state the partners' app sends along to the conversation screen. */
-export interface BlockNotice {
+interface BlockNotice {
   readonly block: boolean;
   readonly blockDesc: string;
 }

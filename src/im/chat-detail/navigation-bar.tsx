@@ -3,7 +3,7 @@ import { useEnclosingNavigator } from '../../platform/navigation';
 import { KvImImage } from '../assets';
 import { PlatformAppType } from '../providers';
 
-export const PARTNER_BAR_COLOUR = 'rgb(57, 131, 242)';
+const PARTNER_BAR_COLOUR = 'rgb(57, 131, 242)';
 
 export interface DetailNavigationBarProps {
   readonly variant: PlatformAppType | undefined;
@@ -15,7 +15,7 @@ export function getNavigationBar(props: DetailNavigationBarProps) {
   return <DetailNavigationBar {...props} />;
 }
 
-export function DetailNavigationBar({ variant, title }: DetailNavigationBarProps) {
+function DetailNavigationBar({ variant, title }: DetailNavigationBarProps) {
   const navigator = useEnclosingNavigator(isContainerNavigator);
   const partner = variant === PlatformAppType.PARTNER;
   useStatusBarStyle(partner ? 'light' : 'dark', partner ? PARTNER_BAR_COLOUR : undefined);

@@ -22,7 +22,7 @@ import { ChatDetailState } from './chat-detail-state';
 export type HostReply = HostValue | { fail: string } | Promise<HostValue | { fail: string }>;
 
 /** A call the scripted host received. */
-export interface ReceivedCall {
+interface ReceivedCall {
   readonly method: string;
   readonly args: HostValue;
 }

@@ -1,2 +1,2 @@
-export { ChatListPage, type ChatListPageProps, ChatListScreen } from './chat-list-page';
+export { ChatListPage, ChatListScreen } from './chat-list-page';
 export { sortNewestFirst } from './dialogue-texts';

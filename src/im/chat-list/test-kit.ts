@@ -1,16 +1,10 @@
 // A conversation list wired to a scripted host over the in-memory transport and the real codec;
 // shared by the list's tests, never imported by the module itself.
-import {
-  ChannelMessenger,
-  createMemoryTransportPair,
-  HostError,
-  MethodChannel,
-} from '../../platform/channel';
+import { ChannelMessenger, createMemoryTransportPair, MethodChannel } from '../../platform/channel';
 import { DateTime, type HostValue } from '../../platform/values';
 import type { RefreshLoadStatus } from '../../platform/widgets';
 import { CHAT_LIST_CHANNEL_NAME, ChatListChannel } from '../channels';
 import { rawCalls } from '../channels/test-kit';
-import { ChatMessageAutoReplyConfig } from '../models';
 import {
   ChatConversationKeepsProvider,
   ChatDetailPageProvider,
@@ -268,4 +262,3 @@ export function listOverWire(setUp: ListSetUp = {}) {
 }
 
 export const hostError = () => new Error('denied');
-export { ChatMessageAutoReplyConfig, HostError };

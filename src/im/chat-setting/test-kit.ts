@@ -3,7 +3,7 @@ import { ChannelMessenger, createMemoryTransportPair, MethodChannel } from '../.
 import type { HostValue } from '../../platform/values';
 import { CHAT_SETTING_CHANNEL_NAME } from '../channels';
 
-export interface SettingCall {
+interface SettingCall {
   readonly method: string;
   readonly args: HostValue;
 }

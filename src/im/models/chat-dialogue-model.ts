@@ -26,7 +26,7 @@ const fields = {
 
 const codec = new RecordCodec('ChatDialogueModel', fields);
 
-export type ChatDialogueFields = FieldValues<typeof fields>;
+type ChatDialogueFields = FieldValues<typeof fields>;
 
 /** One conversation of the conversation list. */
 export class ChatDialogueModel extends chatRecord(codec) implements ChatDialogueFields {

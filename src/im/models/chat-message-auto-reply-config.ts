@@ -13,7 +13,7 @@ const fields = {
 
 const codec = new RecordCodec('ChatMessageAutoReplyConfig', fields);
 
-export type ChatMessageAutoReplyConfigFields = FieldValues<typeof fields>;
+type ChatMessageAutoReplyConfigFields = FieldValues<typeof fields>;
 
 /** The partner's auto-reply configuration. */
 export class ChatMessageAutoReplyConfig

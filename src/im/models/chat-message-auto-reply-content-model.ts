@@ -10,7 +10,7 @@ const fields = {
 
 const codec = new RecordCodec('ChatMessageAutoReplyContentModel', fields);
 
-export type ChatMessageAutoReplyContentFields = FieldValues<typeof fields>;
+type ChatMessageAutoReplyContentFields = FieldValues<typeof fields>;
 
 export type ChatMessageAutoReplyContentInit = ChatMessageAutoReplyContentFields & { selected?: boolean };
 

@@ -33,10 +33,10 @@ const fields = {
 
 const codec = new RecordCodec('ChatMessageContentModel', fields);
 
-export type ChatMessageContentFields = FieldValues<typeof fields>;
+type ChatMessageContentFields = FieldValues<typeof fields>;
 
 /** The fields that live only in memory and never travel in a map. */
-export interface ChatMessageContentLocalFields {
+interface ChatMessageContentLocalFields {
   imageData?: Uint8Array;
   isSend?: boolean;
   showSendButton?: boolean;

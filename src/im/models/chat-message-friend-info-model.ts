@@ -15,7 +15,7 @@ const fields = {
 
 const codec = new RecordCodec('ChatMessageFriendInfoModel', fields);
 
-export type ChatMessageFriendInfoFields = FieldValues<typeof fields>;
+type ChatMessageFriendInfoFields = FieldValues<typeof fields>;
 
 /** The other party of the open conversation. */
 export class ChatMessageFriendInfoModel extends chatRecord(codec) implements ChatMessageFriendInfoFields {

@@ -5,11 +5,10 @@ import {
   chatMessagePositions,
   decodeChatMessagePosition,
   encodeChatMessagePosition,
-  InvalidArgumentError,
   positionTextForm,
-  TimeItemStyle,
-  timeItemStyleTextForm,
-} from './index';
+} from './chat-message-position';
+import { InvalidArgumentError } from './errors';
+import { TimeItemStyle, timeItemStyleTextForm } from './time-item-style';
 
 describe('ChatMessagePosition', () => {
   it.each<[HostValue | undefined, ChatMessagePosition | undefined]>([

@@ -9,7 +9,7 @@ const fields = {
 
 const codec = new RecordCodec('ChatMessageReceiverModel', fields);
 
-export type ChatMessageReceiverFields = FieldValues<typeof fields>;
+type ChatMessageReceiverFields = FieldValues<typeof fields>;
 
 /** A reference to a user of the chat system; `userId` and `type` together name the user. */
 export class ChatMessageReceiverModel extends chatRecord(codec) implements ChatMessageReceiverFields {

@@ -11,7 +11,7 @@ const fields = {
 
 const codec = new RecordCodec('ChatMessageRoomCardModel', fields);
 
-export type ChatMessageRoomCardFields = FieldValues<typeof fields>;
+type ChatMessageRoomCardFields = FieldValues<typeof fields>;
 
 /** A house offer carried by a room card message. */
 export class ChatMessageRoomCardModel extends chatRecord(codec) implements ChatMessageRoomCardFields {

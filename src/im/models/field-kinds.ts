@@ -15,7 +15,7 @@ import { RecordDecodeError } from './errors';
 import { toTextKeyedMap } from './text-keyed-map';
 
 /** The record and key a value is read from, for failure messages. */
-export interface FieldPlace {
+interface FieldPlace {
   readonly record: string;
   readonly key: string;
 }

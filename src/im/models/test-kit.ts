@@ -12,7 +12,7 @@ export function hostMap(entries: Record<string, HostValue>): TextKeyedMap {
  * How to generate one valid, present value of a field, and what encoding the decoded field must give
  * back for it: the test's own oracle, written without the codec.
  */
-export interface FieldShape {
+interface FieldShape {
   readonly value: fc.Arbitrary<HostValue>;
   readonly encoded: (value: HostValue) => HostValue;
 }
@@ -22,13 +22,13 @@ export type RecordShape = Readonly<Record<string, FieldShape>>;
 
 const same = (value: HostValue): HostValue => value;
 
-export const integerShape: FieldShape = {
+const integerShape: FieldShape = {
   value: fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
   encoded: same,
 };
-export const textShape: FieldShape = { value: fc.string({ unit: 'binary', maxLength: 12 }), encoded: same };
-export const booleanShape: FieldShape = { value: fc.boolean(), encoded: same };
-export const positionShape: FieldShape = { value: fc.constantFrom('left', 'middle', 'right'), encoded: same };
+const textShape: FieldShape = { value: fc.string({ unit: 'binary', maxLength: 12 }), encoded: same };
+const booleanShape: FieldShape = { value: fc.boolean(), encoded: same };
+const positionShape: FieldShape = { value: fc.constantFrom('left', 'middle', 'right'), encoded: same };
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -57,13 +57,13 @@ const dateTimeText: fc.Arbitrary<string> = fc
     return `${date}${p.separator}${pad(p.hour)}${colon}${pad(p.minute)}${colon}${pad(p.second)}${fraction}${p.zone}`;
   });
 
-export const dateTimeShape: FieldShape = {
+const dateTimeShape: FieldShape = {
   value: dateTimeText,
   encoded: (value) => DateTime.parse(value as string).toIso8601String(),
 };
 
 /** The encoding a decoded record must give for `map`: every key in order, absent as null. */
-export function expectedEncoding(shape: RecordShape, map: TextKeyedMap): TextKeyedMap {
+function expectedEncoding(shape: RecordShape, map: TextKeyedMap): TextKeyedMap {
   const encoding: TextKeyedMap = new Map();
   for (const [key, field] of Object.entries(shape)) {
     const value = map.get(key);
@@ -81,7 +81,7 @@ const noise: fc.Arbitrary<[string, HostValue]> = fc.tuple(
  * Valid maps of a record: each key missing, null or holding a valid value, with a few unknown keys
  * mixed in, in any order.
  */
-export function recordMap(shape: RecordShape): fc.Arbitrary<TextKeyedMap> {
+function recordMap(shape: RecordShape): fc.Arbitrary<TextKeyedMap> {
   const entries = Object.entries(shape).map(([key, field]) =>
     fc
       .option(fc.option(field.value, { nil: null }), { nil: undefined })
@@ -99,7 +99,7 @@ export function recordMap(shape: RecordShape): fc.Arbitrary<TextKeyedMap> {
     .map((entries) => new Map(entries));
 }
 
-export function nestedShape(shape: RecordShape): FieldShape {
+function nestedShape(shape: RecordShape): FieldShape {
   return {
     value: recordMap(shape),
     encoded: (value) => expectedEncoding(shape, value as TextKeyedMap),

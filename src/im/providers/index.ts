@@ -8,5 +8,5 @@ export {
 export { ChatDetailPageProvider } from './chat-detail-page-provider';
 export { ChatMessageConfigProvider } from './chat-message-config-provider';
 export { CurrentUserInfoProvider } from './current-user-info-provider';
-export { PlatformAppType, platformAppTypeText, readPlatformAppType } from './platform-app-type';
+export { PlatformAppType, readPlatformAppType } from './platform-app-type';
 export { PlatformTypeProvider } from './platform-type-provider';

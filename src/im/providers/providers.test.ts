@@ -8,9 +8,9 @@ import {
   CurrentUserInfoProvider,
   PlatformAppType,
   PlatformTypeProvider,
-  platformAppTypeText,
   readPlatformAppType,
 } from '.';
+import { platformAppTypeText } from './platform-app-type';
 
 describe('initial values', () => {
   it.each<[string, () => ChangeNotifier, Record<string, unknown>]>([

@@ -1,2 +1,1 @@
-export type { ChatListItemAnimatedWidgetProps } from './chat-list-item-animated-widget';
 export { ChatListItemAnimatedWidget } from './chat-list-item-animated-widget';

@@ -1,3 +1,2 @@
-export type { IconData, IconProps } from './icon';
 export { BridgeIcons, Icon } from './icon';
 export { default as workbenchBindWechatTipImage } from './images/workbench_bind_wechat_tip.png';

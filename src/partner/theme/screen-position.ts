@@ -13,7 +13,7 @@ export interface ScreenPosition {
   readonly elevated: boolean;
 }
 
-export const DEFAULT_SCREEN_POSITION: ScreenPosition = {
+const DEFAULT_SCREEN_POSITION: ScreenPosition = {
   brightness: 'light',
   highContrast: false,
   elevated: false,

@@ -9,7 +9,7 @@ import { DEFAULT_FONT_SIZE, DEFAULT_PRIMARY_COLOR } from './theme-defaults';
 import { ThemeManagerProvider } from './theme-manager-provider';
 
 /** The module theme as it shows at `position`; reads the theme holder without subscribing to it. */
-export function fThemeOf(registry: ProviderRegistry, position: ScreenPosition): FThemeData {
+function fThemeOf(registry: ProviderRegistry, position: ScreenPosition): FThemeData {
   return registry.get(ThemeManagerProvider).theme.resolveFrom(position);
 }
 

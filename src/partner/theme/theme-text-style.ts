@@ -12,7 +12,7 @@ export interface FTextTheme {
   readonly dateTimePickerTextStyle?: ThemeTextStyle;
 }
 
-export function resolveThemeTextStyle(style: ThemeTextStyle, settings: ColorSettings): ThemeTextStyle {
+function resolveThemeTextStyle(style: ThemeTextStyle, settings: ColorSettings): ThemeTextStyle {
   return style.color === undefined ? style : { ...style, color: resolveColor(style.color, settings) };
 }
 

@@ -2,7 +2,7 @@ import { type Clock, realClock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 
 /** Seconds the close control of a forced tips page stays disabled. */
-export const FORCED_WAIT_SECONDS = 5;
+const FORCED_WAIT_SECONDS = 5;
 const STEP_MS = 1000;
 
 /**

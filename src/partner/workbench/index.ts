@@ -1,3 +1,2 @@
-export type { BindWechatTipsPageProps } from './bind-wechat-tips-page';
 export { BindWechatTipsPage } from './bind-wechat-tips-page';
 export { DemoPage } from './demo-page';

@@ -3,7 +3,7 @@
 type EngineDecoding = { fromBase64?(text: string): Uint8Array };
 
 /** Runs `run` with `fromBase64` as the engine's own decoder; undefined plays an older engine without one. */
-export function decodedBy(fromBase64: EngineDecoding['fromBase64']): (run: () => void) => void {
+function decodedBy(fromBase64: EngineDecoding['fromBase64']): (run: () => void) => void {
   return (run) => {
     const engine = Uint8Array as unknown as EngineDecoding;
     const own = Object.getOwnPropertyDescriptor(engine, 'fromBase64');

@@ -7,10 +7,10 @@ export type WireMessage =
   | { type: 'reply'; id: number; channel: string; data: Uint8Array }
   | { type: 'ready' };
 
-export const BRIDGE_VERSION = 1;
+const BRIDGE_VERSION = 1;
 
 /** Ids are JSON numbers, which both sides' JSON readers hold exactly only up to 2^53 − 1. */
-export const MAX_WIRE_ID = Number.MAX_SAFE_INTEGER;
+const MAX_WIRE_ID = Number.MAX_SAFE_INTEGER;
 
 /** Why a call or reply whose `id` and `channel` could be read was refused; a call gets it as its error code. */
 export type WireRefusalCode = 'badId' | 'badBase64' | 'badEnvelope' | 'tooDeep';

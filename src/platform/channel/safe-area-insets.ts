@@ -21,7 +21,7 @@ export function parseSafeAreaInsets(text: string): SafeAreaInsets | undefined {
 }
 
 /** The custom property each side's inset is handed to the style sheets in. */
-export const safeAreaProperty = (side: keyof SafeAreaInsets): string => `--safe-area-inset-${side}`;
+const safeAreaProperty = (side: keyof SafeAreaInsets): string => `--safe-area-inset-${side}`;
 
 /**
  * Hands the insets to the style sheets. Iframes and older Android WebViews report no `env()` insets;

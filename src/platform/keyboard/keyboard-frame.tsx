@@ -16,7 +16,7 @@ function defaultViewport(): KeyboardViewport {
 /** Tests put their own viewport here; the module uses the window's. */
 export const KeyboardViewportContext = createContext<KeyboardViewport | undefined>(undefined);
 
-export function useKeyboardViewport(): KeyboardViewport {
+function useKeyboardViewport(): KeyboardViewport {
   return useContext(KeyboardViewportContext) ?? defaultViewport();
 }
 

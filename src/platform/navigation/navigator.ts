@@ -26,7 +26,7 @@ export interface RouteObserver {
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
 
 /** Makes the routes a navigator starts with from its initial route name, bottom first. */
-export type InitialRoutesGenerator = (initialRoute: string) => readonly Route[];
+type InitialRoutesGenerator = (initialRoute: string) => readonly Route[];
 
 export interface NavigatorOptions {
   /** When given, the navigator starts with the routes generated for this name. */

@@ -15,7 +15,7 @@ export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bubble';
 export type RouteTransition = 'slide' | 'fade' | 'slideUp' | 'none';
 
 /** Milliseconds each transition lasts, in both directions. */
-export const transitionDurations: Readonly<Record<RouteTransition, number>> = {
+const transitionDurations: Readonly<Record<RouteTransition, number>> = {
   slide: 300,
   fade: 150,
   slideUp: 250,

@@ -5,7 +5,7 @@ export type StatusBarStyle = 'dark' | 'light';
 export type ThemeColorDocument = Pick<Document, 'head' | 'createElement' | 'querySelector'>;
 
 /** Background the page shows behind the status bar when the caller names none. */
-export function defaultThemeColor(style: StatusBarStyle): string {
+function defaultThemeColor(style: StatusBarStyle): string {
   return style === 'dark' ? '#ffffff' : '#000000';
 }
 

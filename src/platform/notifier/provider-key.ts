@@ -1,5 +1,5 @@
 /** A class whose instances a scope provides; the class itself is the look-up key. */
-export type ProviderClass<T> = abstract new (...args: never[]) => T;
+type ProviderClass<T> = abstract new (...args: never[]) => T;
 
 export type ProviderKey<T> = ProviderClass<T>;
 

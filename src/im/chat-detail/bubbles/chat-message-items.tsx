@@ -21,12 +21,12 @@ export interface ChatMessageItemActions {
   readonly pictureOf?: (message: ChatMessageContentModel) => DecodedPicture | undefined;
 }
 
-export interface ChatMessageItemProps {
+interface ChatMessageItemProps {
   readonly message: ChatMessageContentModel;
   readonly actions: ChatMessageItemActions;
 }
 
-export const BUBBLE_MAX_WIDTH = 230;
+const BUBBLE_MAX_WIDTH = 230;
 
 /**
  * A press on a bubble's button leaves the focus in the text field: taking it would lower the soft
@@ -35,7 +35,7 @@ export const BUBBLE_MAX_WIDTH = 230;
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** What an own entry shows beside and under its bubble. */
-export interface OwnMessageMarks {
+interface OwnMessageMarks {
   /** The spinner: handed to the host, not acknowledged yet. */
   readonly sending: boolean;
   /** The red mark whose tap sends again. */
@@ -48,7 +48,7 @@ export interface OwnMessageMarks {
  * The marks of an own entry from its fields and whether the host refused its hand-over. A refused
  * message was never delivered, so it has no read state to show: its label comes back with a resend.
  */
-export function ownMessageMarks(message: ChatMessageContentModel, refused: boolean): OwnMessageMarks {
+function ownMessageMarks(message: ChatMessageContentModel, refused: boolean): OwnMessageMarks {
   const unacknowledged = message.isSend === true && message.id === undefined;
   const failed = unacknowledged && refused;
   // An offered room card not sent yet has no read state either.
@@ -64,7 +64,7 @@ export function ownMessageMarks(message: ChatMessageContentModel, refused: boole
  * The common row: avatar, bubble and, under an own message, its read label and sending state. Each
  * kind supplies `content`. Rows hold no state of their own: they are drawn afresh from the entry.
  */
-export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps> {
+abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps> {
   protected get message(): ChatMessageContentModel {
     return this.props.message;
   }
@@ -179,7 +179,7 @@ export abstract class ChatMessageBaseItem extends Component<ChatMessageItemProps
   }
 }
 
-export class ChatMessageTextItem extends ChatMessageBaseItem {
+class ChatMessageTextItem extends ChatMessageBaseItem {
   content() {
     const right = this.position === ChatMessagePosition.RIGHT;
     return (
@@ -201,7 +201,7 @@ function LocalPicture({ bytes }: { bytes: Uint8Array }) {
   return <img class="cd-local-picture" src={src} alt="" draggable={false} data-testid="local-picture" />;
 }
 
-export class ChatMessagePicItem extends ChatMessageBaseItem {
+class ChatMessagePicItem extends ChatMessageBaseItem {
   content() {
     const { picUrl, imageData } = this.message;
     // The card's rounded corners clip the picture.
@@ -233,7 +233,7 @@ export class ChatMessagePicItem extends ChatMessageBaseItem {
   }
 }
 
-export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
+class ChatMessageRoomCardItem extends ChatMessageBaseItem {
   content() {
     const message = this.message;
     const card = message.roomCard;
@@ -271,7 +271,7 @@ export class ChatMessageRoomCardItem extends ChatMessageBaseItem {
   }
 }
 
-export class ChatMessageBlockItem extends ChatMessageBaseItem {
+class ChatMessageBlockItem extends ChatMessageBaseItem {
   content() {
     return (
       <div class="cd-block">

@@ -11,8 +11,8 @@ import { type HeightMove, type PanelTrigger, panelTransition } from './panel-tra
 import { type PermissionPrompt, type PhotoPanelChannel, PhotoPickFlow } from './photo-pick-flow';
 import type { ChatDetailSendOperations } from './send-operations';
 
-export const REPLY_PANEL_HEIGHT = 200;
-export const PHOTO_PANEL_HEIGHT = 110;
+const REPLY_PANEL_HEIGHT = 200;
+const PHOTO_PANEL_HEIGHT = 110;
 
 /** Takes the focus from the text field, which lowers the soft keyboard. */
 export interface FieldFocus {

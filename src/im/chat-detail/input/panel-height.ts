@@ -2,7 +2,7 @@ import { AnimationController, easeOut, type FrameScheduler } from '../../../plat
 import type { Listenable } from '../../../platform/notifier';
 
 /** Panels slide open and shut in this time. */
-export const PANEL_SLIDE_MS = 100;
+const PANEL_SLIDE_MS = 100;
 
 /** The animated height of one panel under the input bar, from 0 up to its full height. */
 export class PanelHeight implements Listenable {

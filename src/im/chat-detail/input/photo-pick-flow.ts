@@ -16,13 +16,13 @@ export interface PhotoPanelChannel {
  */
 export type PermissionPrompt = (text: string, goSettings: () => void) => Promise<boolean>;
 
-export type PictureDecoder = (bytes: Uint8Array) => Promise<DecodedPicture | undefined>;
+type PictureDecoder = (bytes: Uint8Array) => Promise<DecodedPicture | undefined>;
 
-export type PickedPictureHandler = (picture: DecodedPicture, uuid: string | undefined) => void;
+type PickedPictureHandler = (picture: DecodedPicture, uuid: string | undefined) => void;
 
 export type PhotoSource = 'album' | 'camera';
 
-export const PERMISSION_TEXTS: Readonly<Record<PhotoSource, string>> = {
+const PERMISSION_TEXTS: Readonly<Record<PhotoSource, string>> = {
   album: '访问相册需要您设置相册权限',
   camera: '拍照需要您设置相机权限',
 };

@@ -6,7 +6,7 @@ import type { PhotoPanelChannel } from './photo-pick-flow';
 import type { ChatDetailSendOperations } from './send-operations';
 
 /** A conversation screen that records what the input bar asked of it. */
-export class RecordingScreen implements ChatDetailSendOperations {
+class RecordingScreen implements ChatDetailSendOperations {
   readonly log: string[] = [];
   /** False: the other party is not known yet, so sends are refused. */
   canSend = true;
@@ -71,7 +71,7 @@ export const grantingChannel = (
   return { channel, calls };
 };
 
-export const decodingLoader: PictureLoader = async () => ({ width: 40, height: 30 });
+const decodingLoader: PictureLoader = async () => ({ width: 40, height: 30 });
 
 export function inputState(options: { channel?: PhotoPanelChannel; loadPicture?: PictureLoader } = {}) {
   const frames = new ManualFrameScheduler();

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import { AnimationController, easeOut, type FrameScheduler } from '../../../platform/animation';
 
 /** How long the list takes to come back to the newest end after an own message. */
-export const SCROLL_TO_NEWEST_MS = 100;
+const SCROLL_TO_NEWEST_MS = 100;
 
 /** Moves the list's offset from where it is to 0 (the newest end), easing out. */
 export class NewestEndScroller {

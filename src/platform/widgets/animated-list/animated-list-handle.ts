@@ -11,7 +11,7 @@ export interface ItemAnimation {
 export type RemovedItemBuilder = (animation: ItemAnimation) => ComponentChild;
 
 /** Milliseconds a row takes to grow in or shrink away unless told otherwise. */
-export const defaultItemDuration = 300;
+const defaultItemDuration = 300;
 
 /** The windowing options are the core's. */
 export interface AnimatedListOptions extends Omit<VirtualListOptions, 'keys'> {

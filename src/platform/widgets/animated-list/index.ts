@@ -13,12 +13,7 @@
 //   the element or its children change size), or let it scroll itself and put the refresh header and
 //   load-more footer in its `header` and `footer` slots. Either way `handle.virtual` is the windowing
 //   core, for `scrollTo`, `scrollOffset` and the like.
-export type { AnimatedListProps } from './animated-list';
+
 export { AnimatedList } from './animated-list';
-export type {
-  AnimatedEntry,
-  AnimatedListOptions,
-  ItemAnimation,
-  RemovedItemBuilder,
-} from './animated-list-handle';
-export { AnimatedListHandle, defaultItemDuration } from './animated-list-handle';
+export type { RemovedItemBuilder } from './animated-list-handle';
+export { AnimatedListHandle } from './animated-list-handle';

@@ -5,7 +5,7 @@ import { type OverlayHandle, type OverlayStack, PopupRoute } from '../../navigat
 import { useModalFocus } from '../focus';
 import { listenAll } from '../pointer';
 
-export interface AlertAction<T> {
+interface AlertAction<T> {
   readonly label: string;
   /** The dialog's result when this action is chosen. */
   readonly value: T;

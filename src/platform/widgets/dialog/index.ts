@@ -1,2 +1,1 @@
-export type { AlertAction, AlertDialogOptions } from './alert-dialog';
 export { showAlertDialog } from './alert-dialog';

@@ -1,1 +1,1 @@
-export { firstFocusable, useModalFocus } from './modal-focus';
+export { useModalFocus } from './modal-focus';

@@ -24,6 +24,6 @@ export function useModalFocus(
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
-export function firstFocusable(layer: HTMLElement): HTMLElement | null {
+function firstFocusable(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector<HTMLElement>(FOCUSABLE);
 }

@@ -45,7 +45,7 @@ export interface CacheLike {
   keys(): Promise<readonly { readonly url: string }[]>;
 }
 
-export const IMAGE_CACHE_NAME = 'network-images-v1';
+const IMAGE_CACHE_NAME = 'network-images-v1';
 
 export interface DiskImageCacheOptions {
   /** Pictures kept at most; the oldest go first. */

@@ -5,7 +5,7 @@ import { ImageLoader, type ImageProgress } from './image-loader';
 let shared: ImageLoader | undefined;
 
 /** The module's one loader, made on first use so nothing touches storage at import time. */
-export function sharedImageLoader(): ImageLoader {
+function sharedImageLoader(): ImageLoader {
   shared ??= new ImageLoader();
   return shared;
 }
@@ -14,7 +14,7 @@ export function sharedImageLoader(): ImageLoader {
 export const ImageLoaderContext = createContext<ImageLoader | undefined>(undefined);
 
 /** How the picture fills its box: `fitWidth` takes the box's width and its own height. */
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
 
 export interface NetworkImageProps {
   readonly url: string | undefined;

@@ -1,3 +1,2 @@
-export type { EventBinding } from './listen';
 export { followPointer, listenAll } from './listen';
 export { swallowNextClick } from './swallow-click';

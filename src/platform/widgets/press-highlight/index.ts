@@ -1,4 +1,2 @@
-export type { PressHighlightOptions } from './press-highlight';
-export { PRESS_HIGHLIGHT_MS, PRESS_SLOP_PX, PressHighlight, pressVeilColor } from './press-highlight';
-export type { PressHighlightViewProps } from './press-highlight-view';
+export { PRESS_HIGHLIGHT_MS } from './press-highlight';
 export { PressHighlightView } from './press-highlight-view';

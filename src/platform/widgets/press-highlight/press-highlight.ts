@@ -7,7 +7,7 @@ export const PRESS_HIGHLIGHT_MS = 200;
  * How far a finger may travel from where it went down before the press counts as a drag: the
  * distance at which a phone's scrolling lists take a moving finger for a scroll.
  */
-export const PRESS_SLOP_PX = 18;
+const PRESS_SLOP_PX = 18;
 
 const VEIL_RGB = '189, 189, 189';
 const VEIL_MAX_OPACITY = 0.4;

@@ -1,2 +1,1 @@
-export type { ActivityIndicatorProps, CircularProgressProps } from './progress-indicators';
 export { ActivityIndicator, CircularProgress } from './progress-indicators';

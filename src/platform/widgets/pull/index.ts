@@ -2,5 +2,4 @@
 // (a refresh header, a load-more footer).
 export type { PullDragHandlers } from './pull-drags';
 export { metricsOf, usePullDrags } from './pull-drags';
-export type { ScrollMetrics } from './pull-tracker';
 export { PullTracker } from './pull-tracker';

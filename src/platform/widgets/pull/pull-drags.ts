@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { followPointer, listenAll, swallowNextClick } from '../pointer';
 import type { PullStep, PullTracker, ScrollMetrics } from './pull-tracker';
 
-export type DragInput = 'touch' | 'mouse';
+type DragInput = 'touch' | 'mouse';
 
 /** What a list does with the drags over its scroll element. */
 export interface PullDragHandlers {

@@ -4,12 +4,12 @@ import type { RefreshLoadStatus } from './refresh-configuration';
 import type { RefreshStatus } from './refresh-controller';
 import { waterDropShape } from './water-drop';
 
-export const REFRESH_TEXTS = {
+const REFRESH_TEXTS = {
   completed: '刷新成功',
   failed: '刷新失败',
 } as const;
 
-export const LOAD_TEXTS = {
+const LOAD_TEXTS = {
   idle: '上拉加载',
   failed: '加载失败！点击重试！',
   canLoading: '松手,加载更多!',

@@ -36,7 +36,7 @@ export interface RefreshListProps {
 }
 
 /** The refresh list's scroll element, for a windowed list inside it that must watch it. */
-export const RefreshScrollContext = createContext<HTMLDivElement | null>(null);
+const RefreshScrollContext = createContext<HTMLDivElement | null>(null);
 
 /** The enclosing refresh list's scroll element; null outside any refresh list. */
 export function useRefreshScrollElement(): HTMLDivElement | null {

@@ -9,7 +9,7 @@ import {
 } from './refresh-layout';
 
 /** What the drags read of the list at the moment they run. */
-export interface LiveListState {
+interface LiveListState {
   readonly settings: ResolvedRefreshSettings;
   readonly pullDown: boolean;
   readonly pullUp: boolean;

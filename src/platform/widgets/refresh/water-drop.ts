@@ -7,7 +7,7 @@ export interface WaterDropShape {
   readonly tail: Circle;
 }
 
-export interface Circle {
+interface Circle {
   readonly cx: number;
   readonly cy: number;
   readonly r: number;

@@ -1,8 +1,7 @@
-// Rows of one list share a `SwipeGroup` (by prop or `SwipeGroupContext`): one row open at a time.
+// Rows of one list share a `SwipeGroup` (the `group` prop): one row open at a time.
 // The list closes the open row on scroll with `group.closeOnScrollOf(scrollElement)`, e.g. the
 // refresh list's element from `useRefreshScrollElement()`. A row's own tap is its content's: a tap
 // on an open row only closes it and never reaches the content.
-export type { SwipeAction, SwipeRowProps } from './swipe-row';
-export { SwipeGroupContext, SwipeRow } from './swipe-row';
-export type { SwipeDecision, SwipeRowCoreOptions } from './swipe-row-core';
-export { ACTION_SHARE, SwipeGroup, SwipeRowCore } from './swipe-row-core';
+export type { SwipeAction } from './swipe-row';
+export { SwipeRow } from './swipe-row';
+export { SwipeGroup } from './swipe-row-core';

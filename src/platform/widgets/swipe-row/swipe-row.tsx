@@ -30,7 +30,7 @@ export interface SwipeRowProps {
 }
 
 /** The group of every row below that names none of its own. */
-export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined);
+const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined);
 
 /**
  * A row whose content slides left to uncover its actions, drawer style: the actions stay where

@@ -23,8 +23,8 @@ export interface TimePickerOptions {
   readonly scheduler?: FrameScheduler;
 }
 
-export const TIME_WHEEL_ITEM_PX = 40;
-export const TIME_WHEEL_VISIBLE_ITEMS = 5;
+const TIME_WHEEL_ITEM_PX = 40;
+const TIME_WHEEL_VISIBLE_ITEMS = 5;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -50,7 +50,7 @@ const action: JSX.CSSProperties = {
 const unitStyle: JSX.CSSProperties = { width: 24, fontSize: 15, color: '#222', textAlign: 'left' };
 
 /** The sheet's content: two wheels between its cancel and confirm actions. */
-export function TimePickerSheet({
+function TimePickerSheet({
   initial,
   cancelText = 'Cancel',
   confirmText = 'OK',

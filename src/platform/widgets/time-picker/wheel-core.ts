@@ -10,13 +10,13 @@ export interface WheelCoreOptions {
 }
 
 /** How far ahead of its release a fling is projected, in ms of its release velocity. */
-export const FLING_PROJECTION_MS = 250;
+const FLING_PROJECTION_MS = 250;
 /** Snap animation length: a base plus a share per item travelled, capped. */
-export const SNAP_BASE_MS = 180;
-export const SNAP_PER_ITEM_MS = 20;
+const SNAP_BASE_MS = 180;
+const SNAP_PER_ITEM_MS = 20;
 export const SNAP_MAX_MS = 600;
 /** Dragged past either end the wheel moves by this share of the finger. */
-export const OVERSCROLL_RESISTANCE = 0.4;
+const OVERSCROLL_RESISTANCE = 0.4;
 /** Mouse-wheel travel (in CSS pixels) that moves one item. */
 export const WHEEL_STEP_PX = 40;
 const VELOCITY_WINDOW_MS = 100;
@@ -38,7 +38,7 @@ export function restingIndex(offset: number, velocity: number, itemExtent: numbe
 }
 
 /** Milliseconds a snap over `distance` pixels lasts. */
-export function snapDuration(distance: number, itemExtent: number): number {
+function snapDuration(distance: number, itemExtent: number): number {
   return Math.min(SNAP_MAX_MS, SNAP_BASE_MS + (Math.abs(distance) / itemExtent) * SNAP_PER_ITEM_MS);
 }
 

@@ -14,22 +14,10 @@
 //   holds the focus, a press or something marked `ROW_BUSY_ATTRIBUTE`.
 // - A short upward list sits against the top edge of its scroller, rows newest last; once it is
 //   taller than the scroller, the newest row sits at the bottom edge.
-export { domScrollPort, ROW_BUSY_ATTRIBUTE } from './dom-port';
-export type { Anchor, AnchorPlace, IndexRange, ListDirection } from './layout';
-export {
-  captureAnchor,
-  clampOffset,
-  fromScrollTop,
-  maxScrollOffset,
-  restoreAnchor,
-  rowAt,
-  rowRange,
-  rowTop,
-  toScrollTop,
-} from './layout';
+export { ROW_BUSY_ATTRIBUTE } from './dom-port';
 export type { ResizeObserverFactory } from './row-size-observer';
-export { blockSizeOf, defaultResizeObserver, RowSizeObserver } from './row-size-observer';
+export { defaultResizeObserver, RowSizeObserver } from './row-size-observer';
 export type { VirtualListProps } from './virtual-list';
 export { useVirtualListCore, useVirtualListUpdates, VirtualList } from './virtual-list';
 export type { RowKey, ScrollPort, VirtualListOptions, VirtualRow } from './virtual-list-core';
-export { defaultCacheExtent, defaultEstimatedRowSize, VirtualListCore } from './virtual-list-core';
+export { VirtualListCore } from './virtual-list-core';

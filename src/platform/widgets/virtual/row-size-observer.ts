@@ -7,7 +7,7 @@ export const defaultResizeObserver: ResizeObserverFactory = (callback) =>
   typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(callback);
 
 /** The measured height of an observed box, border included. */
-export function blockSizeOf(entry: ResizeObserverEntry): number {
+function blockSizeOf(entry: ResizeObserverEntry): number {
   const box = entry.borderBoxSize?.[0];
   return box !== undefined ? box.blockSize : entry.contentRect.height;
 }

@@ -49,8 +49,8 @@ export interface VirtualRow {
   readonly size: number;
 }
 
-export const defaultCacheExtent = 250;
-export const defaultEstimatedRowSize = 48;
+const defaultCacheExtent = 250;
+const defaultEstimatedRowSize = 48;
 
 /**
  * One windowing core for every long list: row sizes (estimated until measured, and free to change

@@ -1,6 +1,6 @@
 import './swipe-row.css';
-import { type ComponentChild, type ComponentChildren, createContext, type JSX } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { ComponentChild, ComponentChildren, JSX } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useListenable } from '../../notifier';
 import { followPointer, listenAll, swallowNextClick } from '../pointer';
 import { ROW_BUSY_ATTRIBUTE } from '../virtual';
@@ -18,7 +18,7 @@ export interface SwipeAction {
 export interface SwipeRowProps {
   /** Left to right on the row's right side; none: the row does not move. */
   readonly actions: readonly SwipeAction[];
-  /** Defaults to the group given by the nearest `SwipeGroupContext`. */
+  /** The rows of which at most one is open at a time; none: this row stands alone. */
   readonly group?: SwipeGroup;
   readonly class?: string;
   /**
@@ -29,17 +29,12 @@ export interface SwipeRowProps {
   readonly children?: ComponentChildren;
 }
 
-/** The group of every row below that names none of its own. */
-const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined);
-
 /**
  * A row whose content slides left to uncover its actions, drawer style: the actions stay where
  * they are while the content moves off them. A tap on an action runs it and closes the row; a tap
  * on an open row's content, or on another row of its group while it is open, only closes it.
  */
-export function SwipeRow({ actions, group: ownGroup, class: className, showing, children }: SwipeRowProps) {
-  const contextGroup = useContext(SwipeGroupContext);
-  const group = ownGroup ?? contextGroup;
+export function SwipeRow({ actions, group, class: className, showing, children }: SwipeRowProps) {
   // The handlers bound below live as long as the row's element, and a closure keeps every variable
   // its render's other closures take: were one of them to take `actions` (or the children), their
   // nodes would keep the whole tree of that render alive through their parent links, for as long as

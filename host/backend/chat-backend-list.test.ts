@@ -11,6 +11,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Deletes the conversation of a "userId/type" key as the list's swipe action does. */
+function remove(backend: ReturnType<typeof makeBackend>['backend'], key: string) {
+  const [userId, type] = key.split('/').map(BigInt);
+  call(
+    backend,
+    'list',
+    'deleteDialogue',
+    new Map([
+      ['friendUserId', userId],
+      ['friendUserType', type],
+    ]),
+  );
+}
+
 const DIALOGUE_KEYS = [
   'block',
   'brandLogoUrl',
@@ -82,18 +96,7 @@ describe('paging edges', () => {
   it('ends exactly on a last page that is full', () => {
     const { backend } = makeBackend();
     const keys = backend.conversationKeys();
-    for (const key of keys.slice(3 * PAGE_SIZE.dialogues)) {
-      const [userId, type] = key.split('/').map(BigInt);
-      call(
-        backend,
-        'list',
-        'deleteDialogue',
-        new Map([
-          ['friendUserId', userId],
-          ['friendUserType', type],
-        ]),
-      );
-    }
+    for (const key of keys.slice(3 * PAGE_SIZE.dialogues)) remove(backend, key);
     expect(allPages(backend).map((p) => [p.rows.length, p.isEnd])).toEqual([
       [20, false],
       [20, false],
@@ -251,18 +254,6 @@ describe('pages after the list changed', () => {
   const keyOfRow = (r: Map<string, HostValue>) =>
     conversationKey(r.get('friendUserId') as bigint, r.get('friendType') as bigint);
   const keysOf = (p: { rows: Map<string, HostValue>[] }) => p.rows.map(keyOfRow);
-  function remove(backend: ReturnType<typeof makeBackend>['backend'], key: string) {
-    const [userId, type] = key.split('/').map(BigInt);
-    call(
-      backend,
-      'list',
-      'deleteDialogue',
-      new Map([
-        ['friendUserId', userId],
-        ['friendUserType', type],
-      ]),
-    );
-  }
   /** Pages 2 onwards, after page 1 was already shown. */
   function laterPages(backend: ReturnType<typeof makeBackend>['backend']) {
     const pages = [];

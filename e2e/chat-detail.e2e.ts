@@ -253,7 +253,11 @@ test('at the newest end, an own text and a peer message come in at the bottom ed
       // The new row sits where the newest one sat, the one before it right above it, on every frame.
       expect(-rows[rows.length - 1].bottom, what).toBeCloseTo(gap, 0);
       expect(rows[rows.length - 2].id, what).toBe(newestBefore.id);
-      expect(rows, `${what}: the same on every frame`).toEqual(shown[0]);
+      // An own text changes its id from the local one to the host's when the send is acknowledged,
+      // which may fall inside the noted frames: the places must hold, and every id but the new one.
+      const places = (of: RowBox[]) =>
+        of.map(({ top, bottom }, i) => ({ top, bottom, id: i < of.length - 1 ? of[i].id : 'new' }));
+      expect(places(rows), `${what}: the same on every frame`).toEqual(places(shown[0]));
     }
   }
 });

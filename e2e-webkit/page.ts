@@ -251,8 +251,17 @@ export class WebKitPage {
 
   // ---- elements
 
+  /**
+   * The host's controls are drawn disabled until the module is ready and redrawn a frame after it, so
+   * a click waits for the control to take it, as a person's would.
+   */
   async clickTop(css: string): Promise<void> {
-    await this.top();
+    await this.waitUntil(`${css} enabled`, () =>
+      this.evalTop<boolean>(
+        'const el = document.querySelector(arguments[0]); return el !== null && !el.disabled;',
+        css,
+      ),
+    );
     await this.named(`clicking ${css}`, async () => this.session.click(await this.session.find(css)));
   }
 

@@ -1,10 +1,11 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compile-hints';
 
 // Relative asset URLs: hosts load the bundle from a file, a custom scheme or any sub-path.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), compileHints()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

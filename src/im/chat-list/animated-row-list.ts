@@ -37,8 +37,7 @@ export class AnimatedRowList implements ChatRowList {
   }
 
   moveItem(from: number, to: number): void {
-    this.handle.removeItem(from, vanished, 0);
-    this.handle.insertItem(to, 0);
+    this.handle.moveItem(from, to);
   }
 
   redrawRows(): void {

@@ -125,6 +125,37 @@ export class AnimatedListHandle {
     this.virtual.redraw();
   }
 
+  /**
+   * Row `from` now shows at item index `to` (0..itemCount - 1, counted after the move), at once and at
+   * its full size: a row still growing in has arrived. It keeps its measured height, so nothing about
+   * it needs measuring again.
+   */
+  moveItem(from: number, to: number): void {
+    const count = this.itemCount;
+    if (
+      !Number.isInteger(from) ||
+      !Number.isInteger(to) ||
+      from < 0 ||
+      to < 0 ||
+      from >= count ||
+      to >= count
+    ) {
+      throw new RangeError(`moveItem(${from}, ${to}) with ${count} items`);
+    }
+    const was = this.positionOfItem(from);
+    const [entry] = this.entries.splice(was, 1);
+    // Placed as an insert at `to` would place it: right after the item before, ahead of leaving rows.
+    const position = to === 0 ? 0 : this.positionOfItem(to - 1) + 1;
+    this.entries.splice(position, 0, entry);
+    this.itemIndexes = undefined;
+    if (entry.transition !== undefined) {
+      this.moving.delete(entry);
+      entry.transition = undefined;
+      entry.phase = 'present';
+    }
+    this.virtual.move(was, position, this.sizeOf(entry));
+  }
+
   /** Every row leaves, each drawn by `builder` while it shrinks. */
   removeAllItems(builder: RemovedItemBuilder, duration = this.duration): void {
     if (duration <= 0) {

@@ -236,6 +236,37 @@ export class VirtualListCore {
   }
 
   /**
+   * Moves the row at `from` to index `to` (0..count - 1, counted in the list after the move), with
+   * its key and, unless `size` is given, its size. The view follows as it would a removal and a fresh
+   * insert: a held row that moves hands its place to the row after it.
+   */
+  move(from: number, to: number, size?: number): void {
+    const count = this.keys.length;
+    if (from < 0 || from >= count || to < 0 || to >= count) {
+      throw new RangeError(`move ${from} to ${to} of ${count}`);
+    }
+    if (from === to && (size === undefined || this.sizes[from] === Math.max(0, size))) return;
+    this.change(
+      () => {
+        const [key] = this.keys.splice(from, 1);
+        const [was] = this.sizes.splice(from, 1);
+        this.keys.splice(to, 0, key);
+        this.sizes.splice(to, 0, size === undefined ? was : Math.max(0, size));
+        this.invalidateFrom(Math.min(from, to));
+        this.keyIndex.moved(this.keys, from, to);
+      },
+      (anchorIndex) => {
+        if (anchorIndex === from) return { index: to < from ? from + 1 : from, gone: true };
+        if (to < from && anchorIndex >= to && anchorIndex < from)
+          return { index: anchorIndex + 1, gone: false };
+        if (from < to && anchorIndex > from && anchorIndex <= to)
+          return { index: anchorIndex - 1, gone: false };
+        return { index: anchorIndex, gone: false };
+      },
+    );
+  }
+
+  /**
    * Replaces the whole row list. Rows whose key stays keep their measured size, and the row the view
    * is held by stays where it is on screen if it is still there, so a page of older rows added at
    * the far end, or a live row at the near end, moves nothing the user sees.

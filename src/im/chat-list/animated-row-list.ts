@@ -43,4 +43,8 @@ export class AnimatedRowList implements ChatRowList {
   redrawRows(): void {
     this.handle.virtual.redraw();
   }
+
+  redrawItem(index: number): void {
+    this.handle.redrawItem(index);
+  }
 }

@@ -248,6 +248,17 @@ describe('AnimatedListHandle moveItem', () => {
     expect(handle.entryAt(0)!.id).toBe(moved);
   });
 
+  it('redraws one item alone, found by item index past rows still leaving', () => {
+    const { handle } = list(3);
+    handle.removeItem(0, () => null);
+    const ids = [0, 1, 2].map((i) => handle.entryAt(i)!.id);
+    const before = ids.map((id) => handle.virtual.drawingOf(id));
+    handle.redrawItem(1);
+    const after = ids.map((id) => handle.virtual.drawingOf(id));
+    expect(after.map((drawing, i) => drawing !== before[i])).toEqual([false, false, true]);
+    expect(() => handle.redrawItem(2)).toThrow(RangeError);
+  });
+
   it.each<[string, number, number]>([
     ['past the end', 0, 3],
     ['from past the end', 3, 0],

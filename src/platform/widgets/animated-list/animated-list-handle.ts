@@ -148,12 +148,22 @@ export class AnimatedListHandle {
     const position = to === 0 ? 0 : this.positionOfItem(to - 1) + 1;
     this.entries.splice(position, 0, entry);
     this.itemIndexes = undefined;
-    if (entry.transition !== undefined) {
+    const arrived = entry.transition !== undefined;
+    if (arrived) {
       this.moving.delete(entry);
       entry.transition = undefined;
       entry.phase = 'present';
     }
     this.virtual.move(was, position, this.sizeOf(entry));
+    if (arrived) this.virtual.redraw([position]);
+  }
+
+  /** What item `index` shows changed, and no other row's. */
+  redrawItem(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.itemCount) {
+      throw new RangeError(`redrawItem(${index}) with ${this.itemCount} items`);
+    }
+    this.virtual.redraw([this.positionOfItem(index)]);
   }
 
   /** Every row leaves, each drawn by `builder` while it shrinks. */
@@ -273,13 +283,17 @@ export class AnimatedListHandle {
       }
     }
     const sizes: [number, number][] = [];
+    const arrivals: number[] = [];
     for (const entry of moved) {
       const position = this.virtual.indexOf(entry.id);
-      if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
+      if (position === undefined) continue;
+      sizes.push([position, this.sizeOf(entry)]);
+      if (entry.phase === 'present') arrivals.push(position);
     }
     // A row that has arrived is drawn without its transition, even when its last step moved it by
     // less than the pixel its size is rounded to.
-    if (!this.virtual.setSizesAt(sizes) && arrived) this.virtual.redraw();
+    this.virtual.setSizesAt(sizes);
+    if (arrived) this.virtual.redraw(arrivals);
     if (this.moving.size > 0) this.frame = this.scheduler.requestFrame((next) => this.step(next));
   }
 

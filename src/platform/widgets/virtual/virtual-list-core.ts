@@ -90,6 +90,10 @@ export class VirtualListCore {
   private committedContentSize = 0;
   private committedViewport = 0;
   private notifiedRange: IndexRange = emptyRange;
+  /** `drawingOf`: one count for every row, raised by every redraw, and the rows redrawn since alone. */
+  private drawingCount = 0;
+  private everyDrawing = 0;
+  private readonly drawings = new Map<RowKey, number>();
   private readonly listeners = new Set<() => void>();
 
   constructor(options: VirtualListOptions = {}) {
@@ -324,9 +328,29 @@ export class VirtualListCore {
     return true;
   }
 
-  /** Redraws with nothing moved: what some rows show has changed. */
-  redraw(): void {
+  /**
+   * Redraws with nothing moved: what some rows show has changed, the rows at `indexes` alone when
+   * given, or any of them.
+   */
+  redraw(indexes?: readonly number[]): void {
+    if (indexes === undefined) {
+      this.drawings.clear();
+      this.everyDrawing = ++this.drawingCount;
+    } else {
+      for (const index of indexes) {
+        const key = this.keys[index];
+        if (key !== undefined) this.drawings.set(key, ++this.drawingCount);
+      }
+    }
     this.notify();
+  }
+
+  /**
+   * Changes whenever what row `key` shows may have changed, as announced by `redraw`: a view may keep
+   * the drawing of a row whose key, size and drawing stayed, however the row moved.
+   */
+  drawingOf(key: RowKey): number {
+    return this.drawings.get(key) ?? this.everyDrawing;
   }
 
   /** Sizes of the slots before row 0 (a refresh header) and after the last row (a load-more footer). */

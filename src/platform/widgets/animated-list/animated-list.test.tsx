@@ -201,6 +201,12 @@ describe('VirtualList keeping row drawings', () => {
       ['b'],
       ['a0', 'b1', 'c0', 'd0'],
     ],
+    [
+      'a new key list draws every row, even rows it keeps',
+      (core) => core.setKeys(['a', 'b', 'c', 'd']),
+      ['a', 'b', 'c', 'd'],
+      ['a1', 'b1', 'c1', 'd1'],
+    ],
   ])('%s', (_, change, drawnAgain, shownAfter) => {
     const list = drawnList();
     expect(list.shown()).toEqual(['a0', 'b0', 'c0', 'd0']);

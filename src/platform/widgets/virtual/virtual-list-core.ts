@@ -230,6 +230,7 @@ export class VirtualListCore {
         this.sizes.splice(index, count);
         this.invalidateFrom(index);
         this.keyIndex.removed(removed, index, before);
+        for (const key of removed) this.drawings.delete(key);
       },
       (anchorIndex) => {
         if (anchorIndex < index) return { index: anchorIndex, gone: false };
@@ -289,6 +290,9 @@ export class VirtualListCore {
         });
         this.invalidateFrom(0);
         this.keyIndex.reset();
+        // A new list is drawn anew, and the drawings of rows gone are forgotten.
+        this.drawings.clear();
+        this.everyDrawing = ++this.drawingCount;
       },
       (anchorIndex) => {
         const now = this.indexOf(previousKeys[anchorIndex]);

@@ -470,10 +470,18 @@ export class VirtualListCore {
   private startsUpTo(index: number): number[] {
     const starts = this.starts;
     if (this.validStarts <= index) {
-      starts.length = this.keys.length + 1;
-      for (let i = this.validStarts; i <= this.keys.length; i++)
-        starts[i] = starts[i - 1] + this.sizes[i - 1];
-      this.validStarts = this.keys.length + 1;
+      // After a row moves to the top every start behind it changes, a walk over ten thousand rows
+      // for each message: the running sum kept in a local rather than read back from the table
+      // shortens it, and gives the same sums.
+      const sizes = this.sizes;
+      const count = this.keys.length;
+      if (starts.length !== count + 1) starts.length = count + 1;
+      let sum = starts[this.validStarts - 1];
+      for (let i = this.validStarts; i <= count; i++) {
+        sum += sizes[i - 1];
+        starts[i] = sum;
+      }
+      this.validStarts = count + 1;
     }
     return starts;
   }

@@ -304,6 +304,27 @@ test.describe('renter', () => {
     expect(await focusedName()).toBeNull();
   });
 
+  test('a conversation whose own message moves its row to the top keeps its open drawer', async ({
+    page,
+  }) => {
+    const frame = await openList(page, { variant: 'RENTER' });
+    const seeded = await page.evaluate(() => window.hostControl!.conversations());
+    const nameOf = (locator: Locator) => locator.locator('[data-testid="chat-name"]').first().textContent();
+    const openRow = frame.locator('.platform-swipe:has(> .platform-swipe__content[data-swipe="open"])');
+
+    const opened = (await names(frame))[5]!;
+    await slideOpen(page, rows(frame).nth(5));
+    await expect(openRow).toHaveCount(1);
+    await pushIncoming(page, { conversation: seeded.find((c) => c.name === opened)!.key });
+    await expect.poll(() => names(frame).then((n) => n[0])).toBe(opened);
+    await expect(openRow).toHaveCount(1);
+    expect(await nameOf(openRow)).toBe(opened);
+    // A tap on the open row shuts it rather than opening the conversation.
+    await rows(frame).first().tap();
+    await expect(openRow).toHaveCount(0);
+    expect((await names(frame))[0]).toBe(opened);
+  });
+
   test('someone new who writes six times at once brings one reload, and their row counts all six', async ({
     page,
   }) => {

@@ -37,11 +37,14 @@ export class AnimatedRowList implements ChatRowList {
   }
 
   moveItem(from: number, to: number): void {
-    this.handle.removeItem(from, vanished, 0);
-    this.handle.insertItem(to, 0);
+    this.handle.moveItem(from, to);
   }
 
   redrawRows(): void {
     this.handle.virtual.redraw();
+  }
+
+  redrawItem(index: number): void {
+    this.handle.redrawItem(index);
   }
 }

@@ -231,6 +231,7 @@ function ChatRows({
         scrollElement={scrollElement}
         redrawScheduler={parts.redraws}
         reuseRows
+        keepRowDrawings
         itemBuilder={(index) => {
           const item = state.items.getChatItem(index);
           if (item === undefined) return null;

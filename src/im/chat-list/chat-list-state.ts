@@ -77,7 +77,7 @@ export class ChatListState extends ChangeNotifier {
       refreshControl,
       showsList: () => this.getChild() === 'list',
       redraw,
-      redrawRows,
+      redrawRows: (index) => this.redrawRows(index),
       clock,
     });
   }
@@ -131,10 +131,14 @@ export class ChatListState extends ChangeNotifier {
     else this.held = true;
   }
 
-  /** For a change to the rows alone: only they are drawn, unless the list is not on screen or is covered. */
-  private redrawRows(): void {
+  /**
+   * For a change to the rows alone (to row `index` alone, if given): only they are drawn, unless the
+   * list is not on screen or is covered.
+   */
+  private redrawRows(index?: number): void {
     const list = this.rows.listKey.current;
-    if (list?.mounted === true && this.held === undefined) list.redrawRows();
-    else this.redraw();
+    if (list?.mounted !== true || this.held !== undefined) this.redraw();
+    else if (index === undefined) list.redrawRows();
+    else list.redrawItem(index);
   }
 }

@@ -18,6 +18,7 @@ function recordedRows(mounted = true) {
     removeAllItems: () => announced.push('-all'),
     moveItem: (from, to) => announced.push(`${from}→${to}`),
     redrawRows: () => announced.push('rows'),
+    redrawItem: (index) => announced.push(`row ${index}`),
   };
   const counts = { redraws: 0, removedLeft: [] as number[] };
   const rows: DialogueRows = new DialogueRows({

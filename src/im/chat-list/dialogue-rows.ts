@@ -19,6 +19,8 @@ export interface ChatRowList {
   moveItem(from: number, to: number): void;
   /** What some rows show changed; nothing came, went or moved. */
   redrawRows(): void;
+  /** What row `index` shows changed, and no other row's. */
+  redrawItem(index: number): void;
   /** Whether the list is on screen: rows are announced after an answer only then. */
   readonly mounted: boolean;
 }
@@ -120,12 +122,15 @@ export class DialogueRows {
   /**
    * Sorts newest first again after `changed` alone may have got a new time. In a list that was in
    * order before (`wasInOrder`) only that conversation can be out of place: it alone is moved, which
-   * is what a full sort would do, without reading ten thousand keys per message.
+   * is what a full sort would do, without reading ten thousand keys per message. Returns the index of
+   * the one row whose drawing changed, when no other row shows anything new; undefined when any
+   * may (the whole list was sorted).
    */
-  reorder(changed: ChatDialogueModel | undefined, wasInOrder: boolean): void {
+  reorder(changed: ChatDialogueModel | undefined, wasInOrder: boolean): number | undefined {
     const from = changed === undefined ? -1 : this.dialogueList.indexOf(changed);
     let to = -1;
-    if (wasInOrder && from >= 0) {
+    const alone = wasInOrder && from >= 0;
+    if (alone) {
       to = moveIntoOrder(this.dialogueList, from);
     } else {
       sortNewestFirst(this.dialogueList);
@@ -136,6 +141,7 @@ export class DialogueRows {
     // conversation's row keeps the others as drawn, instead of redrawing each row it passed with its
     // neighbour's content. Whatever else the sort did, every position still draws its conversation.
     if (from >= 0 && to >= 0 && from !== to) this.listKey.current?.moveItem(from, to);
+    return alone ? to : undefined;
   }
 
   /** Rows came or went (a page, a refresh, a delete): parties and order are worked out again. */

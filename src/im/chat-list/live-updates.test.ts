@@ -30,6 +30,24 @@ describe('"receiveIMMessage"', () => {
     expect(list.rows.announced).toEqual(['+0×3', '1→0']);
   });
 
+  it.each<[string, number, string[]]>([
+    ['from further down', 1, ['1→0']],
+    ['already at the top', 2, []],
+  ])('draws the one row that changed alone when its sender is %s', async (_, sender, moves) => {
+    const list = await threeRows();
+    // The first message sorts the list as loaded; from then on it is known to be in order.
+    await list.hostCalls('receiveIMMessage', messageText(2, { minute: 40 }));
+    expect(list.names()).toEqual([2, 1, 3]);
+    const announced = list.rows.announced.length;
+    const screen = list.redraws - list.rows.itemRedraws.length;
+    list.rows.itemRedraws.length = 0;
+    await list.hostCalls('receiveIMMessage', messageText(sender, { minute: 45 }));
+    expect(list.names()[0]).toBe(sender);
+    expect(list.rows.announced.slice(announced)).toEqual(moves);
+    expect(list.rows.itemRedraws).toEqual([0]);
+    expect(list.redraws - list.rows.itemRedraws.length).toBe(screen);
+  });
+
   it.each<[string, string]>([
     [
       'a send acknowledgement',
@@ -45,6 +63,7 @@ describe('"receiveIMMessage"', () => {
     expect(list.names()).toEqual([1, 2, 3]);
     expect(list.state.rows.dialogueList.map((d) => d.noToAckNum)).toEqual([0n, 4n, 0n]);
     expect(list.redraws).toBe(before + 1);
+    expect(list.rows.itemRedraws).toEqual([]);
     expect(list.calls).toEqual([]);
   });
 

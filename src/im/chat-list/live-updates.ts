@@ -20,8 +20,8 @@ export interface ChatListLiveUpdatesOptions {
   /** Whether the screen shows its list now, rather than another page state. */
   readonly showsList: () => boolean;
   readonly redraw: () => void;
-  /** Draws the rows alone, when nothing else on the screen changed. */
-  readonly redrawRows: () => void;
+  /** Draws the rows alone, when nothing else on the screen changed: row `index` alone, if given. */
+  readonly redrawRows: (index?: number) => void;
   readonly clock: Clock;
 }
 
@@ -35,10 +35,10 @@ export class ChatListLiveUpdates implements ChatListChannelReceiver {
   receiveIMMessage(message: ChatMessageContentModel): void {
     const { rows } = this.options;
     const wasInOrder = rows.inOrder;
-    rows.reorder(this.updateChat(message), wasInOrder);
+    const changed = this.updateChat(message);
     // A message changes nothing else on the screen, and drawing the whole screen for each of them
-    // costs as much as the rows themselves.
-    this.options.redrawRows();
+    // costs as much as the rows themselves; when its conversation alone moved, only its row is new.
+    this.options.redrawRows(rows.reorder(changed, wasInOrder));
   }
 
   /** Returns the conversation the message changed, if any. */

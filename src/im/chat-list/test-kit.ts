@@ -149,6 +149,11 @@ class RecordingRows implements ChatRowList {
   redrawRows(): void {
     this.rowRedraws++;
   }
+  /** Rows drawn again alone, by index. */
+  readonly itemRedraws: number[] = [];
+  redrawItem(index: number): void {
+    this.itemRedraws.push(index);
+  }
 }
 
 export interface ListSetUp {
@@ -237,7 +242,7 @@ export function listOverWire(setUp: ListSetUp = {}) {
     dropped,
     /** Draws of the screen, or of its rows alone. */
     get redraws() {
-      return redraws + rows.rowRedraws;
+      return redraws + rows.rowRedraws + rows.itemRedraws.length;
     },
     setConfirm(answer: boolean | undefined) {
       confirmAnswer = answer;

@@ -199,6 +199,76 @@ describe('AnimatedListHandle removeItem', () => {
   });
 });
 
+describe('AnimatedListHandle moveItem', () => {
+  /** [id, size] of every drawn row. */
+  const rows = (handle: AnimatedListHandle) =>
+    Array.from({ length: handle.virtual.count }, (_, i) => [handle.entryAt(i)!.id, handle.virtual.sizeOf(i)]);
+
+  it.each<[string, number, number, number[]]>([
+    ['from the bottom to the top', 3, 0, [3, 0, 1, 2]],
+    ['from the top to the bottom', 0, 3, [1, 2, 3, 0]],
+    ['within the list', 1, 2, [0, 2, 1, 3]],
+  ])('moves a row %s with its id and measured height', (_, from, to, order) => {
+    const { frames, handle } = list(4);
+    const ids = Array.from({ length: 4 }, (_, i) => handle.entryAt(i)!.id);
+    handle.setNaturalSizes([[ids[from]!, 90]]);
+    handle.moveItem(from, to);
+    expect(rows(handle)).toEqual(order.map((i) => [ids[i], i === from ? 90 : 50]));
+    expect(drawn(handle).map(([phase, index]) => [phase, index])).toEqual(
+      order.map((_, i) => ['present', i]),
+    );
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('shows a row still growing in at its full height once moved', () => {
+    const { frames, handle } = list(2);
+    handle.insertItem(2);
+    const id = handle.entryAt(2)!.id;
+    handle.setNaturalSizes([[id, 80]]);
+    frames.frame(0);
+    frames.frame(50);
+    handle.moveItem(2, 0);
+    expect(drawn(handle)[0]).toEqual(['present', 0, 80]);
+    runFrames(frames, 60, 200);
+    expect(drawn(handle)[0]).toEqual(['present', 0, 80]);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('places the row by item index, past rows still leaving', () => {
+    const { handle } = list(4);
+    const moved = handle.entryAt(3)!.id;
+    handle.removeItem(0, () => null);
+    handle.moveItem(2, 0);
+    expect(drawn(handle).map(([phase, index]) => [phase, index])).toEqual([
+      ['present', 0],
+      ['outgoing', undefined],
+      ['present', 1],
+      ['present', 2],
+    ]);
+    expect(handle.entryAt(0)!.id).toBe(moved);
+  });
+
+  it('redraws one item alone, found by item index past rows still leaving', () => {
+    const { handle } = list(3);
+    handle.removeItem(0, () => null);
+    const ids = [0, 1, 2].map((i) => handle.entryAt(i)!.id);
+    const before = ids.map((id) => handle.virtual.drawingOf(id));
+    handle.redrawItem(1);
+    const after = ids.map((id) => handle.virtual.drawingOf(id));
+    expect(after.map((drawing, i) => drawing !== before[i])).toEqual([false, false, true]);
+    expect(() => handle.redrawItem(2)).toThrow(RangeError);
+  });
+
+  it.each<[string, number, number]>([
+    ['past the end', 0, 3],
+    ['from past the end', 3, 0],
+    ['to a fraction', 0, 0.5],
+  ])('refuses a move %s', (_, from, to) => {
+    const { handle } = list(3);
+    expect(() => handle.moveItem(from, to)).toThrow(RangeError);
+  });
+});
+
 describe('AnimatedListHandle on screen', () => {
   it('keeps the rows in view still on every frame while a row grows in above them', () => {
     const { frames, handle } = list(100);

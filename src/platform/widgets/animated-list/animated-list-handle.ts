@@ -125,6 +125,47 @@ export class AnimatedListHandle {
     this.virtual.redraw();
   }
 
+  /**
+   * Row `from` now shows at item index `to` (0..itemCount - 1, counted after the move), at once and at
+   * its full size: a row still growing in has arrived. It keeps its measured height, so nothing about
+   * it needs measuring again.
+   */
+  moveItem(from: number, to: number): void {
+    const count = this.itemCount;
+    if (
+      !Number.isInteger(from) ||
+      !Number.isInteger(to) ||
+      from < 0 ||
+      to < 0 ||
+      from >= count ||
+      to >= count
+    ) {
+      throw new RangeError(`moveItem(${from}, ${to}) with ${count} items`);
+    }
+    const was = this.positionOfItem(from);
+    const [entry] = this.entries.splice(was, 1);
+    // Placed as an insert at `to` would place it: right after the item before, ahead of leaving rows.
+    const position = to === 0 ? 0 : this.positionOfItem(to - 1) + 1;
+    this.entries.splice(position, 0, entry);
+    this.itemIndexes = undefined;
+    const arrived = entry.transition !== undefined;
+    if (arrived) {
+      this.moving.delete(entry);
+      entry.transition = undefined;
+      entry.phase = 'present';
+    }
+    this.virtual.move(was, position, this.sizeOf(entry));
+    if (arrived) this.virtual.redraw([position]);
+  }
+
+  /** What item `index` shows changed, and no other row's. */
+  redrawItem(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.itemCount) {
+      throw new RangeError(`redrawItem(${index}) with ${this.itemCount} items`);
+    }
+    this.virtual.redraw([this.positionOfItem(index)]);
+  }
+
   /** Every row leaves, each drawn by `builder` while it shrinks. */
   removeAllItems(builder: RemovedItemBuilder, duration = this.duration): void {
     if (duration <= 0) {
@@ -242,13 +283,17 @@ export class AnimatedListHandle {
       }
     }
     const sizes: [number, number][] = [];
+    const arrivals: number[] = [];
     for (const entry of moved) {
       const position = this.virtual.indexOf(entry.id);
-      if (position !== undefined) sizes.push([position, this.sizeOf(entry)]);
+      if (position === undefined) continue;
+      sizes.push([position, this.sizeOf(entry)]);
+      if (entry.phase === 'present') arrivals.push(position);
     }
     // A row that has arrived is drawn without its transition, even when its last step moved it by
     // less than the pixel its size is rounded to.
-    if (!this.virtual.setSizesAt(sizes) && arrived) this.virtual.redraw();
+    this.virtual.setSizesAt(sizes);
+    if (arrived) this.virtual.redraw(arrivals);
     if (this.moving.size > 0) this.frame = this.scheduler.requestFrame((next) => this.step(next));
   }
 

@@ -159,6 +159,73 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList keeping row drawings', () => {
+  // Each drawing shows the key and the how-manieth drawing of the list it was made in.
+  function drawnList() {
+    const core = new VirtualListCore({ keys: ['a', 'b', 'c', 'd'], estimatedRowSize: 40 });
+    let pass = 0;
+    const drawings: string[] = [];
+    const renderRow = (row: { key: string | number }) => {
+      drawings.push(String(row.key));
+      return <p>{`${String(row.key)}${pass}`}</p>;
+    };
+    const view = render(<VirtualList core={core} renderRow={renderRow} keepRowDrawings />);
+    const shown = () => [...view.container.querySelectorAll('p')].map((p) => p.textContent);
+    const next = () => {
+      pass++;
+      drawings.length = 0;
+    };
+    return { core, view, renderRow, shown, drawings, next };
+  }
+
+  it.each<[string, (core: VirtualListCore) => void, string[], string[]]>([
+    ['a row that moves keeps its drawing', (core) => core.move(3, 0), [], ['d0', 'a0', 'b0', 'c0']],
+    [
+      'a row named by a redraw alone is drawn again, wherever it goes',
+      (core) => {
+        core.move(3, 0);
+        core.redraw([0]);
+      },
+      ['d'],
+      ['d1', 'a0', 'b0', 'c0'],
+    ],
+    [
+      'a redraw of the list draws every row',
+      (core) => core.redraw(),
+      ['a', 'b', 'c', 'd'],
+      ['a1', 'b1', 'c1', 'd1'],
+    ],
+    [
+      'a row of another size is drawn again',
+      (core) => core.setSizesAt([[1, 60]]),
+      ['b'],
+      ['a0', 'b1', 'c0', 'd0'],
+    ],
+    [
+      'a new key list draws every row, even rows it keeps',
+      (core) => core.setKeys(['a', 'b', 'c', 'd']),
+      ['a', 'b', 'c', 'd'],
+      ['a1', 'b1', 'c1', 'd1'],
+    ],
+  ])('%s', (_, change, drawnAgain, shownAfter) => {
+    const list = drawnList();
+    expect(list.shown()).toEqual(['a0', 'b0', 'c0', 'd0']);
+    list.next();
+    act(() => change(list.core));
+    expect(list.drawings).toEqual(drawnAgain);
+    expect(list.shown()).toEqual(shownAfter);
+  });
+
+  it('draws every row again when its owner draws it with another row function', () => {
+    const list = drawnList();
+    list.next();
+    list.view.rerender(
+      <VirtualList core={list.core} renderRow={(row) => list.renderRow(row)} keepRowDrawings />,
+    );
+    expect(list.shown()).toEqual(['a1', 'b1', 'c1', 'd1']);
+  });
+});
+
 describe('VirtualList in a given scroller', () => {
   it('draws no scroller of its own while the given one is not there yet, and attaches when it comes', () => {
     const core = new VirtualListCore({ keys: Array.from({ length: 50 }, (_, i) => `k${i}`) });
@@ -232,6 +299,32 @@ describe('AnimatedList', () => {
     frames.frame(99.5); // 59.7 px, drawn as 60
     frames.frame(100);
     expect(container.querySelector('[data-animated-row]')!.getAttribute('data-animated-row')).toBe('present');
+  });
+
+  it('keeping row drawings, lets a row go of its transition in a frame where only another row resizes', () => {
+    const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
+    const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
+    const observers = new FakeObservers();
+    const { container } = render(
+      <AnimatedList
+        handle={handle}
+        itemBuilder={(index) => <p>item {index}</p>}
+        createResizeObserver={observers.factory}
+        keepRowDrawings
+      />,
+    );
+    act(() => handle.insertItem(0));
+    observers.report(() => 60);
+    frames.frame(0);
+    act(() => handle.insertItem(1));
+    observers.report(() => 60);
+    frames.frame(50);
+    frames.frame(99.5); // the first at 59.7 px, drawn as 60
+    frames.frame(101); // the first arrives at the same 60 px, the second grows
+    const phases = [...container.querySelectorAll('[data-animated-row]')].map((row) =>
+      row.getAttribute('data-animated-row'),
+    );
+    expect(phases).toEqual(['present', 'entering']);
   });
 
   it('draws a leaving row with its builder, out of reach of the user, until it has shrunk away', () => {

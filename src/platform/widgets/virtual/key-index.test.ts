@@ -6,18 +6,24 @@ import { VirtualListCore } from './virtual-list-core';
 type Step =
   | { readonly kind: 'insert'; readonly at: 'front' | 'back' | 'middle'; readonly count: number }
   | { readonly kind: 'remove'; readonly at: 'front' | 'back' | 'middle'; readonly count: number }
+  | {
+      readonly kind: 'move';
+      readonly from: 'front' | 'back' | 'middle';
+      readonly to: 'front' | 'back' | 'middle';
+    }
   | { readonly kind: 'look' };
 
 const place = fc.constantFrom<'front' | 'back' | 'middle'>('front', 'back', 'middle');
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('insert' as const), at: place, count: fc.integer({ min: 0, max: 4 }) }),
   fc.record({ kind: fc.constant('remove' as const), at: place, count: fc.integer({ min: 0, max: 3 }) }),
+  fc.record({ kind: fc.constant('move' as const), from: place, to: place }),
   fc.constant({ kind: 'look' as const }),
 );
 
 describe('the core finds a row by key', () => {
   // Looks between changes keep the incremental book in use; any slip shows as a wrong index.
-  it('at the index the row list holds, through insertions and removals anywhere', () => {
+  it('at the index the row list holds, through insertions, removals and moves anywhere', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
         let next = 0;
@@ -36,6 +42,13 @@ describe('the core finds a row by key', () => {
               s.at === 'front' ? 0 : s.at === 'back' ? model.length - count : (model.length - count) >> 1;
             model.splice(index, count);
             core.remove(index, count);
+          } else if (s.kind === 'move' && model.length > 0) {
+            // Both counted in the list as it stands: the move keeps its length.
+            const at = (where: 'front' | 'back' | 'middle') =>
+              where === 'front' ? 0 : where === 'back' ? model.length - 1 : model.length >> 1;
+            const [from, to] = [at(s.from), at(s.to)];
+            model.splice(to, 0, ...model.splice(from, 1));
+            core.move(from, to);
           }
           if (model.length > 0) expect(core.indexOf(model[model.length >> 1])).toBe(model.length >> 1);
         }
@@ -87,6 +100,23 @@ describe('the key index builds its map', () => {
       everMapped ||= index.mapped;
     }
     expect(everMapped).toBe(mapped);
+    keys.forEach((key, at) => {
+      expect(index.indexOf(keys, key)).toBe(at);
+    });
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['keeps it through a move from the bottom to the top', 99, 0, true],
+    ['keeps it through a move from the top to the bottom', 0, 99, true],
+    ['drops it for a move within the list', 50, 10, false],
+  ])('%s', (_, from, to, kept) => {
+    const keys = Array.from({ length: 100 }, (_, i) => i);
+    const index = new KeyIndex();
+    for (let look = 0; look < 10; look++) index.indexOf(keys, 1);
+    expect(index.mapped).toBe(true);
+    keys.splice(to, 0, ...keys.splice(from, 1));
+    index.moved(keys, from, to);
+    expect(index.mapped).toBe(kept);
     keys.forEach((key, at) => {
       expect(index.indexOf(keys, key)).toBe(at);
     });

@@ -44,6 +44,26 @@ export class KeyIndex {
     }
   }
 
+  /**
+   * The row at `from` now stands at `to`; `keys` is the list after the move. A row taken from one end
+   * to the other (a conversation from the bottom to the top) is booked as a removal and an insert at
+   * the ends; any other move shifts the rows between, and drops the map.
+   */
+  moved(keys: readonly RowKey[], from: number, to: number): void {
+    if (from === to) return;
+    const last = keys.length - 1;
+    const key = keys[to];
+    if (from === last && to === 0) {
+      this.removed([key], last, keys.length);
+      this.inserted(keys, 0, 1);
+    } else if (from === 0 && to === last) {
+      this.removed([key], 0, keys.length);
+      this.inserted(keys, last, 1);
+    } else {
+      this.reset();
+    }
+  }
+
   /** Whether look-ups go through the map now, rather than walking the keys. */
   get mapped(): boolean {
     return this.slots !== undefined;

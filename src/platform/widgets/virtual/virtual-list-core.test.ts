@@ -319,6 +319,87 @@ describe('VirtualListCore under any sequence of changes', () => {
   });
 });
 
+describe('VirtualListCore move', () => {
+  it('does what taking the row out and putting it back in with its size does, wherever the view is', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom<'down' | 'up'>('down', 'up'),
+        fc.array(fc.integer({ min: 1, max: 200 }), { minLength: 5, maxLength: 40 }),
+        fc.nat(),
+        fc.nat(),
+        fc.nat(),
+        fc.option(fc.integer({ min: 0, max: 200 }), { nil: undefined }),
+        (direction, sizes, offsetSeed, fromSeed, toSeed, newSize) => {
+          const count = sizes.length;
+          const from = fromSeed % count;
+          const to = toSeed % count;
+          // A row put back where it stands is not moved at all, where taking it out loses the view's place in it.
+          fc.pre(from !== to);
+          const make = () => {
+            const core = new VirtualListCore({ direction, keys: keys('r', count) });
+            core.setSizesAt(sizes.map((size, i) => [i, size] as const));
+            core.setViewport(300);
+            const scroller = new FakeScroller();
+            core.attach(scroller);
+            core.commit();
+            scroller.top = toScrollTop(
+              direction,
+              offsetSeed % (core.maxScrollOffset + 1),
+              core.contentSize,
+              300,
+            );
+            core.scrolled();
+            return { core, scroller };
+          };
+          const moved = make();
+          const taken = make();
+          const key = taken.core.keyAt(from)!;
+          taken.core.remove(from);
+          // Where the list without the row is scrolled to an end, it holds the view by that end, and
+          // the row's return cannot undo the clamp: a move has no such state in between.
+          const between = taken.core.scrollOffset;
+          fc.pre(between >= 1 && between < taken.core.maxScrollOffset);
+          taken.core.insert(to, [key], [newSize ?? sizes[from]!]);
+          moved.core.move(from, to, newSize);
+          moved.core.commit();
+          taken.core.commit();
+          expect(allKeys(moved.core)).toEqual(allKeys(taken.core));
+          expect(Array.from({ length: count + 1 }, (_, i) => moved.core.startOf(i))).toEqual(
+            Array.from({ length: count + 1 }, (_, i) => taken.core.startOf(i)),
+          );
+          expect(moved.core.scrollOffset).toBeCloseTo(taken.core.scrollOffset, 6);
+          expect(moved.scroller.top).toBeCloseTo(taken.scroller.top, 6);
+          expect(moved.core.range).toEqual(taken.core.range);
+          for (const k of allKeys(moved.core)) expect(moved.core.indexOf(k)).toBe(taken.core.indexOf(k));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('redraws once per move, and not for a row put back where it stands', () => {
+    const { core, scroller } = list({}, 1010);
+    let redraws = 0;
+    core.subscribe(() => redraws++);
+    core.move(20, 20);
+    expect([redraws, core.scrollOffset]).toEqual([0, 1010]);
+    core.move(99, 0);
+    core.commit();
+    expect(redraws).toBe(1);
+    expect([core.keyAt(0), core.keyAt(1), core.indexOf('r98')]).toEqual(['r99', 'r0', 99]);
+    expect(scroller.top).toBe(1060);
+  });
+
+  it.each<[number, number]>([
+    [-1, 0],
+    [0, 100],
+    [100, 0],
+  ])('refuses to move %i to %i of 100', (from, to) => {
+    const { core } = list();
+    expect(() => core.move(from, to)).toThrow(RangeError);
+  });
+});
+
 /** The row whose extent holds the view's leading edge. */
 function rowAtEdge(core: VirtualListCore): number | undefined {
   for (let index = 0; index < core.count; index++) {

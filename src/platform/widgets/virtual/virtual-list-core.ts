@@ -90,6 +90,10 @@ export class VirtualListCore {
   private committedContentSize = 0;
   private committedViewport = 0;
   private notifiedRange: IndexRange = emptyRange;
+  /** `drawingOf`: one count for every row, raised by every redraw, and the rows redrawn since alone. */
+  private drawingCount = 0;
+  private everyDrawing = 0;
+  private readonly drawings = new Map<RowKey, number>();
   private readonly listeners = new Set<() => void>();
 
   constructor(options: VirtualListOptions = {}) {
@@ -226,11 +230,43 @@ export class VirtualListCore {
         this.sizes.splice(index, count);
         this.invalidateFrom(index);
         this.keyIndex.removed(removed, index, before);
+        for (const key of removed) this.drawings.delete(key);
       },
       (anchorIndex) => {
         if (anchorIndex < index) return { index: anchorIndex, gone: false };
         if (anchorIndex >= index + count) return { index: anchorIndex - count, gone: false };
         return { index, gone: true };
+      },
+    );
+  }
+
+  /**
+   * Moves the row at `from` to index `to` (0..count - 1, counted in the list after the move), with
+   * its key and, unless `size` is given, its size. The view follows as it would a removal and a fresh
+   * insert: a held row that moves hands its place to the row after it.
+   */
+  move(from: number, to: number, size?: number): void {
+    const count = this.keys.length;
+    if (from < 0 || from >= count || to < 0 || to >= count) {
+      throw new RangeError(`move ${from} to ${to} of ${count}`);
+    }
+    if (from === to && (size === undefined || this.sizes[from] === Math.max(0, size))) return;
+    this.change(
+      () => {
+        const [key] = this.keys.splice(from, 1);
+        const [was] = this.sizes.splice(from, 1);
+        this.keys.splice(to, 0, key);
+        this.sizes.splice(to, 0, size === undefined ? was : Math.max(0, size));
+        this.invalidateFrom(Math.min(from, to));
+        this.keyIndex.moved(this.keys, from, to);
+      },
+      (anchorIndex) => {
+        if (anchorIndex === from) return { index: to < from ? from + 1 : from, gone: true };
+        if (to < from && anchorIndex >= to && anchorIndex < from)
+          return { index: anchorIndex + 1, gone: false };
+        if (from < to && anchorIndex > from && anchorIndex <= to)
+          return { index: anchorIndex - 1, gone: false };
+        return { index: anchorIndex, gone: false };
       },
     );
   }
@@ -254,6 +290,9 @@ export class VirtualListCore {
         });
         this.invalidateFrom(0);
         this.keyIndex.reset();
+        // A new list is drawn anew, and the drawings of rows gone are forgotten.
+        this.drawings.clear();
+        this.everyDrawing = ++this.drawingCount;
       },
       (anchorIndex) => {
         const now = this.indexOf(previousKeys[anchorIndex]);
@@ -293,9 +332,29 @@ export class VirtualListCore {
     return true;
   }
 
-  /** Redraws with nothing moved: what some rows show has changed. */
-  redraw(): void {
+  /**
+   * Redraws with nothing moved: what some rows show has changed, the rows at `indexes` alone when
+   * given, or any of them.
+   */
+  redraw(indexes?: readonly number[]): void {
+    if (indexes === undefined) {
+      this.drawings.clear();
+      this.everyDrawing = ++this.drawingCount;
+    } else {
+      for (const index of indexes) {
+        const key = this.keys[index];
+        if (key !== undefined) this.drawings.set(key, ++this.drawingCount);
+      }
+    }
     this.notify();
+  }
+
+  /**
+   * Changes whenever what row `key` shows may have changed, as announced by `redraw`: a view may keep
+   * the drawing of a row whose key, size and drawing stayed, however the row moved.
+   */
+  drawingOf(key: RowKey): number {
+    return this.drawings.get(key) ?? this.everyDrawing;
   }
 
   /** Sizes of the slots before row 0 (a refresh header) and after the last row (a load-more footer). */
@@ -411,10 +470,18 @@ export class VirtualListCore {
   private startsUpTo(index: number): number[] {
     const starts = this.starts;
     if (this.validStarts <= index) {
-      starts.length = this.keys.length + 1;
-      for (let i = this.validStarts; i <= this.keys.length; i++)
-        starts[i] = starts[i - 1] + this.sizes[i - 1];
-      this.validStarts = this.keys.length + 1;
+      // After a row moves to the top every start behind it changes, a walk over ten thousand rows
+      // for each message: the running sum kept in a local rather than read back from the table
+      // shortens it, and gives the same sums.
+      const sizes = this.sizes;
+      const count = this.keys.length;
+      if (starts.length !== count + 1) starts.length = count + 1;
+      let sum = starts[this.validStarts - 1];
+      for (let i = this.validStarts; i <= count; i++) {
+        sum += sizes[i - 1];
+        starts[i] = sum;
+      }
+      this.validStarts = count + 1;
     }
     return starts;
   }

@@ -1,4 +1,4 @@
-import type { ComponentChild, JSX } from 'preact';
+import { Component, type ComponentChild, type JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { FrameCoalescer, type FrameScheduler } from '../../animation';
 import { domScrollPort, mayHandOn, offsetWithin } from './dom-port';
@@ -41,6 +41,12 @@ export interface VirtualListProps {
    * hold the nodes of the draw it was bound in, which link to the whole list as drawn then.
    */
   readonly reuseRows?: boolean;
+  /**
+   * true: a row is drawn again only when its key or size changed, when `renderRow` is another
+   * function (the list's owner drew it again) or when the core's `redraw` names it; a row that only
+   * moved keeps its drawing. Only for rows that draw nothing but what those say.
+   */
+  readonly keepRowDrawings?: boolean;
 }
 
 /** A core made once for the component's life. */
@@ -182,7 +188,11 @@ export function VirtualList(props: VirtualListProps) {
         slot={slot}
         boxes={boxes}
       >
-        {renderRow(row)}
+        {props.keepRowDrawings === true ? (
+          <RowDrawing row={row} render={renderRow} drawing={core.drawingOf(row.key)} />
+        ) : (
+          renderRow(row)
+        )}
       </RowBox>
     );
   });
@@ -232,4 +242,28 @@ function RowBox({ row, top, sizes, slot, boxes, children }: RowBoxProps) {
       {children}
     </div>
   );
+}
+
+interface RowDrawingProps {
+  readonly row: VirtualRow;
+  readonly render: (row: VirtualRow) => ComponentChild;
+  /** The core's `drawingOf` the row. */
+  readonly drawing: number;
+}
+
+// A class with its own update test: the compat layer's `memo` would bring the whole compat layer in.
+class RowDrawing extends Component<RowDrawingProps> {
+  override shouldComponentUpdate(next: RowDrawingProps): boolean {
+    const now = this.props;
+    return (
+      next.drawing !== now.drawing ||
+      next.render !== now.render ||
+      next.row.key !== now.row.key ||
+      next.row.size !== now.row.size
+    );
+  }
+
+  override render() {
+    return this.props.render(this.props.row);
+  }
 }

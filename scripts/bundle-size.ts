@@ -7,10 +7,11 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * What `npm test` holds the bundle to: it may only shrink from here. Lower it with every saving. It
- * was raised once, when drafts kept across visits, answers to every call the host sends, the safe-area
- * setting, the screens' failure paths, the navigation guards and row reuse came in together.
+ * was raised when drafts kept across visits, answers to every call the host sends, the safe-area
+ * setting, the screens' failure paths, the navigation guards and row reuse came in together, and by
+ * 0.6 kB for a live message that moves its row as one step and draws that row alone.
  */
-export const BUNDLE_CEILING_BYTES = 70_800;
+export const BUNDLE_CEILING_BYTES = 71_400;
 /** Where we want the bundle to be, every screen included. */
 export const BUNDLE_GOAL_BYTES = 55_000;
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readModuleSettings } from './settings';
 import { createWindowTransport, selectTransport, type TransportWindow } from './transports';
 
@@ -44,7 +44,7 @@ describe('selectTransport', () => {
     expect(sent).toEqual(['x']);
   });
 
-  it('posts to the parent frame at the host origin and accepts only the parent at that origin', () => {
+  it('posts to the parent frame at the host origin and accepts only the parent at that origin', async () => {
     const posted: Array<[string, string]> = [];
     const parent = { postMessage: (text: string, origin: string) => posted.push([text, origin]) };
     const win = standInWindow({ parent });
@@ -61,6 +61,7 @@ describe('selectTransport', () => {
     });
     win.fire({ source: null, origin: 'https://host.example', data: 'source' });
     expect(transport.kind).toBe('frame');
+    await Promise.resolve();
     expect(posted).toEqual([['up', 'https://host.example']]);
     expect(heard).toEqual(['ok']);
     expect(log).toHaveLength(2);
@@ -77,7 +78,7 @@ describe('selectTransport', () => {
 });
 
 describe('createWindowTransport', () => {
-  it('cannot name an opaque origin as target, so it posts with a wildcard but still checks the origin', () => {
+  it('cannot name an opaque origin as target, so it posts with a wildcard but still checks the origin', async () => {
     const posted: string[] = [];
     const source = {};
     const win = standInWindow();
@@ -92,8 +93,49 @@ describe('createWindowTransport', () => {
     transport.post('x');
     win.fire({ source: source as MessageEventSource, origin: 'https://other.example', data: 'no' });
     win.fire({ source: source as MessageEventSource, origin: 'null', data: 'yes' });
+    await Promise.resolve();
     expect(posted).toEqual(['*']);
     expect(heard).toEqual(['yes']);
+  });
+});
+
+describe('createWindowTransport posting', () => {
+  const transportTo = (postMessage: (text: string, origin: string) => void) =>
+    createWindowTransport({
+      target: { postMessage },
+      origin: 'https://host.example',
+      listenOn: standInWindow(),
+      expectedSource: {},
+    });
+
+  it('posts once the code that posted has run, in the order of the posts', async () => {
+    const posted: string[] = [];
+    const transport = transportTo((text) => posted.push(text));
+    transport.post('ready');
+    queueMicrotask(() => transport.post('third'));
+    transport.post('second');
+    expect(posted).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toEqual(['ready', 'second', 'third']);
+  });
+
+  it('turns a post the window refuses into one console line, not an uncaught error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const posted: string[] = [];
+      const transport = transportTo((text) => {
+        if (text === 'bad') throw new DOMException('refused', 'DataCloneError');
+        posted.push(text);
+      });
+      transport.post('bad');
+      transport.post('good');
+      await Promise.resolve();
+      expect(posted).toEqual(['good']);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toContain('not posted');
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -62,7 +62,18 @@ export function createWindowTransport(options: WindowTransportOptions): Transpor
   });
   return {
     kind: 'frame',
-    post: (text) => options.target.postMessage(text, targetOrigin),
+    // Posted from a microtask of its own: Chromium notes where each posted message came from, and
+    // with a render on the stack (the bridge says "ready" while it is drawn) V8 parses every
+    // function on it again for its source positions, a few milliseconds of a slow phone's start.
+    // Microtasks run in the order they were queued, so the messages still leave in order.
+    post: (text) =>
+      queueMicrotask(() => {
+        try {
+          options.target.postMessage(text, targetOrigin);
+        } catch (error) {
+          console.warn(`[bridge] not posted: ${String(error)}`);
+        }
+      }),
     listen: (r) => {
       receiver = r;
     },

@@ -98,8 +98,12 @@ export class AnimatedListHandle {
 
   /** A new row at `index` (0..itemCount) that grows in over `duration` ms. */
   insertItem(index: number, duration = this.duration): void {
-    this.checkItemIndex('insertItem', index, this.itemCount + 1);
-    const position = this.insertPosition(index);
+    if (!Number.isInteger(index) || index < 0 || index > this.itemCount) {
+      throw new RangeError(`insertItem(${index}) with ${this.itemCount} items`);
+    }
+    // Right after the row before it, ahead of rows still leaving there: a list emptied with
+    // animation and filled again at once shows its new rows at the top straight away.
+    const position = index === 0 ? 0 : this.positionOfItem(index - 1) + 1;
     const grows = duration > 0;
     const entry: Entry = { id: this.nextId++, phase: grows ? 'incoming' : 'present' };
     this.entries.splice(position, 0, entry);
@@ -113,7 +117,9 @@ export class AnimatedListHandle {
    * over `duration` ms, drawn by `builder`. A row still growing in shrinks from where it got to.
    */
   removeItem(index: number, builder: RemovedItemBuilder, duration = this.duration): void {
-    this.checkItemIndex('removeItem', index, this.itemCount);
+    if (!Number.isInteger(index) || index < 0 || index >= this.itemCount) {
+      throw new RangeError(`removeItem(${index}) with ${this.itemCount} items`);
+    }
     this.leave(this.positionOfItem(index), builder, duration);
     // A row that starts to leave keeps its size for now, but is drawn by its builder from now on.
     this.virtual.redraw();
@@ -125,12 +131,21 @@ export class AnimatedListHandle {
    * it needs measuring again.
    */
   moveItem(from: number, to: number): void {
-    this.checkItemIndex('moveItem', from, this.itemCount);
-    this.checkItemIndex('moveItem', to, this.itemCount);
+    const count = this.itemCount;
+    if (
+      !Number.isInteger(from) ||
+      !Number.isInteger(to) ||
+      from < 0 ||
+      to < 0 ||
+      from >= count ||
+      to >= count
+    ) {
+      throw new RangeError(`moveItem(${from}, ${to}) with ${count} items`);
+    }
     const was = this.positionOfItem(from);
     const [entry] = this.entries.splice(was, 1);
-    // Placed as an insert at `to` would place it.
-    const position = this.insertPosition(to);
+    // Placed as an insert at `to` would place it: right after the item before, ahead of leaving rows.
+    const position = to === 0 ? 0 : this.positionOfItem(to - 1) + 1;
     this.entries.splice(position, 0, entry);
     this.itemIndexes = undefined;
     const arrived = entry.transition !== undefined;
@@ -145,7 +160,9 @@ export class AnimatedListHandle {
 
   /** What item `index` shows changed, and no other row's. */
   redrawItem(index: number): void {
-    this.checkItemIndex('redrawItem', index, this.itemCount);
+    if (!Number.isInteger(index) || index < 0 || index >= this.itemCount) {
+      throw new RangeError(`redrawItem(${index}) with ${this.itemCount} items`);
+    }
     this.virtual.redraw([this.positionOfItem(index)]);
   }
 
@@ -304,21 +321,6 @@ export class AnimatedListHandle {
     this.entries = [];
     this.leaving = 0;
     this.itemIndexes = undefined;
-  }
-
-  private checkItemIndex(operation: string, index: number, end: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= end) {
-      throw new RangeError(`${operation}(${index}) with ${this.itemCount} items`);
-    }
-  }
-
-  /**
-   * Where a row put in at item `index` goes: right after the item before it, ahead of rows still
-   * leaving there, so that a list emptied with animation and filled again at once shows its new rows
-   * at the top straight away.
-   */
-  private insertPosition(index: number): number {
-    return index === 0 ? 0 : this.positionOfItem(index - 1) + 1;
   }
 
   /** Where item `index` sits among the drawn rows; `itemCount` gives the end. */

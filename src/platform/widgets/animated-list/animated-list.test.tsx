@@ -282,7 +282,8 @@ describe('AnimatedList', () => {
     expect(container.querySelectorAll('[data-animated-row="present"]').length).toBe(2);
   });
 
-  it('lets a row go of its transition when its last step is smaller than a pixel', () => {
+  /** A list of 100 ms transitions on a manual clock, with its size reports in the test's hand. */
+  function transitioningList(keepRowDrawings?: boolean) {
     const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
     const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
     const observers = new FakeObservers();
@@ -291,8 +292,14 @@ describe('AnimatedList', () => {
         handle={handle}
         itemBuilder={(index) => <p>item {index}</p>}
         createResizeObserver={observers.factory}
+        keepRowDrawings={keepRowDrawings}
       />,
     );
+    return { frames, handle, observers, container };
+  }
+
+  it('lets a row go of its transition when its last step is smaller than a pixel', () => {
+    const { frames, handle, observers, container } = transitioningList();
     act(() => handle.insertItem(0));
     observers.report(() => 60);
     frames.frame(0);
@@ -302,17 +309,7 @@ describe('AnimatedList', () => {
   });
 
   it('keeping row drawings, lets a row go of its transition in a frame where only another row resizes', () => {
-    const frames = new ManualFrameScheduler((runFrame) => act(runFrame));
-    const handle = new AnimatedListHandle({ duration: 100, scheduler: frames });
-    const observers = new FakeObservers();
-    const { container } = render(
-      <AnimatedList
-        handle={handle}
-        itemBuilder={(index) => <p>item {index}</p>}
-        createResizeObserver={observers.factory}
-        keepRowDrawings
-      />,
-    );
+    const { frames, handle, observers, container } = transitioningList(true);
     act(() => handle.insertItem(0));
     observers.report(() => 60);
     frames.frame(0);

@@ -44,15 +44,15 @@ export interface ModuleMethod {
   readonly method: string;
 }
 
-type CallSpec = readonly [onHostError: HostErrorPolicy, read: AnswerReader<unknown>];
+type CallTerms = readonly [onHostError: HostErrorPolicy, read: AnswerReader<unknown>];
 
-type CallsOf<T extends Record<string, CallSpec>> = {
+type CallsOf<T extends Record<string, CallTerms>> = {
   readonly [K in keyof T]: HostCall<T[K][1] extends AnswerReader<infer R> ? R : never>;
 };
 
 /** One channel's calls, each named by its key, which is the method name on the wire. */
-function calls<T extends Record<string, CallSpec>>(channel: string, specs: T): CallsOf<T> {
-  const entries = Object.entries(specs).map(([method, [onHostError, read]]) => [
+function calls<T extends Record<string, CallTerms>>(channel: string, terms: T): CallsOf<T> {
+  const entries = Object.entries(terms).map(([method, [onHostError, read]]) => [
     method,
     { channel, method, onHostError, read },
   ]);

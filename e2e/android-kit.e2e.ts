@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { JDK_HINT, missingJdk } from '../scripts/android-kit';
 import { compileSampleHost, QUOTING_PROBE_CLASS, SAMPLE_HOST_CLASS } from '../scripts/android-sample';
+import { MESSAGE_MAP_KEYS } from '../src/im/models/message-keys-test-support';
 import { PHONE } from './host';
 import { JvmHost } from './jvm-host';
 
@@ -15,23 +16,6 @@ let classPath = '';
 test.beforeAll(() => {
   classPath = compileSampleHost();
 });
-
-const MESSAGE_KEYS = [
-  'id',
-  'contentType',
-  'text',
-  'picUrl',
-  'roomCard',
-  'readWho',
-  'whoRead',
-  'fromUser',
-  'toUser',
-  'sendTimeStr',
-  'messagePosition',
-  'avatarUrl',
-  'isRead',
-  'msgId',
-];
 
 test('a JVM host on the kit shows the list, moves a row on a message, hears a send, survives a reload and releases its containers', async ({
   page,
@@ -78,7 +62,7 @@ test('a JVM host on the kit shows the list, moves a row on a message, hears a se
     await field.press('Enter');
     const sent = await host.note('sendImMessage');
     const message = sent.value as Record<string, unknown>;
-    expect(sent.keys).toEqual(MESSAGE_KEYS);
+    expect(sent.keys).toEqual(MESSAGE_MAP_KEYS);
     expect(message).toEqual({
       id: null,
       contentType: 2,

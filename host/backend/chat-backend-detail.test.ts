@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MESSAGE_MAP_KEYS } from '../../src/im/models/message-keys-test-support';
 import type { HostValue } from '../../src/platform/values';
 import { BackendErrorCode } from './backend-error';
 import { FOLLOW_UP_MS, PAGE_SIZE } from './backend-options';
@@ -25,23 +26,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 type Backend = ReturnType<typeof makeBackend>['backend'];
-
-const MESSAGE_KEYS = [
-  'id',
-  'contentType',
-  'text',
-  'picUrl',
-  'roomCard',
-  'readWho',
-  'whoRead',
-  'fromUser',
-  'toUser',
-  'sendTimeStr',
-  'messagePosition',
-  'avatarUrl',
-  'isRead',
-  'msgId',
-];
 
 function history(backend: Backend, before: HostValue) {
   return asList(call(backend, 'detail', 'requestDialogueMessages', before)).map(asMap);
@@ -100,7 +84,7 @@ describe.each<Variant>(['RENTER', 'PARTNER'])('history of a %s conversation', (v
     const rows = history(backend, 0n);
     const user = backend.user;
     for (const row of rows) {
-      expect([...row.keys()]).toEqual(MESSAGE_KEYS);
+      expect([...row.keys()]).toEqual(MESSAGE_MAP_KEYS);
       const from = asMap(row.get('fromUser'));
       const to = asMap(row.get('toUser'));
       const mine = from.get('userId') === user.userId;
@@ -296,7 +280,7 @@ describe('incoming messages', () => {
       const key = backend.conversationKeys()[0];
       const map = backend.pushIncoming(key, code);
       const text = backend.storedMessages()[0];
-      expect(Object.keys(parsePushedMessage(text))).toEqual(MESSAGE_KEYS);
+      expect(Object.keys(parsePushedMessage(text))).toEqual(MESSAGE_MAP_KEYS);
       expect(parsePushedMessage(text)).toMatchObject({ contentType: code, id: map.get('id'), isRead: false });
       expect(map.get(code === 3n ? 'picUrl' : code === 21n ? 'roomCard' : 'text')).not.toBeNull();
     },

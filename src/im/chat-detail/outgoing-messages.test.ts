@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/values';
 import { ChatContentType, ChatMessagePosition } from '../models';
+import { MESSAGE_MAP_KEYS } from '../models/message-keys-test-support';
 import { PlatformAppType } from '../providers';
 import { decodedPicture, detailFixture, historyMessage, map, messageText, ROOM, settle } from './test-kit';
 
@@ -9,19 +10,7 @@ const UUID_2 = '00000000-0000-1000-8000-000000000002';
 
 /** The fourteen keys of a message map in their order, null unless given. */
 function fullMessageMap(filled: Record<string, HostValue>): Map<string, HostValue> {
-  const keys = [
-    'id',
-    'contentType',
-    'text',
-    'picUrl',
-    'roomCard',
-    'readWho',
-    'whoRead',
-    'fromUser',
-    'toUser',
-  ];
-  const rest = ['sendTimeStr', 'messagePosition', 'avatarUrl', 'isRead', 'msgId'];
-  return new Map([...keys, ...rest].map((key) => [key, key in filled ? filled[key] : null]));
+  return new Map(MESSAGE_MAP_KEYS.map((key) => [key, key in filled ? filled[key] : null]));
 }
 
 /** Key order counts on the wire: compare entries, not just contents. */

@@ -8,6 +8,7 @@ import {
   InvalidArgumentError,
   RecordDecodeError,
 } from './index';
+import { MESSAGE_MAP_KEYS } from './message-keys-test-support';
 import {
   assertRoundTrip,
   contentShape,
@@ -19,22 +20,6 @@ import {
 } from './test-kit';
 
 const Message = ChatMessageContentModel;
-const messageKeys = [
-  'id',
-  'contentType',
-  'text',
-  'picUrl',
-  'roomCard',
-  'readWho',
-  'whoRead',
-  'fromUser',
-  'toUser',
-  'sendTimeStr',
-  'messagePosition',
-  'avatarUrl',
-  'isRead',
-  'msgId',
-];
 const unsupported = (shown: string) => `\`${shown}\` is not one of the supported values: left, middle, right`;
 
 describe('ChatMessageContentModel.fromMap', () => {
@@ -209,7 +194,7 @@ describe('ChatMessageContentModel.fromMap', () => {
 describe('ChatMessageContentModel encoding', () => {
   it('writes all fourteen keys in order, absent ones as null', () => {
     const map = Message.fromMap(m({ text: 'hi', contentType: 2n })).toMap();
-    expect([...map.keys()]).toEqual(messageKeys);
+    expect([...map.keys()]).toEqual(MESSAGE_MAP_KEYS);
     expect([...map.values()].filter((value) => value === null)).toHaveLength(12);
     expect(map.get('contentType')).toBe(2n);
     expect(map.get('text')).toBe('hi');
@@ -228,7 +213,7 @@ describe('ChatMessageContentModel encoding', () => {
     expect(map.get('toUser')).toEqual(m({ userId: 7n, type: 1n }));
     expect(map.get('readWho')).toBeNull();
     expect(map.get('messagePosition')).toBe('middle');
-    expect([...map.keys()]).toEqual(messageKeys);
+    expect([...map.keys()]).toEqual(MESSAGE_MAP_KEYS);
   });
 
   it('survives decode, encode, decode for any valid map', () => {

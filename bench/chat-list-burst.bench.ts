@@ -6,7 +6,7 @@
 // pages the list asked for (goal: at most one per newcomer) and whether every count came out exact.
 
 import { chromium } from '@playwright/test';
-import type { BurstFigures, NewcomerFigures } from '../host/fixtures/chat-list-bench';
+import type { ChatListBench } from '../host/fixtures/chat-list-bench';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveChatListFixture } from './chat-list-fixture';
 import type { BenchResult } from './result';
@@ -19,17 +19,6 @@ const NEWCOMER_ROWS = 200;
 const NEWCOMERS = 10;
 const NEWCOMER_SPAN_MS = 1_600;
 const PAGE_LATENCY_MS = 300;
-
-interface BurstPage {
-  mount(): Promise<void>;
-  burst(messages: number, spanMs: number): Promise<BurstFigures>;
-  newcomerBurst(
-    messages: number,
-    spanMs: number,
-    senders: number,
-    latencyMs: number,
-  ): Promise<NewcomerFigures>;
-}
 
 export async function runChatListBurstBench(): Promise<BenchResult[]> {
   const executablePath = findChromium();
@@ -45,10 +34,10 @@ export async function runChatListBurstBench(): Promise<BenchResult[]> {
     page.on('pageerror', (error) => console.log(`chat list burst page: ${error.message}`));
     await page.goto(fixture.url(ROWS));
     await page.waitForFunction(() => 'chatListBench' in window);
-    await page.evaluate(() => (window as unknown as { chatListBench: BurstPage }).chatListBench.mount());
+    await page.evaluate(() => (window as unknown as { chatListBench: ChatListBench }).chatListBench.mount());
     const figures = await page.evaluate(
       ({ messages, span }) =>
-        (window as unknown as { chatListBench: BurstPage }).chatListBench.burst(messages, span),
+        (window as unknown as { chatListBench: ChatListBench }).chatListBench.burst(messages, span),
       { messages: MESSAGES, span: SPAN_MS },
     );
     const longest = Math.max(0, ...figures.longTasks);
@@ -62,11 +51,11 @@ export async function runChatListBurstBench(): Promise<BenchResult[]> {
     await newcomerPage.goto(fixture.url(NEWCOMER_ROWS));
     await newcomerPage.waitForFunction(() => 'chatListBench' in window);
     await newcomerPage.evaluate(() =>
-      (window as unknown as { chatListBench: BurstPage }).chatListBench.mount(),
+      (window as unknown as { chatListBench: ChatListBench }).chatListBench.mount(),
     );
     const newcomers = await newcomerPage.evaluate(
       ({ messages, span, senders, latency }) =>
-        (window as unknown as { chatListBench: BurstPage }).chatListBench.newcomerBurst(
+        (window as unknown as { chatListBench: ChatListBench }).chatListBench.newcomerBurst(
           messages,
           span,
           senders,

@@ -4,6 +4,7 @@
 // and sizes, not the throughputs the other benches report.
 
 import { chromium } from '@playwright/test';
+import type { ChatListBench } from '../host/fixtures/chat-list-bench';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveChatListFixture } from './chat-list-fixture';
 import type { BenchResult } from './result';
@@ -21,15 +22,6 @@ function median(values: number[]): number {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-
-interface PageBench {
-  mount(): Promise<void>;
-  rowElements(): number;
-  receiveOnce(fromTop?: boolean): Promise<number>;
-  sortOnce(): number;
-  refreshOnce(): Promise<number>;
-  roundTripOnce(): Promise<number>;
-}
 
 export async function runChatListBench(): Promise<BenchResult[]> {
   const port = Number(process.env.BENCH_PORT ?? 5291);
@@ -49,14 +41,14 @@ export async function runChatListBench(): Promise<BenchResult[]> {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const heapBefore = await heap();
-    await page.evaluate(() => (window as unknown as { chatListBench: PageBench }).chatListBench.mount());
+    await page.evaluate(() => (window as unknown as { chatListBench: ChatListBench }).chatListBench.mount());
     const heapLoaded = await heap();
     const rowElements = await page.evaluate(() =>
-      (window as unknown as { chatListBench: PageBench }).chatListBench.rowElements(),
+      (window as unknown as { chatListBench: ChatListBench }).chatListBench.rowElements(),
     );
     const figures = await page.evaluate(
       async ({ receives, sorts }) => {
-        const b = (window as unknown as { chatListBench: PageBench }).chatListBench;
+        const b = (window as unknown as { chatListBench: ChatListBench }).chatListBench;
         const receive: number[] = [];
         const sort: number[] = [];
         const wire: number[] = [];
@@ -76,7 +68,7 @@ export async function runChatListBench(): Promise<BenchResult[]> {
     for (let i = 0; i < REFRESHES; i++) {
       refreshes.push(
         await page.evaluate(() =>
-          (window as unknown as { chatListBench: PageBench }).chatListBench.refreshOnce(),
+          (window as unknown as { chatListBench: ChatListBench }).chatListBench.refreshOnce(),
         ),
       );
     }

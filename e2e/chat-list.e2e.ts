@@ -2,14 +2,13 @@ import { expect, type FrameLocator, type Locator, type Page, test } from '@playw
 import { restingCentre } from './gestures';
 import {
   calls,
-  type HostOptions,
   logMark,
   moduleFrame,
   nativeStack,
   openHost,
+  openSettledList,
   PHONE,
   pushIncoming,
-  replyTo,
   setControl,
   setFault,
   waitForCall,
@@ -52,20 +51,6 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
 const rows = (frame: FrameLocator) => frame.getByTestId('chat-item');
 const names = (frame: FrameLocator) => frame.getByTestId('chat-name').allTextContents();
 
-/**
- * Opens the host on its IM tab and waits until the list has settled: its own first refresh and the
- * one the host asks for when the page shows ("im_chatlist_appear") are both over.
- */
-async function openList(page: Page, options: HostOptions = {}): Promise<FrameLocator> {
-  await openHost(page, { latency: false, ...options });
-  const frame = moduleFrame(page);
-  const appear = await waitForCall(page, { channel: 'list', method: 'im_chatlist_appear', direction: 'out' });
-  await replyTo(page, appear);
-  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
-  await expect(rows(frame).first()).toBeVisible();
-  return frame;
-}
-
 async function listRequestsAfter(page: Page, mark: number): Promise<unknown[]> {
   return (await calls(page, { channel: 'list', method: 'requestDialogueList' }))
     .filter((c) => c.seq > mark)
@@ -76,7 +61,7 @@ test.describe('renter', () => {
   test('the first page shows the seeded conversations newest first, with names, brands and badges', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const seeded = await page.evaluate(() => window.hostControl!.conversations());
     const first = seeded[0]!;
     await expect(frame.getByTestId('chat-name').first()).toHaveText(first.name);
@@ -91,7 +76,7 @@ test.describe('renter', () => {
   });
 
   test('pulling down refreshes the first page and reports the result', async ({ page }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     // Every header state the pull goes through, however briefly each shows.
     await frame.locator('.platform-refresh__header').evaluate((header) => {
       const seen: string[] = [];
@@ -118,7 +103,7 @@ test.describe('renter', () => {
   });
 
   test('a load-more failure shows its retry footer; a tap loads the page again', async ({ page }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     await setFault(page, 'list', 'requestDialogueList', 'error');
     const start = await logMark(page);
     const scrollToEnd = () =>
@@ -145,7 +130,7 @@ test.describe('renter', () => {
   test('sliding a row open offers block and delete; delete asks first and removes only that row', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const before = await names(frame);
     const second = rows(frame).nth(1);
     await slideOpen(page, second);
@@ -169,7 +154,7 @@ test.describe('renter', () => {
   test('rows that no longer fill the list after deletes bring the next page by themselves, never "暂无消息"', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER', pageSize: 12, notification: false });
+    const frame = await openSettledList(page, { variant: 'RENTER', pageSize: 12, notification: false });
     const scroller = frame.locator('.kv-chat-refresh .platform-refresh__scroll');
     const fills = () => scroller.evaluate((s) => s.scrollHeight > s.clientHeight);
     expect(await fills()).toBe(true);
@@ -198,7 +183,7 @@ test.describe('renter', () => {
   test('with a row slid open, a tap on another row only closes it; a second tap opens that conversation', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const swipes = frame.locator('.platform-swipe__content');
     const mark = await logMark(page);
     // Opened from the keys, with the focus in its drawer, which the tap elsewhere takes away first.
@@ -219,7 +204,7 @@ test.describe('renter', () => {
   });
 
   test('block puts the mark on the row and offers unblock, which takes it away', async ({ page }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const first = rows(frame).first();
     await expect(first.getByTestId('chat-block-mark')).toHaveCount(0);
     await slideOpen(page, first);
@@ -235,7 +220,7 @@ test.describe('renter', () => {
   });
 
   test('an incoming message moves its row to the top with its badge raised', async ({ page }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const seeded = await page.evaluate(() => window.hostControl!.conversations());
     const third = seeded[2]!;
     const badgeOf = async (name: string) => {
@@ -258,7 +243,7 @@ test.describe('renter', () => {
   test('an open drawer and the focus stay with their conversation while messages push its row out of the drawn range', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const seeded = await page.evaluate(() => window.hostControl!.conversations());
     // The rows drawn are reused for the rows that come in: neither what a row holds open nor where the
     // focus is may show up in another conversation's row.
@@ -307,7 +292,7 @@ test.describe('renter', () => {
   test('a conversation whose own message moves its row to the top keeps its open drawer', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const seeded = await page.evaluate(() => window.hostControl!.conversations());
     const nameOf = (locator: Locator) => locator.locator('[data-testid="chat-name"]').first().textContent();
     const openRow = frame.locator('.platform-swipe:has(> .platform-swipe__content[data-swipe="open"])');
@@ -329,7 +314,7 @@ test.describe('renter', () => {
     page,
   }) => {
     // The host's own page latency, so that the later messages come while the reload is out.
-    const frame = await openList(page, { variant: 'RENTER', latency: true });
+    const frame = await openSettledList(page, { variant: 'RENTER', latency: true });
     const mark = await logMark(page);
     await page.evaluate(() => {
       window.hostControl!.pushIncoming({ conversation: 'new' });
@@ -344,7 +329,7 @@ test.describe('renter', () => {
   });
 
   test('a tap opens the conversation with its route arguments and clears its badge', async ({ page }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const badged = rows(frame).filter({ has: frame.getByTestId('chat-badge') });
     // Another unread conversation stays on screen, so the tab keeps its red dot.
     expect(await badged.count()).toBeGreaterThan(1);
@@ -367,7 +352,7 @@ test.describe('renter', () => {
   test('messages sent in a conversation over the list are on its row once the list is shown again', async ({
     page,
   }) => {
-    const frame = await openList(page, { variant: 'RENTER' });
+    const frame = await openSettledList(page, { variant: 'RENTER' });
     const second = rows(frame).nth(1);
     const name = await second.getByTestId('chat-name').textContent();
     const shown = await second.getByTestId('chat-content').textContent();
@@ -391,7 +376,7 @@ test.describe('renter', () => {
   });
 
   test('the notification hint leads to the settings; its close button hides it', async ({ page }) => {
-    const frame = await openList(page, { variant: 'RENTER', notification: false });
+    const frame = await openSettledList(page, { variant: 'RENTER', notification: false });
     const hint = frame.getByTestId('notification-hint');
     await expect(hint).toHaveText('点击开启消息通知，不再错过重要信息');
     await hint.click();
@@ -404,7 +389,7 @@ test.describe('renter', () => {
 
 test.describe('partner', () => {
   test('the blue bar carries the settings button, which opens the auto-reply settings', async ({ page }) => {
-    const frame = await openList(page, { variant: 'PARTNER', userType: 0 });
+    const frame = await openSettledList(page, { variant: 'PARTNER', userType: 0 });
     const bar = frame.getByTestId('chat-list-nav-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(57, 131, 242)');
     await expect(slideButtons(frame)).toHaveCount(0);

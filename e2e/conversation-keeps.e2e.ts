@@ -1,31 +1,10 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import {
-  calls,
-  logMark,
-  moduleFrame,
-  nativeStack,
-  openHost,
-  PHONE,
-  replyTo,
-  setFault,
-  waitForCall,
-} from './host';
+import { calls, logMark, nativeStack, openSettledList, PHONE, setFault, waitForCall } from './host';
 
 test.use(PHONE);
 
 const rows = (frame: FrameLocator) => frame.getByTestId('chat-item');
 const detail = (frame: FrameLocator) => frame.getByTestId('chat-detail');
-
-/** The host on its IM tab, its list settled after the refresh the host asks for when it shows. */
-async function openList(page: Page, variant: string): Promise<FrameLocator> {
-  await openHost(page, { variant, latency: false });
-  const frame = moduleFrame(page);
-  const appear = await waitForCall(page, { channel: 'list', method: 'im_chatlist_appear', direction: 'out' });
-  await replyTo(page, appear);
-  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
-  await expect(rows(frame).first()).toBeVisible();
-  return frame;
-}
 
 /** Taps the row of the conversation named `name` and waits for its history. */
 async function openRow(page: Page, frame: FrameLocator, name: string): Promise<void> {
@@ -46,7 +25,7 @@ for (const variant of ['RENTER', 'PARTNER']) {
   test(`${variant}: the typed text waits on its row as a draft and comes back with its conversation`, async ({
     page,
   }) => {
-    const frame = await openList(page, variant);
+    const frame = await openSettledList(page, { variant });
     const second = rows(frame).nth(1);
     const name = (await second.getByTestId('chat-name').textContent()) as string;
     const lastMessage = (await second.getByTestId('chat-content').textContent()) as string;
@@ -82,7 +61,7 @@ for (const variant of ['RENTER', 'PARTNER']) {
 test('a refused message comes back with its retry mark; a retry that goes through shows it once', async ({
   page,
 }) => {
-  const frame = await openList(page, 'RENTER');
+  const frame = await openSettledList(page, { variant: 'RENTER' });
   const name = (await rows(frame).first().getByTestId('chat-name').textContent()) as string;
   await openRow(page, frame, name);
   await page.evaluate(() => window.hostControl!.setFault('detail', 'sendImMessage', 'error:E_SEND'));

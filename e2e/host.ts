@@ -248,6 +248,20 @@ export function showGuides(page: Page, on: boolean): Promise<void> {
 }
 
 /**
+ * Opens the host on its IM tab and waits until the list has settled: its own first refresh and the
+ * one the host asks for when the page shows ("im_chatlist_appear") are both over.
+ */
+export async function openSettledList(page: Page, options: HostOptions = {}): Promise<FrameLocator> {
+  await openHost(page, { latency: false, ...options });
+  const frame = moduleFrame(page);
+  const appear = await waitForCall(page, { channel: 'list', method: 'im_chatlist_appear', direction: 'out' });
+  await replyTo(page, appear);
+  await expect(frame.locator('.platform-refresh__header')).toHaveAttribute('data-refresh-status', 'idle');
+  await expect(frame.getByTestId('chat-item').first()).toBeVisible();
+  return frame;
+}
+
+/**
  * Opens the conversation screen of a conversation ("id/type" key; the newest when left out) as the
  * list does, with its route arguments, and returns the key.
  */
